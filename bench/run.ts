@@ -1,0 +1,25 @@
+// Runs every bench/*.bench.ts in turn (or those named on the command line) and prints their tables.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+async function main() {
+  const dir = __dirname;
+  const only = process.argv.slice(2);
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort();
+  for (const file of files) {
+    console.log(`\n=== ${file.replace(/\.bench\.ts$/, '')} ===`);
+    const mod = (await import(pathToFileURL(path.join(dir, file)).href)) as {
+      default?: () => Promise<void> | void;
+    };
+    await mod.default?.();
+  }
+}
+
+main().catch((err) => {
+  console.error(err);
+  process.exit(1);
+});
