@@ -1,0 +1,107 @@
+// Browser test harness: serves the exported web build exactly as users get it and drives Debian's
+// Chromium through playwright-core. One page per context: the web catalogue allows one tab.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line import/no-unresolved
+import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
+// eslint-disable-next-line import/no-unresolved
+import { startServer } from '../scripts/server.mjs';
+
+export const WEB_BUILD = path.resolve(__dirname, '..', 'dist', 'web');
+
+export interface AppOptions {
+  /** An MJPEG/Y4M file for the fake camera. */
+  fakeVideo?: string;
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+}
+
+export interface App {
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh context (own storage, own OPFS) with one page. */
+  newPage(options?: AppOptions & { userDataDir?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A persistent profile: storage and OPFS survive closing and reopening the context. */
+  persistentPage(userDataDir: string, options?: AppOptions): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+}
+
+function launchArgs(options: AppOptions = {}): string[] {
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--use-fake-ui-for-media-stream',
+    '--use-fake-device-for-media-stream',
+  ];
+  if (options.fakeVideo) args.push(`--use-file-for-fake-video-capture=${options.fakeVideo}`);
+  return args;
+}
+
+const PERMISSIONS = ['camera', 'geolocation'];
+
+export async function startApp(options: AppOptions = {}): Promise<App> {
+  if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
+    throw new Error(`No web build at ${WEB_BUILD}: run "npm run build:web" first.`);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(CHROMIUM_HELP);
+  const server = await startServer({ publicDir: WEB_BUILD });
+  const browser = await chromium.launch({ executablePath, headless: true, args: launchArgs(options) });
+  const tempDirs: string[] = [];
+
+  async function prepare(context: BrowserContext, opts: AppOptions) {
+    // tsx compiles tests with esbuild's keepNames, which wraps functions passed to page.evaluate in
+    // a __name() helper that only exists in Node.
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.grantPermissions(PERMISSIONS, { origin: server.url });
+    if (opts.geolocation) await context.setGeolocation(opts.geolocation);
+    return context;
+  }
+
+  return {
+    baseUrl: server.url,
+    browser,
+    async newPage(opts = {}) {
+      const context = await prepare(await browser.newContext(), { ...options, ...opts });
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async persistentPage(userDataDir, opts = {}) {
+      const merged = { ...options, ...opts };
+      const context = await chromium.launchPersistentContext(userDataDir, {
+        executablePath,
+        headless: true,
+        args: launchArgs(merged),
+      });
+      await prepare(context, merged);
+      const page = context.pages()[0] ?? (await context.newPage());
+      return { context, page };
+    },
+    async close() {
+      await browser.close();
+      await server.close();
+      for (const dir of tempDirs) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function tempProfileDir(): string {
+  return mkdtempSync(path.join(os.tmpdir(), 'vantrel-profile-'));
+}
+
+/** Collects console lines of a page, for assertions on the app's own log. */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (msg) => lines.push(msg.text()));
+  return lines;
+}
+
+export async function waitForTabs(page: Page): Promise<void> {
+  await page.getByText('SCAN', { exact: true }).first().waitFor({ timeout: 30000 });
+}

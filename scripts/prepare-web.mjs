@@ -1,0 +1,13 @@
+// Copies what the web build serves from its own origin into public/ before `expo export`.
+import { existsSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+for (const step of ['prepare-ocr-assets.mjs']) {
+  const file = path.join(here, step);
+  if (!existsSync(file)) continue;
+  const run = spawnSync(process.execPath, [file], { stdio: 'inherit' });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}

@@ -1,0 +1,3 @@
+import { TabsLayout } from '@/screens/common/TabsLayout';
+
+export default TabsLayout;

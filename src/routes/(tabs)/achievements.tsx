@@ -1,0 +1,5 @@
+import { AchievementsScreen } from '@/screens/progress/AchievementsScreen';
+
+export default function AchievementsTab() {
+  return <AchievementsScreen />;
+}

@@ -1,0 +1,5 @@
+import { ScanScreen } from '@/screens/scan/ScanScreen';
+
+export default function ScanTab() {
+  return <ScanScreen />;
+}

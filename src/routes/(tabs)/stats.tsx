@@ -1,0 +1,5 @@
+import { StatsScreen } from '@/screens/progress/StatsScreen';
+
+export default function StatsTab() {
+  return <StatsScreen />;
+}

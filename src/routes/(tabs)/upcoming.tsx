@@ -1,0 +1,5 @@
+import { UpcomingScreen } from '@/screens/progress/UpcomingScreen';
+
+export default function UpcomingTab() {
+  return <UpcomingScreen />;
+}

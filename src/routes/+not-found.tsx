@@ -1,0 +1,3 @@
+import { NotFound } from '@/screens/common/NotFound';
+
+export default NotFound;

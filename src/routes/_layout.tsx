@@ -1,0 +1,3 @@
+import { RootLayout } from '@/screens/common/RootLayout';
+
+export default RootLayout;

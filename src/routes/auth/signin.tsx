@@ -1,0 +1,3 @@
+import { SignInScreen } from '@/screens/account/SignInScreen';
+
+export default SignInScreen;

@@ -1,0 +1,3 @@
+import { SignUpScreen } from '@/screens/account/SignUpScreen';
+
+export default SignUpScreen;

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+export function SignInScreen() {
+  return <PlaceholderScreen title="Sign in" />;
+}

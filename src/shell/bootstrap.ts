@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+
+import { getDatabase } from '@/db/database';
+import { runStartupLoads } from './startupLoads';
+
+export interface DatabaseBootstrapState {
+  ready: boolean;
+  error: unknown;
+}
+
+/**
+ * Opens the catalogue and fills the stores once, when the root first mounts. The splash waits for
+ * this run only. Teardown marks the run cancelled so its results are dropped.
+ */
+export function useDatabaseBootstrap(): DatabaseBootstrapState {
+  const [state, setState] = useState<DatabaseBootstrapState>({ ready: false, error: undefined });
+
+  useEffect(() => {
+    let cancelled = false;
+    const isCancelled = () => cancelled;
+    (async () => {
+      try {
+        await getDatabase();
+        await runStartupLoads(isCancelled);
+        if (!cancelled) setState({ ready: true, error: undefined });
+      } catch (error) {
+        if (cancelled) return;
+        console.warn('[db] start-up failed', error);
+        setState({ ready: false, error });
+      }
+    })();
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  return state;
+}
+
+/** The account start and stop; filled in by the account work. */
+export function useAuthBootstrap(): void {
+  useEffect(() => {
+    const stop = startAccount();
+    return () => stop();
+  }, []);
+}
+
+function startAccount(): () => void {
+  return () => {};
+}
+
+/**
+ * On the web only one tab can hold the catalogue file: the browser refuses the second with
+ * NoModificationAllowedError (OPFS access handles are exclusive).
+ */
+export function isDatabaseHeldElsewhere(error: unknown): boolean {
+  const text = describe(error);
+  return /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created/i.test(text);
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name} ${error.message} ${describe(error.cause ?? '')}`;
+  return String(error ?? '');
+}
