@@ -61,7 +61,6 @@ describe('app shell in the served build', () => {
     const files = await page.evaluate(async () => {
       const names: string[] = [];
       const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
-        // @ts-expect-error entries() is not in TypeScript's DOM typings yet
         for await (const [name, handle] of dir.entries()) {
           names.push(prefix + name);
           if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`);

@@ -8,12 +8,17 @@ import handler from 'serve-handler';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** @param {string} [publicDir] */
 export function loadServeConfig(publicDir) {
   const config = JSON.parse(readFileSync(path.join(root, 'serve.json'), 'utf8'));
   return { ...config, public: path.resolve(root, publicDir ?? config.public) };
 }
 
-/** Starts the server; resolves with its URL once it listens. */
+/**
+ * Starts the server; resolves with its URL once it listens.
+ * @param {{ port?: number, host?: string, publicDir?: string }} [options]
+ * @returns {Promise<{ url: string, close: () => Promise<void> }>}
+ */
 export function startServer({ port = 0, host = '127.0.0.1', publicDir } = {}) {
   const config = loadServeConfig(publicDir);
   const server = http.createServer((req, res) => handler(req, res, config));

@@ -26,7 +26,8 @@ export function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="light" translucent backgroundColor={palette.ink} />
+        {/* Edge-to-edge: the bar is always translucent over the ink root. */}
+        <StatusBar style="light" />
         {error !== undefined && isDatabaseHeldElsewhere(error) ? (
           <HeldElsewhere />
         ) : (

@@ -1,0 +1,33 @@
+// The whole test run, in order: types, lint, unit/integration (jest), both exports (the native
+// bundle must keep building), then the browser tests against the exported web build.
+import { spawnSync } from 'node:child_process';
+
+import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['unit', 'npx', ['jest', '--ci']],
+  ['web export', 'npm', ['run', 'build:web']],
+  ['android export', 'npm', ['run', 'build:android']],
+  ['e2e', 'npm', ['run', 'test:e2e']],
+];
+
+// Fail before the long steps rather than after them.
+if (!findChromium()) {
+  console.error(CHROMIUM_HELP);
+  process.exit(1);
+}
+
+const timings = [];
+for (const [name, cmd, args] of steps) {
+  console.log(`\n▶ ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const run = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CI: process.env.CI ?? 'true' } });
+  timings.push(`${name} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (run.status !== 0) {
+    console.error(`\n✖ ${name} failed (exit ${run.status ?? run.signal}).`);
+    process.exit(run.status || 1);
+  }
+}
+console.log(`\n✔ all steps passed: ${timings.join(', ')}`);
