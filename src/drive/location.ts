@@ -1,0 +1,174 @@
+// The one location stream of the process: the latest fix for sightings and the GPS status, and
+// the distance moved between successive watch fixes for the running drive.
+import type { GeoFix } from '@/domain';
+import * as locationService from '@/platform/location';
+import type { PositionReading, PositionWatch } from '@/platform/location';
+
+export type LocationFailureReason = 'disabled' | 'denied' | 'unknown';
+
+export type LocationStreamResult =
+  | { ok: true }
+  | { ok: false; reason: LocationFailureReason; detail?: string };
+
+export type DistanceListener = (meters: number) => void;
+
+/** A fix older than this is not attached to anything. */
+export const LOCATION_FRESHNESS_MS = 30000;
+/** Steps of this size or less between watch fixes are dropped as jitter. */
+export const MIN_DISTANCE_DELTA_M = 8;
+
+const EARTH_RADIUS_M = 6371000;
+
+let latestFix: GeoFix | null = null;
+let latestFixAt = 0;
+let watch: PositionWatch | null = null;
+let distanceListener: DistanceListener | null = null;
+let lastPoint: GeoFix | null = null;
+/** Bumped by every stop: a start that began under an older generation gives up at its next step. */
+let generation = 0;
+/** The start under way, joined by any start that arrives before it settles. */
+let pendingStart: Promise<LocationStreamResult> | null = null;
+
+export function haversineMeters(
+  a: Pick<GeoFix, 'latitude' | 'longitude'>,
+  b: Pick<GeoFix, 'latitude' | 'longitude'>,
+): number {
+  const toRad = Math.PI / 180;
+  const phiA = a.latitude * toRad;
+  const phiB = b.latitude * toRad;
+  const dPhi = (b.latitude - a.latitude) * toRad;
+  const dLambda = (b.longitude - a.longitude) * toRad;
+  const h =
+    Math.sin(dPhi / 2) ** 2 + Math.cos(phiA) * Math.cos(phiB) * Math.sin(dLambda / 2) ** 2;
+  return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+function toFix(reading: PositionReading): GeoFix {
+  const fix: GeoFix = { latitude: reading.latitude, longitude: reading.longitude };
+  if (reading.accuracy != null) fix.accuracy = reading.accuracy;
+  if (reading.heading != null) fix.heading = reading.heading;
+  if (reading.speed != null) fix.speed = reading.speed;
+  return fix;
+}
+
+function keepLatest(fix: GeoFix): void {
+  latestFix = fix;
+  latestFixAt = Date.now();
+}
+
+export async function requestLocationPermission(): Promise<boolean> {
+  const current = await locationService.getForegroundPermission();
+  if (current.status === 'granted') return true;
+  if (current.status !== 'denied' || current.canAskAgain) {
+    const answer = await locationService.requestForegroundPermission();
+    return answer.status === 'granted';
+  }
+  return false;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const { message } = error as { message: unknown };
+    if (typeof message === 'string') return message;
+  }
+  return String(error);
+}
+
+const STOPPED_WHILE_STARTING: LocationStreamResult = {
+  ok: false,
+  reason: 'unknown',
+  detail: 'Location was stopped while it was starting',
+};
+
+async function runStart(
+  onDistanceDelta: DistanceListener | undefined,
+  startedIn: number,
+): Promise<LocationStreamResult> {
+  const superseded = () => startedIn !== generation;
+
+  if (!(await locationService.hasServicesEnabled())) {
+    return { ok: false, reason: 'disabled', detail: 'Phone Location is off' };
+  }
+  if (superseded()) return STOPPED_WHILE_STARTING;
+  if (!(await requestLocationPermission())) {
+    return { ok: false, reason: 'denied' };
+  }
+  if (superseded()) return STOPPED_WHILE_STARTING;
+
+  try {
+    keepLatest(toFix(await locationService.getCurrentPosition()));
+  } catch {
+    // No first fix: the watch supplies one later.
+  }
+  if (superseded()) return STOPPED_WHILE_STARTING;
+
+  distanceListener = onDistanceDelta ?? null;
+
+  let started: PositionWatch;
+  try {
+    started = await locationService.watchPosition((reading) => {
+      // Positions of a watch that a stop has abandoned are not this stream's any more.
+      if (superseded()) return;
+      const fix = toFix(reading);
+      keepLatest(fix);
+      if (distanceListener) {
+        if (lastPoint) {
+          const meters = haversineMeters(lastPoint, fix);
+          if (meters > MIN_DISTANCE_DELTA_M) distanceListener(meters);
+        }
+        lastPoint = fix;
+      }
+    });
+  } catch (error) {
+    if (superseded()) return STOPPED_WHILE_STARTING;
+    return { ok: false, reason: 'unknown', detail: failureText(error) };
+  }
+  if (superseded()) {
+    started.remove();
+    return STOPPED_WHILE_STARTING;
+  }
+  watch = started;
+  return { ok: true };
+}
+
+/**
+ * Starts the stream. A start while running changes nothing; a start while another is still under
+ * way joins it (its listener is not installed), so there is never more than one watch. A stop
+ * during a start makes that start give up at its next step, removing a watch it has just opened.
+ */
+export function startLocationStream(
+  onDistanceDelta?: DistanceListener,
+): Promise<LocationStreamResult> {
+  if (watch) return Promise.resolve({ ok: true });
+  if (pendingStart) return pendingStart;
+  const startedIn = generation;
+  const start = runStart(onDistanceDelta, startedIn).finally(() => {
+    if (pendingStart === start) pendingStart = null;
+  });
+  pendingStart = start;
+  return start;
+}
+
+export function stopLocationStream(): void {
+  generation += 1;
+  pendingStart = null;
+  const running = watch;
+  watch = null;
+  distanceListener = null;
+  lastPoint = null;
+  running?.remove();
+}
+
+/** The latest fix while it is at most 30000 ms old, else null. */
+export function getLatestLocation(): GeoFix | null {
+  if (!latestFix || Date.now() - latestFixAt > LOCATION_FRESHNESS_MS) return null;
+  return latestFix;
+}
+
+/** Test-only: back to the state of a fresh process. */
+export function resetLocationStreamForTests(): void {
+  stopLocationStream();
+  latestFix = null;
+  latestFixAt = 0;
+}
