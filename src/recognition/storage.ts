@@ -1,5 +1,6 @@
 // Persistent key-value namespaces. Synchronous by design: the settings store restores itself at
 // creation and the cooldown gate runs inside a synchronous evaluation.
+import { createMMKV } from 'react-native-mmkv';
 
 export interface KeyValueNamespace {
   getString(key: string): string | undefined;
@@ -7,17 +8,17 @@ export interface KeyValueNamespace {
   remove(key: string): void;
 }
 
-// TODO(settings issue): back these with react-native-mmkv ("kerbtally.v1", "kerbtally.cooldown",
-// "kerbtally.session-scratch").
-function memoryNamespace(): KeyValueNamespace {
-  const map = new Map<string, string>();
+// Each MMKV instance is its own file on device; on web, MMKV keeps keys in localStorage as
+// `id\key`, so the ids must never contain a backslash.
+function openNamespace(id: string): KeyValueNamespace {
+  const mmkv = createMMKV({ id });
   return {
-    getString: (key) => map.get(key),
-    set: (key, value) => void map.set(key, value),
-    remove: (key) => void map.delete(key),
+    getString: (key) => mmkv.getString(key),
+    set: (key, value) => mmkv.set(key, value),
+    remove: (key) => void mmkv.remove(key),
   };
 }
 
-export const storage: KeyValueNamespace = memoryNamespace();
-export const cooldownStorage: KeyValueNamespace = memoryNamespace();
-export const sessionScratchStorage: KeyValueNamespace = memoryNamespace();
+export const storage: KeyValueNamespace = openNamespace('kerbtally.v1');
+export const cooldownStorage: KeyValueNamespace = openNamespace('kerbtally.cooldown');
+export const sessionScratchStorage: KeyValueNamespace = openNamespace('kerbtally.session-scratch');
