@@ -121,7 +121,7 @@ function settingsStorage(): PersistStorage<SettingsFields> {
 /** A store restored from the saved record at creation; the app holds one, `useSettingsStore`. */
 export function createSettingsStore() {
   return create<SettingsState>()(
-    persist(
+    persist<SettingsState, [], [], SettingsFields>(
       (set) => ({
         ...DEFAULT_SETTINGS,
         tuning: { ...DEFAULT_TUNING },
