@@ -1,0 +1,45 @@
+import { useToastStore } from '@/shell/toast';
+
+const queue = () => useToastStore.getState().queue;
+
+test('pushes queue in order with counted ids, the default time, and the push time', () => {
+  jest.useFakeTimers({ now: 50_000 });
+  const { push } = useToastStore.getState();
+  push({ kind: 'achievement', title: 'First plate', subtitle: 'Catalogue a plate' });
+  push({ kind: 'info', title: 'Phone Location is off', autoDismissMs: 6000 });
+  push({ kind: 'info', title: 'Stays', autoDismissMs: 0 });
+  jest.useRealTimers();
+  expect(queue()).toEqual([
+    {
+      id: 't-1',
+      kind: 'achievement',
+      title: 'First plate',
+      subtitle: 'Catalogue a plate',
+      autoDismissMs: 3500,
+      createdAt: 50_000,
+    },
+    { id: 't-2', kind: 'info', title: 'Phone Location is off', autoDismissMs: 6000, createdAt: 50_000 },
+    { id: 't-3', kind: 'info', title: 'Stays', autoDismissMs: 0, createdAt: 50_000 },
+  ]);
+});
+
+test('dismiss removes by id wherever it stands; an unknown id changes nothing', () => {
+  const { dismiss } = useToastStore.getState();
+  const before = queue();
+  dismiss('t-99');
+  expect(queue()).toBe(before);
+  dismiss('t-2');
+  expect(queue().map((t) => t.id)).toEqual(['t-1', 't-3']);
+  dismiss('t-1');
+  dismiss('t-3');
+  expect(queue()).toEqual([]);
+});
+
+test('ids keep counting across the run, even with an empty queue', () => {
+  const { push } = useToastStore.getState();
+  push({ kind: 'info', title: 'four' });
+  push({ kind: 'info', title: 'five' });
+  useToastStore.setState({ queue: [] });
+  expect(push({ kind: 'info', title: 'six' })).toBe('t-6');
+  expect(queue().map((t) => t.id)).toEqual(['t-6']);
+});
