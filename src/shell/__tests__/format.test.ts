@@ -1,0 +1,78 @@
+import { compactNumber, durationLabel, formatMeters, relativeTime, shortTime } from '@/shell/format';
+
+const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
+
+describe('relativeTime', () => {
+  beforeAll(() => jest.useFakeTimers({ now: NOW }));
+  afterAll(() => jest.useRealTimers());
+
+  test.each<[number, string | RegExp]>([
+    [0, 'just now'],
+    [4999, 'just now'],
+    [5000, '5s ago'],
+    [59999, '59s ago'],
+    [-10000, 'just now'],
+    [60000, '1 minute ago'],
+    [5 * 60000, '5 minutes ago'],
+    [3 * 3600000, 'about 3 hours ago'],
+    [2 * 86400000, '2 days ago'],
+  ])('%i ms ago gives %s', (ago, text) => {
+    expect(relativeTime(NOW - ago)).toBe(text);
+  });
+});
+
+test.each<[number, number, number, string]>([
+  [0, 0, 0, '00:00:00'],
+  [3, 4, 5, '03:04:05'],
+  [23, 59, 59, '23:59:59'],
+  [13, 7, 0, '13:07:00'],
+])('shortTime of local %i:%i:%i is %s', (h, m, s, text) => {
+  expect(shortTime(new Date(2026, 0, 2, h, m, s, 999).getTime())).toBe(text);
+});
+
+test.each<[number, string]>([
+  [0, '0s'],
+  [999, '0s'],
+  [59999, '59s'],
+  [60000, '1m 0s'],
+  [61500, '1m 1s'],
+  [3599999, '59m 59s'],
+  [3600000, '1h 0m'],
+  [90061000, '25h 1m'],
+])('durationLabel(%i) is %s', (ms, text) => {
+  expect(durationLabel(ms)).toBe(text);
+});
+
+test.each<[number, string]>([
+  [0, '0'],
+  [999, '999'],
+  [1000, '1.0k'],
+  [1234, '1.2k'],
+  [1250, '1.3k'],
+  [1050, '1.1k'],
+  [9999, '10.0k'],
+  [10000, '10k'],
+  [10999, '10k'],
+  [999999, '999k'],
+  [1000000, '1.0M'],
+  [1250000, '1.3M'],
+  [12345678, '12.3M'],
+])('compactNumber(%i) is %s', (n, text) => {
+  expect(compactNumber(n)).toBe(text);
+});
+
+test.each<[number, string]>([
+  [Number.NaN, '0 m'],
+  [Number.POSITIVE_INFINITY, '0 m'],
+  [-5, '0 m'],
+  [0, '0 m'],
+  [0.4, '0 m'],
+  [0.5, '1 m'],
+  [999.4, '999 m'],
+  [999.5, '1000 m'],
+  [1000, '1.0 km'],
+  [1050, '1.1 km'],
+  [12345, '12.3 km'],
+])('formatMeters(%d) is %s', (m, text) => {
+  expect(formatMeters(m)).toBe(text);
+});

@@ -1,0 +1,46 @@
+// Short display texts shared by the HUD, the feed and the progress screens, so one value always
+// reads the same everywhere.
+import { format, formatDistance } from 'date-fns';
+
+/** How long ago `time` was; a time in the future reads "just now". */
+export function relativeTime(time: number): string {
+  const now = Date.now();
+  const ago = now - time;
+  if (ago < 5000) return 'just now';
+  if (ago < 60000) return `${Math.floor(ago / 1000)}s ago`;
+  return formatDistance(time, now, { addSuffix: true });
+}
+
+/** Local time of day on the 24-hour clock, "HH:mm:ss". */
+export function shortTime(time: number): string {
+  return format(time, 'HH:mm:ss');
+}
+
+export function durationLabel(ms: number): string {
+  const s = Math.floor(ms / 1000);
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  const r = s % 60;
+  if (h > 0) return `${h}h ${m}m`;
+  if (m > 0) return `${m}m ${r}s`;
+  return `${r}s`;
+}
+
+// One decimal, an exact half rounding up. Scaling by the integer step first keeps halves such as
+// 1250 / 1000 exact, which toFixed on the quotient does not.
+function oneDecimal(value: number, unit: number): string {
+  return (Math.round((value * 10) / unit) / 10).toFixed(1);
+}
+
+export function compactNumber(n: number): string {
+  if (n < 1000) return String(n);
+  if (n < 10000) return `${oneDecimal(n, 1000)}k`;
+  if (n < 1000000) return `${Math.floor(n / 1000)}k`;
+  return `${oneDecimal(n, 1000000)}M`;
+}
+
+export function formatMeters(m: number): string {
+  if (!Number.isFinite(m) || m <= 0) return '0 m';
+  if (m < 1000) return `${Math.round(m)} m`;
+  return `${oneDecimal(m, 1000)} km`;
+}
