@@ -5,3 +5,11 @@ if (typeof window !== 'undefined' && !window.matchMedia) require('./setup.web');
 require('react-native-reanimated').setUpTests();
 
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+
+// The catalogue runs on real SQLite files in every project: the platform drivers (expo-sqlite) are
+// replaced by the Node one, and each test file gets its own directory, created on first open.
+jest.mock('@/db/driver', () => jest.requireActual('../src/db/driver.ts'));
+process.env.VANTREL_DB_DIR = require('path').join(
+  require('os').tmpdir(),
+  `vantrel-jest-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`,
+);

@@ -15,4 +15,6 @@ export interface DbConnection {
   runAsync(sql: string, params?: SqlValue[]): Promise<RunResult>;
   getAllAsync<T>(sql: string, params?: SqlValue[]): Promise<T[]>;
   getFirstAsync<T>(sql: string, params?: SqlValue[]): Promise<T | null>;
+  /** Releases the file. The app never closes its connection; tests and benchmarks do. */
+  closeAsync?(): Promise<void>;
 }
