@@ -40,7 +40,7 @@ const pick = <T>(r: Rng, items: readonly T[]): T => items[Math.floor(r() * items
 const between = (r: Rng, lo: number, hi: number) => lo + r() * (hi - lo);
 const int = (r: Rng, lo: number, hi: number) => Math.floor(between(r, lo, hi + 1));
 
-const LETTERS = 'ABCDEFGHJKLMNPRSTVWXYZ';
+const LETTERS = [...'ABCDEFGHJKLMNPRSTVWXYZ'];
 const PREFIXES = ['LEA', 'LEB', 'LEC', 'LZT', 'RIZ', 'MNE', 'KHI', 'BKL', 'AFR', 'PRA', 'IDA', 'FDA', 'SGD', 'GJR'];
 
 /** A plate as printed (with its separator) and as the rules store it (letters and digits only). */
@@ -67,7 +67,7 @@ export interface SceneOptions {
   /** 0..1; absent keeps the frame lossless. */
   jpegQuality?: number;
   colour?: 'white' | 'yellow' | 'green';
-  band?: 'none' | 'above' | 'left' | 'below';
+  band?: 'none' | 'above' | 'left' | 'below' | 'right';
   /** Extra spacing between the letter and the digit group, in plate text heights. */
   wideGap?: boolean;
   sceneText?: number;
@@ -139,6 +139,14 @@ function drawPlate(g: SKRSContext2D, r: Rng, o: Scene['options'], plate: PlateTe
   const family = pick(r, plateFonts());
   let left = -pw / 2;
   let width = pw;
+  if (o.band === 'right') {
+    // the province printed small beside the number, on the same line
+    const bw = pw * 0.2;
+    g.font = `${Math.round(ph * 0.2)}px ${family}`;
+    g.textAlign = 'center';
+    g.fillText(BANDS[o.colour]!.slice(0, 6), pw / 2 - bw / 2 - 4, ph * 0.2, bw - 6);
+    width -= bw;
+  }
   if (o.band === 'left') {
     const bw = pw * 0.16;
     g.font = `${Math.round(ph * 0.16)}px ${family}`;
@@ -206,7 +214,7 @@ export async function drawScene(input: SceneOptions): Promise<Scene> {
     blurPx: input.blurPx ?? (r() < 0.5 ? 0 : between(r, 0.4, 1.6)),
     noise: input.noise ?? between(r, 0, 24),
     colour: input.colour ?? pick(r, ['white', 'white', 'yellow', 'green'] as const),
-    band: input.band ?? pick(r, ['none', 'above', 'left', 'below'] as const),
+    band: input.band ?? pick(r, ['none', 'above', 'left', 'below', 'right'] as const),
     wideGap: input.wideGap ?? r() < 0.25,
     sceneText: input.sceneText ?? int(r, 1, 4),
     jpegQuality: input.jpegQuality ?? (r() < 0.7 ? between(r, 0.45, 0.92) : undefined),

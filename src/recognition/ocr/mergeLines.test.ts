@@ -1,0 +1,37 @@
+import { mergeTextLines, type TextPiece } from './mergeLines';
+
+const piece = (text: string, x: number, y: number, width: number, height: number): TextPiece => ({
+  text,
+  box: { x, y, width, height },
+});
+
+describe('mergeTextLines', () => {
+  it('joins the letter and digit groups of a wide-spaced plate', () => {
+    expect(mergeTextLines([piece('6975', 300, 102, 120, 40), piece('KHI', 150, 100, 90, 42)])).toEqual([
+      { text: 'KHI 6975', box: { x: 150, y: 100, width: 270, height: 42 } },
+    ]);
+  });
+
+  it('keeps a smaller province band or year code beside the plate on its own line', () => {
+    const lines = mergeTextLines([
+      piece('LZT 4700', 100, 100, 200, 40),
+      piece('PUNJAB', 310, 110, 60, 14),
+      piece('07', 90, 104, 10, 16),
+    ]);
+    expect(lines.map((l) => l.text).sort()).toEqual(['07', 'LZT 4700', 'PUNJAB']);
+  });
+
+  it('keeps far-apart text and other rows apart, in reading order', () => {
+    const lines = mergeTextLines([
+      piece('NO PARKING', 600, 100, 200, 40),
+      piece('LEA 4521', 100, 300, 200, 40),
+      piece('BAKERY', 100, 100, 150, 40),
+      piece(' ', 400, 300, 10, 40),
+    ]);
+    expect(lines.map((l) => l.text)).toEqual(['BAKERY', 'NO PARKING', 'LEA 4521']);
+  });
+});
+
+test('a character read by both of two overlapping crops is kept once', () => {
+  expect(mergeTextLines([piece('FWV 4', 696, 380, 220, 72), piece('427', 878, 408, 126, 56)])[0]!.text).toBe('FWV 4 27');
+});

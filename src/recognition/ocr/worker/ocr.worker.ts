@@ -1,0 +1,178 @@
+// The web recognition Worker: fetches models and runtime from the app's own origin (cache first),
+// runs the PaddleOCR models through onnxruntime-web and answers frames with their lines.
+import { env as ortEnv } from 'onnxruntime-web';
+import { PaddleOcrService } from 'ppu-paddle-ocr/web';
+
+import { dictionaryFromKeys, paddleOptions } from '../engine/paddleConfig';
+import { recognizeScaled } from '../engine/pipeline';
+import { scaledSize } from '../preprocess';
+import type { RgbaFrame } from '../types';
+import { CACHE_PREFIX, MANIFEST_FILE, type AssetManifest, type FromWorker, type ToWorker } from './protocol';
+
+interface WorkerScope {
+  crossOriginIsolated: boolean;
+  onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
+  postMessage(message: FromWorker, transfer: Transferable[]): void;
+}
+const scope = globalThis as unknown as WorkerScope;
+
+const FETCH_STALL_MS = 30_000;
+
+let service: PaddleOcrService | undefined;
+let loading: Promise<void> | undefined;
+let queue: Promise<unknown> = Promise.resolve();
+
+const post = (message: FromWorker, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
+
+async function fetchWithStallTimeout(url: string, init?: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), FETCH_STALL_MS);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+    return response;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function readManifest(base: string): Promise<AssetManifest> {
+  const url = new URL(MANIFEST_FILE, base).href;
+  try {
+    const manifest = (await (await fetchWithStallTimeout(url, { cache: 'no-cache' })).json()) as AssetManifest;
+    return manifest;
+  } catch (error) {
+    // offline after a first load: the files are cached under the last manifest seen
+    const names = (await caches.keys()).filter((n) => n.startsWith(CACHE_PREFIX));
+    for (const name of names) {
+      const hit = await (await caches.open(name)).match(url);
+      if (hit) return (await hit.json()) as AssetManifest;
+    }
+    throw error;
+  }
+}
+
+/** Reads a body chunk by chunk so that progress can be shown, with a timeout on stalls. */
+async function readBody(response: Response, onBytes: (n: number) => void): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.arrayBuffer();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`Download stalled: ${response.url}`)), FETCH_STALL_MS);
+    });
+    const { done, value } = await Promise.race([reader.read(), stalled]).finally(() => clearTimeout(timer));
+    if (done) break;
+    chunks.push(value);
+    size += value.byteLength;
+    onBytes(value.byteLength);
+  }
+  const out = new Uint8Array(size);
+  let offset = 0;
+  for (const c of chunks) {
+    out.set(c, offset);
+    offset += c.byteLength;
+  }
+  return out.buffer;
+}
+
+async function loadAssets(base: string) {
+  const manifest = await readManifest(base);
+  const cacheName = CACHE_PREFIX + manifest.version;
+  const cache = await caches.open(cacheName);
+  const totalBytes = manifest.files.reduce((sum, f) => sum + f.bytes, 0);
+  let loadedBytes = 0;
+  let lastPost = 0;
+  const progress = (n: number) => {
+    loadedBytes += n;
+    const now = Date.now();
+    if (now - lastPost > 100 || loadedBytes >= totalBytes) {
+      lastPost = now;
+      post({ type: 'progress', loadedBytes, totalBytes });
+    }
+  };
+  post({ type: 'progress', loadedBytes, totalBytes });
+  const file = async (name: string): Promise<ArrayBuffer> => {
+    const url = new URL(name, base).href;
+    const cached = await cache.match(url);
+    if (cached) {
+      const body = await cached.arrayBuffer();
+      progress(body.byteLength);
+      return body;
+    }
+    const body = await readBody(await fetchWithStallTimeout(url), progress);
+    await cache.put(url, new Response(body.slice(0), { headers: { 'content-length': String(body.byteLength) } }));
+    return body;
+  };
+  const [wasm, detection, recognition, keys] = await Promise.all([
+    file(manifest.wasm),
+    file(manifest.detection),
+    file(manifest.recognition),
+    file(manifest.keys),
+  ]);
+  await cache.put(new URL(MANIFEST_FILE, base).href, new Response(JSON.stringify(manifest)));
+  for (const name of await caches.keys()) {
+    if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+  }
+  return { wasm, detection, recognition, keys: new TextDecoder().decode(keys) };
+}
+
+async function load(base: string) {
+  const threads = scope.crossOriginIsolated ? Math.max(1, Math.min(4, navigator.hardwareConcurrency || 1)) : 1;
+  const assets = await loadAssets(base);
+  ortEnv.wasm.wasmPaths = base;
+  ortEnv.wasm.wasmBinary = assets.wasm;
+  ortEnv.wasm.numThreads = threads;
+  ortEnv.wasm.proxy = false;
+  const ocr = new PaddleOcrService(
+    paddleOptions(
+      { detection: assets.detection, recognition: assets.recognition, dictionary: dictionaryFromKeys(assets.keys) },
+      { executionProviders: ['wasm'], intraOpNumThreads: threads, interOpNumThreads: 1, graphOptimizationLevel: 'all' },
+    ),
+  );
+  await ocr.initialize();
+  service = ocr;
+  post({ type: 'ready', threads });
+}
+
+function isBitmap(frame: ImageBitmap | RgbaFrame): frame is ImageBitmap {
+  return typeof ImageBitmap !== 'undefined' && frame instanceof ImageBitmap;
+}
+
+async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
+  const started = performance.now();
+  try {
+    if (!service) throw new Error('Text recognition is not loaded');
+    const size = scaledSize(frame.width, frame.height);
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const g = canvas.getContext('2d', { willReadFrequently: true })!;
+    if (isBitmap(frame)) {
+      g.drawImage(frame, 0, 0, size.width, size.height);
+      frame.close();
+    } else {
+      const full = new OffscreenCanvas(frame.width, frame.height);
+      const data = new Uint8ClampedArray(frame.data.buffer as ArrayBuffer, frame.data.byteOffset, frame.data.byteLength);
+      full.getContext('2d')!.putImageData(new ImageData(data, frame.width, frame.height), 0, 0);
+      g.drawImage(full, 0, 0, size.width, size.height);
+    }
+    const lines = await recognizeScaled(service, canvas, size.scale);
+    post({ type: 'result', id, lines, ms: performance.now() - started });
+  } catch (error) {
+    post({ type: 'recognize-failed', id, message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+scope.onmessage = (event: MessageEvent<ToWorker>) => {
+  const message = event.data;
+  if (message.type === 'load') {
+    loading ??= load(message.base).catch((error: unknown) => {
+      loading = undefined;
+      post({ type: 'load-failed', message: error instanceof Error ? error.message : String(error) });
+    });
+  } else if (message.type === 'recognize') {
+    // one frame at a time: the runtime's sessions are not re-entrant
+    queue = queue.then(() => recognize(message.id, message.frame));
+  }
+};
