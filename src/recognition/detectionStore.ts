@@ -1,0 +1,97 @@
+// The catalogued plates seen most recently, newest first: the feed draws them and the sampler
+// collapses near-duplicate readings onto them. In memory only; start-up refills it from the db.
+import { create } from 'zustand';
+
+import type { VehicleRow } from '@/db/rows';
+import { getRecentVehicles } from '@/db/vehicles';
+import type { PlateCategory } from '@/domain';
+
+export interface DetectionItem {
+  vehicleId: number;
+  /** The item's key. */
+  normalizedPlate: string;
+  displayPlate: string;
+  category: PlateCategory;
+  isRare: boolean;
+  timesSeen: number;
+  firstSeenAt: number;
+  lastSeenAt: number;
+  highestConfidence: number;
+  /** 0 when loaded at start-up; raised by every upsert. A new non-zero value pulses the feed row. */
+  pulseToken: number;
+  /** First caught in this run less than a minute before its upsert. */
+  isFreshlyNew: boolean;
+}
+
+export type DetectionUpsert = Omit<DetectionItem, 'pulseToken' | 'isFreshlyNew'>;
+
+export const MAX_DETECTION_ITEMS = 250;
+export const FRESHLY_NEW_MS = 60000;
+/** How many vehicles start-up loads into the store. */
+export const STARTUP_DETECTION_LIMIT = 120;
+
+export interface DetectionState {
+  items: DetectionItem[];
+  /**
+   * Every plate loaded or upserted this run, including those that dropped out of `items`, so a
+   * plate seen again after falling off the list still counts as a repeat.
+   */
+  byPlate: ReadonlyMap<string, DetectionItem>;
+  hydrate(items: readonly DetectionItem[]): void;
+  upsert(item: DetectionUpsert): void;
+  clear(): void;
+}
+
+export const useDetectionStore = create<DetectionState>()((set) => ({
+  items: [],
+  byPlate: new Map(),
+  hydrate: (given) => {
+    // Array sort is stable, so equal times keep their given order.
+    const sorted = [...given].sort((a, b) => b.lastSeenAt - a.lastSeenAt);
+    const byPlate = new Map<string, DetectionItem>();
+    for (const item of sorted) byPlate.set(item.normalizedPlate, item);
+    set({ items: sorted.slice(0, MAX_DETECTION_ITEMS), byPlate });
+  },
+  upsert: (given) =>
+    set((state) => {
+      const previous = state.byPlate.get(given.normalizedPlate);
+      const now = Date.now();
+      const item: DetectionItem = {
+        ...given,
+        pulseToken: previous ? previous.pulseToken + 1 : 1,
+        isFreshlyNew: !previous && now - given.firstSeenAt < FRESHLY_NEW_MS,
+      };
+      const rest = state.items.filter((i) => i.normalizedPlate !== item.normalizedPlate);
+      const items = [item, ...rest].slice(0, MAX_DETECTION_ITEMS);
+      const byPlate = new Map(state.byPlate);
+      byPlate.set(item.normalizedPlate, item);
+      return { items, byPlate };
+    }),
+  clear: () => set({ items: [], byPlate: new Map() }),
+}));
+
+/** A catalogue row as the store holds it at start-up: not pulsing, not new. */
+export function detectionFromVehicle(row: VehicleRow): DetectionItem {
+  return {
+    vehicleId: row.id,
+    normalizedPlate: row.normalized_plate,
+    displayPlate: row.display_plate,
+    category: row.category || 'private',
+    isRare: row.is_rare === 1,
+    timesSeen: row.times_seen,
+    firstSeenAt: row.first_seen,
+    lastSeenAt: row.last_seen,
+    highestConfidence: row.highest_confidence,
+    pulseToken: 0,
+    isFreshlyNew: false,
+  };
+}
+
+/**
+ * Reads the most recently seen vehicles for the start-up fill. It only reads: the caller hands the
+ * result to `hydrate` once it knows the root is still mounted. A failed read rejects.
+ */
+export async function loadRecentDetections(): Promise<DetectionItem[]> {
+  const rows = await getRecentVehicles(STARTUP_DETECTION_LIMIT);
+  return rows.map(detectionFromVehicle);
+}
