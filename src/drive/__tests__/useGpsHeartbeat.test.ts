@@ -58,7 +58,7 @@ test('without a fix: "pending" until the first poll, then "stale", then "locked"
 
 test('inactive is "pending" without polling; turning inactive resets, unmounting stops the timer', async () => {
   await receiveFix();
-  const { result, rerender, unmount } = renderHook(({ active }) => useGpsHeartbeat(active), {
+  const { result, rerender, unmount } = renderHook((props: { active: boolean }) => useGpsHeartbeat(props.active), {
     initialProps: { active: false },
   });
   expect(result.current).toBe('pending');

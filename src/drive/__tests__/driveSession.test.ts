@@ -1,0 +1,208 @@
+import { getDatabase } from '@/db/database';
+import type { DriveSessionRow } from '@/db/rows';
+import { openFreshCatalogue } from '@/db/testing';
+import { beginDriveSession, endDriveSession } from '@/drive/driveSession';
+import {
+  getLatestLocation,
+  resetLocationStreamForTests,
+  startLocationStream,
+} from '@/drive/location';
+import { useSessionStore } from '@/recognition/sessionStore';
+import { useToastStore } from '@/shell/toast';
+
+import { fakeLocation } from '../../../test/fakes/location';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@/platform/location', () => require('../../../test/fakes/location').fakeLocationModule);
+
+const METERS_PER_DEGREE = 111194.92664455873;
+
+async function sessionRows(): Promise<DriveSessionRow[]> {
+  const db = await getDatabase();
+  return db.getAllAsync<DriveSessionRow>('SELECT * FROM drive_sessions ORDER BY id');
+}
+
+function toasts() {
+  return useToastStore.getState().queue.map(({ kind, title, subtitle, autoDismissMs }) => ({
+    kind,
+    title,
+    subtitle,
+    autoDismissMs,
+  }));
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  await openFreshCatalogue();
+  fakeLocation.reset();
+  resetLocationStreamForTests();
+  useSessionStore.setState({ sessionId: null, startedAt: null });
+  useToastStore.setState({ queue: [] });
+});
+
+test('a drive with location: deltas reach the store and the row receives the totals at the end', async () => {
+  const id = await beginDriveSession();
+  expect(useSessionStore.getState()).toMatchObject({ sessionId: id });
+  expect(fakeLocation.activeWatches()).toHaveLength(1);
+  fakeLocation.emit(0, 0);
+  fakeLocation.emit(20 / METERS_PER_DEGREE, 0);
+  useSessionStore.getState().recordScan(true, 25);
+
+  await endDriveSession();
+  const [row] = await sessionRows();
+  expect(row).toMatchObject({ id, total_scans: 1, unique_plates: 1, xp_earned: 25 });
+  expect(row!.ended_at).not.toBeNull();
+  expect(row!.distance_meters).toBeCloseTo(20, 6);
+  expect(useSessionStore.getState().sessionId).toBeNull();
+  expect(fakeLocation.activeWatches()).toHaveLength(0);
+  expect(toasts()).toEqual([]);
+});
+
+test.each([
+  [
+    'permission denied',
+    () => {
+      fakeLocation.permission = { status: 'denied', canAskAgain: false };
+    },
+    'Location permission needed',
+    'Sightings will save without GPS. Enable Location for Vantrel in Settings.',
+  ],
+  [
+    'services off',
+    () => {
+      fakeLocation.servicesEnabled = false;
+    },
+    'Phone Location is off',
+    'Turn on Location in Quick Settings to map your sightings.',
+  ],
+  [
+    'a watch that fails to start',
+    () => {
+      fakeLocation.watchStart = new Error('Location provider unavailable');
+    },
+    'Could not start GPS',
+    'Location provider unavailable',
+  ],
+  [
+    'a watch failure without a message',
+    () => {
+      fakeLocation.watchStart = new Error('');
+    },
+    'Could not start GPS',
+    'Try restarting the drive.',
+  ],
+])('%s: the drive runs without location and one info toast explains it', async (_c, arrange, title, subtitle) => {
+  arrange();
+  const id = await beginDriveSession();
+  expect(useSessionStore.getState().sessionId).toBe(id);
+  expect(fakeLocation.activeWatches()).toHaveLength(0);
+  expect(getLatestLocation()).toBeNull();
+  expect(toasts()).toEqual([{ kind: 'info', title, subtitle, autoDismissMs: 6000 }]);
+});
+
+test('a failing session insert fails the begin before the store changes or location starts', async () => {
+  await (await getDatabase()).execAsync('DROP TABLE drive_sessions');
+  await expect(beginDriveSession()).rejects.toThrow(/no such table/);
+  expect(useSessionStore.getState().sessionId).toBeNull();
+  expect(fakeLocation.watches).toHaveLength(0);
+});
+
+test('a location service that fails its checks fails the begin after the session has started, without a toast', async () => {
+  fakeLocation.servicesEnabled = new Error('Location service crashed');
+  await expect(beginDriveSession()).rejects.toThrow('Location service crashed');
+  expect(useSessionStore.getState().sessionId).not.toBeNull();
+  expect(toasts()).toEqual([]);
+});
+
+test('a failing finish leaves the session running without location; a later end finishes it', async () => {
+  const id = await beginDriveSession();
+  const db = await getDatabase();
+  await db.execAsync(`CREATE TRIGGER refuse BEFORE UPDATE ON drive_sessions
+    BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`);
+  await expect(endDriveSession()).rejects.toThrow('disk I/O error');
+  expect(useSessionStore.getState().sessionId).toBe(id);
+  expect(fakeLocation.activeWatches()).toHaveLength(0);
+
+  await db.execAsync('DROP TRIGGER refuse');
+  await endDriveSession();
+  expect(useSessionStore.getState().sessionId).toBeNull();
+  expect((await sessionRows())[0]!.ended_at).not.toBeNull();
+});
+
+test('an end with no drive running only stops the location stream', async () => {
+  await startLocationStream();
+  await endDriveSession();
+  expect(fakeLocation.activeWatches()).toHaveLength(0);
+  expect(await sessionRows()).toEqual([]);
+});
+
+describe('overlapping calls', () => {
+  test('a second begin while the first is starting joins that drive: one row, one watch', async () => {
+    const [a, b] = await Promise.all([beginDriveSession(), beginDriveSession()]);
+    expect(a).toBe(b);
+    expect(await sessionRows()).toHaveLength(1);
+    expect(fakeLocation.activeWatches()).toHaveLength(1);
+  });
+
+  test('an end while the first fix is still pending finishes at once; the late start opens no watch', async () => {
+    let deliverFix!: () => void;
+    fakeLocation.currentPosition = () =>
+      new Promise((resolve) => {
+        deliverFix = () =>
+          resolve({ latitude: 1, longitude: 1, accuracy: null, heading: null, speed: null });
+      });
+    const begun = beginDriveSession();
+    await endDriveSession();
+    expect(useSessionStore.getState().sessionId).toBeNull();
+    expect((await sessionRows())[0]!.ended_at).not.toBeNull();
+
+    deliverFix();
+    await expect(begun).resolves.toBe((await sessionRows())[0]!.id);
+    await settle();
+    expect(fakeLocation.watches).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  test.each([
+    ['back to back', () => Promise.resolve()],
+    ['a few ticks apart', (i: number) => (i % 3 === 0 ? settle() : Promise.resolve())],
+  ])('20 alternating begin/end calls issued %s leave every drive finished and no watch', async (_c, pause) => {
+    // Every watch takes a moment to open, so ends land in the middle of location starts.
+    fakeLocation.watchStart = () => settle();
+    const calls: Promise<unknown>[] = [];
+    for (let i = 0; i < 20; i++) {
+      calls.push(i % 2 === 0 ? beginDriveSession() : endDriveSession());
+      await pause(i);
+    }
+    await Promise.all(calls);
+    await settle();
+
+    const rows = await sessionRows();
+    expect(rows).toHaveLength(10);
+    expect(rows.filter((r) => r.ended_at === null)).toEqual([]);
+    expect(useSessionStore.getState().sessionId).toBeNull();
+    expect(fakeLocation.activeWatches()).toHaveLength(0);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('repeated taps of either kind in a row never give one drive two rows', async () => {
+    fakeLocation.watchStart = () => settle();
+    const pattern = ['begin', 'begin', 'end', 'end', 'begin', 'begin', 'begin', 'end', 'begin', 'end'];
+    const calls = pattern.map((kind) => (kind === 'begin' ? beginDriveSession() : endDriveSession()));
+    const results = await Promise.all(calls);
+    await settle();
+
+    expect(results.slice(0, 2)).toEqual([1, 1]);
+    expect(results.slice(4, 7)).toEqual([2, 2, 2]);
+    expect(results[8]).toBe(3);
+    const rows = await sessionRows();
+    expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(rows.every((r) => r.ended_at !== null)).toBe(true);
+    expect(fakeLocation.activeWatches()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,104 @@
+// Starting and ending a drive: the session row, the session store and the location stream.
+//
+// Overlapping calls (a second tap before the first has finished) are serialised through one
+// promise chain: the part of `beginDriveSession` that decides whether a drive runs and stores its
+// row, and the whole of `endDriveSession`, run one at a time in call order. A begin that finds a
+// drive already running returns that drive's id instead of inserting a second row. The location
+// start of a begin runs outside the chain, so a slow first fix never holds up a stop; an end
+// stops the stream, which makes a start still under way give up and remove any watch it opens.
+import { finishSession, startSession } from '@/db/sessions';
+import { useSessionStore } from '@/recognition/sessionStore';
+import { useToastStore } from '@/shell/toast';
+
+import { startLocationStream, stopLocationStream, type LocationStreamResult } from './location';
+
+export const DRIVE_TOAST_MS = 6000;
+
+let chain: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(operation: () => Promise<T>): Promise<T> {
+  const run = chain.then(operation);
+  chain = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+/** The drive whose location start may still report a problem; cleared by every end. */
+let locationOwner: number | null = null;
+
+interface Claim {
+  sessionId: number;
+  /** The location start of a drive begun by this call; absent when the drive was already running. */
+  location?: Promise<LocationStreamResult>;
+}
+
+async function claimDrive(): Promise<Claim> {
+  const running = useSessionStore.getState().sessionId;
+  if (running != null) return { sessionId: running };
+
+  const startedAt = Date.now();
+  const row = await startSession(startedAt);
+  useSessionStore.getState().begin(row.id, startedAt);
+
+  locationOwner = row.id;
+  const location = startLocationStream((meters) => useSessionStore.getState().addDistance(meters));
+  return { sessionId: row.id, location };
+}
+
+function announceLocationProblem(result: Extract<LocationStreamResult, { ok: false }>): void {
+  const push = useToastStore.getState().push;
+  switch (result.reason) {
+    case 'denied':
+      push({
+        kind: 'info',
+        title: 'Location permission needed',
+        subtitle: 'Sightings will save without GPS. Enable Location for Vantrel in Settings.',
+        autoDismissMs: DRIVE_TOAST_MS,
+      });
+      break;
+    case 'disabled':
+      push({
+        kind: 'info',
+        title: 'Phone Location is off',
+        subtitle: 'Turn on Location in Quick Settings to map your sightings.',
+        autoDismissMs: DRIVE_TOAST_MS,
+      });
+      break;
+    default:
+      push({
+        kind: 'info',
+        title: 'Could not start GPS',
+        subtitle: result.detail || 'Try restarting the drive.',
+        autoDismissMs: DRIVE_TOAST_MS,
+      });
+  }
+}
+
+/** Starts a drive and resolves with its session id once its location start has settled. */
+export async function beginDriveSession(): Promise<number> {
+  const { sessionId, location } = await serialised(claimDrive);
+  if (!location) return sessionId;
+  const result = await location;
+  // A drive ended while its location was starting has nothing left to warn about.
+  if (!result.ok && locationOwner === sessionId) announceLocationProblem(result);
+  return sessionId;
+}
+
+export function endDriveSession(): Promise<void> {
+  return serialised(async () => {
+    const { sessionId, totalScans, uniquePlates, distanceMeters, xpEarned } =
+      useSessionStore.getState();
+    stopLocationStream();
+    locationOwner = null;
+    if (sessionId == null) return;
+    await finishSession(sessionId, Date.now(), {
+      totalScans,
+      uniquePlates,
+      distanceMeters,
+      xpEarned,
+    });
+    useSessionStore.getState().end();
+  });
+}
