@@ -1,0 +1,298 @@
+import { getDatabase } from '@/db/database';
+import type { SightingRow, VehicleRow, XpEventRow } from '@/db/rows';
+import { startSession } from '@/db/sessions';
+import { openFreshCatalogue } from '@/db/testing';
+import { markVehicleRare, upsertVehicle } from '@/db/vehicles';
+import type { PlateCategory } from '@/domain';
+import { resetLocationStreamForTests, startLocationStream } from '@/drive/location';
+import { useDetectionStore } from '@/recognition/detectionStore';
+import { ingestDetection } from '@/recognition/ingest';
+import { useSessionStore } from '@/recognition/sessionStore';
+import { useSettingsStore } from '@/recognition/settings';
+import type { Detection } from '@/recognition/types';
+import { useToastStore } from '@/shell/toast';
+
+import { hapticLog } from '../../../test/fakes/haptics';
+import { fakeLocation } from '../../../test/fakes/location';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/location', () => require('../../../test/fakes/location').fakeLocationModule);
+jest.mock('@/platform/haptics', () => require('../../../test/fakes/haptics').fakeHapticsModule);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const START = 1_760_000_000_000;
+let sessionId: number;
+
+function detection(
+  plate: string,
+  options: { isRare?: boolean; category?: PlateCategory; at?: number; confidence?: number } = {},
+): Detection {
+  return {
+    rawText: plate,
+    normalizedPlate: plate,
+    displayPlate: `${plate.slice(0, 3)}-${plate.slice(3)}`,
+    confidence: options.confidence ?? 0.9,
+    match: {
+      category: options.category ?? 'private',
+      isRare: options.isRare ?? false,
+      display: plate,
+    },
+    timestamp: options.at ?? START + 60_000,
+  };
+}
+
+async function all<T>(sql: string): Promise<T[]> {
+  return (await getDatabase()).getAllAsync<T>(sql);
+}
+
+const xpEvents = () =>
+  all<XpEventRow>('SELECT * FROM xp_events ORDER BY id').then((rows) =>
+    rows.map(({ type, points, vehicle_id, session_id, metadata }) => ({
+      type,
+      points,
+      vehicle_id,
+      session_id,
+      metadata,
+    })),
+  );
+const toasts = () =>
+  useToastStore.getState().queue.map(({ kind, title, subtitle, autoDismissMs }) => ({
+    kind,
+    title,
+    subtitle,
+    autoDismissMs,
+  }));
+const unlockedIds = () =>
+  all<{ id: string }>('SELECT id FROM achievements ORDER BY rowid').then((r) => r.map((a) => a.id));
+const counters = () => {
+  const { totalScans, uniquePlates, xpEarned } = useSessionStore.getState();
+  return { totalScans, uniquePlates, xpEarned };
+};
+
+async function receiveFix(latitude: number, longitude: number) {
+  await startLocationStream();
+  fakeLocation.emit(latitude, longitude, { accuracy: 6, speed: 12 });
+}
+
+/** Clears what the arrangement of a test left in the stores and feedback logs. */
+function clearObservations() {
+  hapticLog.length = 0;
+  useToastStore.setState({ queue: [] });
+}
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  await openFreshCatalogue();
+  fakeLocation.reset();
+  resetLocationStreamForTests();
+  useSettingsStore.getState().reset();
+  useDetectionStore.getState().clear();
+  sessionId = (await startSession(START)).id;
+  useSessionStore.getState().begin(sessionId, START);
+  clearObservations();
+});
+
+test('a first plate: new-plate XP, positioned sighting, store item, first_plate with its bonus and toast', async () => {
+  await receiveFix(24.8607, 67.0011);
+  await ingestDetection(detection('LEA1234', { category: 'commercial', confidence: 0.93 }));
+
+  const [vehicle] = await all<VehicleRow>('SELECT * FROM vehicles');
+  expect(vehicle).toMatchObject({ normalized_plate: 'LEA1234', country: 'PK', category: 'commercial', is_rare: 0 });
+  expect(await all<SightingRow>('SELECT * FROM sightings')).toEqual([
+    expect.objectContaining({
+      vehicle_id: vehicle!.id,
+      session_id: sessionId,
+      latitude: 24.8607,
+      longitude: 67.0011,
+      accuracy: 6,
+      heading: null,
+      speed: 12,
+      confidence: 0.93,
+      image_uri: null,
+    }),
+  ]);
+  expect(await xpEvents()).toEqual([
+    { type: 'new_unique_plate', points: 25, vehicle_id: vehicle!.id, session_id: sessionId, metadata: null },
+    {
+      type: 'achievement_unlocked',
+      points: 100,
+      vehicle_id: null,
+      session_id: sessionId,
+      metadata: '{"achievementId":"first_plate"}',
+    },
+  ]);
+  // The bonus goes to the ledger only, not to the drive's counter.
+  expect(counters()).toEqual({ totalScans: 1, uniquePlates: 1, xpEarned: 25 });
+  expect(useDetectionStore.getState().items).toEqual([
+    expect.objectContaining({
+      vehicleId: vehicle!.id,
+      normalizedPlate: 'LEA1234',
+      displayPlate: 'LEA-1234',
+      category: 'commercial',
+      isRare: false,
+      timesSeen: 1,
+      firstSeenAt: START + 60_000,
+      lastSeenAt: START + 60_000,
+      highestConfidence: 0.93,
+    }),
+  ]);
+  expect(toasts()).toEqual([
+    { kind: 'achievement', title: 'On the Road', subtitle: 'Scan your first plate.', autoDismissMs: 3500 },
+  ]);
+  expect(hapticLog).toEqual(['impact:medium', 'success']);
+});
+
+test('a repeat: repeat XP and a light impact, no count, no evaluation, no rare marking', async () => {
+  // Catalogued outside ingest, so an evaluation would still find first_plate locked.
+  await upsertVehicle({
+    normalizedPlate: 'KHI6975',
+    displayPlate: 'KHI-6975',
+    country: 'PK',
+    category: 'private',
+    timestamp: START,
+    confidence: 0.95,
+  });
+  await ingestDetection(detection('KHI6975', { isRare: true, confidence: 0.8 }));
+
+  expect(await xpEvents()).toEqual([
+    expect.objectContaining({ type: 'repeated_sighting', points: 2 }),
+  ]);
+  expect(await unlockedIds()).toEqual([]);
+  expect(counters()).toEqual({ totalScans: 1, uniquePlates: 0, xpEarned: 2 });
+  const [vehicle] = await all<VehicleRow>('SELECT * FROM vehicles');
+  expect(vehicle).toMatchObject({ times_seen: 2, is_rare: 0, display_plate: 'KHI-6975' });
+  // The feed shows the rare reading; the row stays unmarked.
+  expect(useDetectionStore.getState().byPlate.get('KHI6975')).toMatchObject({ isRare: true, timesSeen: 2 });
+  expect(toasts()).toEqual([]);
+  expect(hapticLog).toEqual(['impact:light']);
+});
+
+test('a new rare plate is marked before counting: the tenth rare vehicle unlocks two achievements in one ingest', async () => {
+  for (let i = 0; i < 9; i++) {
+    const { vehicle } = await upsertVehicle({
+      normalizedPlate: `GVT${i}`,
+      displayPlate: `GVT ${i}`,
+      country: 'PK',
+      category: 'government',
+      timestamp: START,
+      confidence: 0.9,
+    });
+    await markVehicleRare(vehicle.id);
+  }
+  await ingestDetection(detection('AAA1', { isRare: true, category: 'government' }));
+
+  const rare = await all<VehicleRow>("SELECT * FROM vehicles WHERE normalized_plate = 'AAA1'");
+  expect(rare[0]!.is_rare).toBe(1);
+  expect((await xpEvents()).map((e) => [e.type, e.points, e.metadata])).toEqual([
+    ['rare_plate_format', 50, null],
+    ['achievement_unlocked', 100, '{"achievementId":"first_plate"}'],
+    ['achievement_unlocked', 100, '{"achievementId":"rare_collector_10"}'],
+  ]);
+  expect(toasts().map((t) => [t.kind, t.title, t.subtitle])).toEqual([
+    ['achievement', 'On the Road', 'Scan your first plate.'],
+    ['achievement', 'Rare Collector', 'Spot 10 rare-format plates.'],
+  ]);
+  expect(useDetectionStore.getState().items[0]).toMatchObject({ normalizedPlate: 'AAA1', isRare: true });
+  expect(counters()).toEqual({ totalScans: 1, uniquePlates: 1, xpEarned: 50 });
+  expect(hapticLog).toEqual(['impact:medium', 'success']);
+});
+
+test.each([
+  [3_599_999, ['first_plate']],
+  [3_600_000, ['first_plate', 'long_drive_1h']],
+])('a new plate %i ms into the drive unlocks %j', async (offset, expected) => {
+  await ingestDetection(detection('LHR500', { at: START + offset }));
+  expect(await unlockedIds()).toEqual(expected);
+});
+
+test('no fresh fix: the sighting has no coordinates and the ingest goes on', async () => {
+  await ingestDetection(detection('ISB777'));
+  const [sighting] = await all<SightingRow>('SELECT * FROM sightings');
+  expect(sighting).toMatchObject({ latitude: null, longitude: null, accuracy: null, heading: null, speed: null });
+  expect(await unlockedIds()).toEqual(['first_plate']);
+});
+
+test('haptics off: no impact and no success feedback, everything else unchanged', async () => {
+  useSettingsStore.getState().setHaptics(false);
+  await ingestDetection(detection('MNA4242'));
+  expect(hapticLog).toEqual([]);
+  expect(toasts()).toHaveLength(1);
+  expect((await xpEvents()).map((e) => e.type)).toEqual(['new_unique_plate', 'achievement_unlocked']);
+  expect(counters()).toEqual({ totalScans: 1, uniquePlates: 1, xpEarned: 25 });
+});
+
+test('the step-1 snapshot holds even when the stores and the fix change during the ingest', async () => {
+  await receiveFix(31.5204, 74.3587);
+  const running = ingestDetection(detection('RWP1010'));
+  useSettingsStore.getState().setHaptics(false);
+  useSettingsStore.getState().setCountry('GENERIC');
+  useSessionStore.getState().end();
+  fakeLocation.emit(33.6844, 73.0479);
+  await running;
+
+  const [sighting] = await all<SightingRow>('SELECT * FROM sightings');
+  expect(sighting).toMatchObject({ session_id: sessionId, latitude: 31.5204, longitude: 74.3587 });
+  expect((await all<VehicleRow>('SELECT * FROM vehicles'))[0]!.country).toBe('PK');
+  expect(hapticLog).toEqual(['impact:medium', 'success']);
+  // The ended session's counters are still raised; the next begin zeroes them.
+  expect(counters()).toEqual({ totalScans: 1, uniquePlates: 1, xpEarned: 25 });
+});
+
+test.each([
+  [
+    'the sighting insert',
+    'CREATE TRIGGER refuse BEFORE INSERT ON sightings BEGIN SELECT RAISE(ABORT, \'Sighting insert failed\'); END;',
+    'Sighting insert failed',
+    { vehicles: 1, sightings: 0, xp: 0 },
+  ],
+  [
+    'the XP award',
+    'CREATE TRIGGER refuse BEFORE INSERT ON xp_events BEGIN SELECT RAISE(ABORT, \'XP insert failed\'); END;',
+    'XP insert failed',
+    { vehicles: 1, sightings: 1, xp: 0 },
+  ],
+  [
+    'the achievement evaluation',
+    'CREATE TRIGGER refuse BEFORE INSERT ON achievements BEGIN SELECT RAISE(ABORT, \'database is locked\'); END;',
+    'database is locked',
+    { vehicles: 1, sightings: 1, xp: 1 },
+  ],
+])('a failure of %s ends the ingest with its error; earlier steps stay, later ones do not run', async (_step, trigger, message, rows) => {
+  await (await getDatabase()).execAsync(trigger);
+  await expect(ingestDetection(detection('FSD321'))).rejects.toThrow(message);
+  const count = async (table: string) => (await all(`SELECT * FROM ${table}`)).length;
+  expect({
+    vehicles: await count('vehicles'),
+    sightings: await count('sightings'),
+    xp: await count('xp_events'),
+  }).toEqual(rows);
+  expect(toasts()).toEqual([]);
+  expect(hapticLog).not.toContain('success');
+  // The live stores move only once the XP is in.
+  expect(useDetectionStore.getState().items).toHaveLength(rows.xp);
+  expect(counters().totalScans).toBe(rows.xp);
+});
+
+test('the ingests of one batch run together: one fix, distinct vehicles, one first_plate unlock', async () => {
+  await receiveFix(24.9, 67.1);
+  const batch = ['LEB1111', 'LEB2222', 'LEB3333'].map((plate) => detection(plate));
+  await Promise.all(batch.map(ingestDetection));
+
+  const sightings = await all<SightingRow>('SELECT * FROM sightings');
+  expect(sightings).toHaveLength(3);
+  expect(new Set(sightings.map((s) => `${s.latitude},${s.longitude},${s.session_id}`))).toEqual(
+    new Set([`24.9,67.1,${sessionId}`]),
+  );
+  expect(await all('SELECT * FROM vehicles')).toHaveLength(3);
+  expect((await xpEvents()).filter((e) => e.type === 'achievement_unlocked')).toHaveLength(1);
+  expect(toasts().map((t) => t.title)).toEqual(['On the Road']);
+  expect(counters()).toEqual({ totalScans: 3, uniquePlates: 3, xpEarned: 75 });
+  expect(useDetectionStore.getState().items.map((i) => i.normalizedPlate).sort()).toEqual([
+    'LEB1111',
+    'LEB2222',
+    'LEB3333',
+  ]);
+});

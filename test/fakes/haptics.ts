@@ -1,0 +1,15 @@
+// A recording stand-in for the haptics port (@/platform/haptics). Install it with
+//   jest.mock('@/platform/haptics', () => require('<path>/test/fakes/haptics').fakeHapticsModule);
+import type { ImpactStrength } from '@/platform/haptics';
+
+/** Every feedback requested, in order: "impact:light", "impact:medium" or "success". */
+export const hapticLog: string[] = [];
+
+export const fakeHapticsModule = {
+  hapticImpact: (strength: ImpactStrength) => {
+    hapticLog.push(`impact:${strength}`);
+  },
+  hapticSuccess: () => {
+    hapticLog.push('success');
+  },
+};
