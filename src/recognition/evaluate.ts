@@ -1,0 +1,78 @@
+// Candidate evaluation: which recognised lines are plates worth counting.
+import {
+  consumeCooldown,
+  looksLikePlateCandidate,
+  matchPlate,
+  normalizePlate,
+  plateDistance,
+  stripPKYearCode,
+} from '@/recognition/plates';
+import type { Detection, EvaluationContext, TextCandidate } from '@/recognition/types';
+
+/** Rare formats earn more, so a doubtful read of one must not count; fixed, not a setting. */
+export const RARE_MIN_CONFIDENCE = 0.88;
+
+/** The newest recent plate nearest to `plate` within `maxDistance`, other than the plate itself. */
+function collapseTarget(plate: string, recentPlates: readonly string[], maxDistance: number): string | undefined {
+  let best: number | undefined;
+  let chosen: string | undefined;
+  for (const entry of recentPlates) {
+    if (!entry || entry === plate) continue;
+    const distance = plateDistance(plate, entry);
+    // Strictly closer only: among equally close plates the newest stays chosen.
+    if (distance <= maxDistance && (best === undefined || distance < best)) {
+      best = distance;
+      chosen = entry;
+      if (distance === 0) break;
+    }
+  }
+  return chosen;
+}
+
+export function evaluate(candidate: TextCandidate, context: EvaluationContext): Detection | undefined {
+  const { tuning } = context;
+  if (candidate.confidence < tuning.minConfidence) return undefined;
+
+  let plate: string | undefined = normalizePlate(candidate.text);
+  if (context.country === 'PK') {
+    plate = stripPKYearCode(plate);
+    if (plate === undefined) return undefined;
+  }
+  if (!looksLikePlateCandidate(plate, tuning.minPlateLength, tuning.maxPlateLength)) return undefined;
+
+  const match = matchPlate(plate, context.country);
+  if (!match) return undefined;
+  if (match.isRare && candidate.confidence < RARE_MIN_CONFIDENCE) return undefined;
+
+  const chosen = tuning.fuzzyDistance > 0 ? collapseTarget(plate, context.recentPlates, tuning.fuzzyDistance) : undefined;
+  const detectionPlate = chosen ?? plate;
+
+  if (!consumeCooldown(detectionPlate, tuning.cooldownSeconds, context.now ?? Date.now())) return undefined;
+
+  let displayPlate = match.display;
+  if (chosen !== undefined) {
+    const at = displayPlate.indexOf(plate);
+    if (at >= 0) displayPlate = displayPlate.slice(0, at) + chosen + displayPlate.slice(at + plate.length);
+    if (displayPlate === '') displayPlate = chosen;
+  }
+
+  return {
+    rawText: candidate.text,
+    normalizedPlate: detectionPlate,
+    displayPlate,
+    confidence: candidate.confidence,
+    match: chosen !== undefined ? { ...match, display: chosen } : { ...match },
+    collapsedFromFuzzy: chosen !== undefined ? plate : undefined,
+    timestamp: context.now ?? Date.now(),
+  };
+}
+
+/** Every candidate through `evaluate` with one context, in input order; the accepted detections. */
+export function evaluateBatch(candidates: readonly TextCandidate[], context: EvaluationContext): Detection[] {
+  const detections: Detection[] = [];
+  for (const candidate of candidates) {
+    const detection = evaluate(candidate, context);
+    if (detection) detections.push(detection);
+  }
+  return detections;
+}

@@ -1,0 +1,1 @@
+export { cooldownStorage as cooldownNamespace } from '@/recognition/storage';

@@ -1,0 +1,108 @@
+// The plate formats of each country, as data. A maintainer adds a series by adding a row.
+import type { PlateCategory } from '@/domain';
+
+/**
+ * One plate series: a letter group, then a number.
+ *
+ * `letters` lists the letter-group templates: `@` is any letter A–Z, any other character must be
+ * read as itself ("C@@" is C and two letters, "GS" exactly GS). `digits` bounds the number's length.
+ */
+export interface PlateFormat {
+  id: string;
+  issuer: string;
+  letters: readonly string[];
+  digits: readonly [min: number, max: number];
+  category: PlateCategory;
+  rare: boolean;
+  /** Drawn between the letter group and the number in the display form. */
+  separator: ' ' | '-';
+}
+
+export interface CountryRules {
+  country: string;
+  /**
+   * Formats in order of precedence: where a plate fits several (a C/G/S prefix that is also a
+   * district prefix), the first one names its category.
+   */
+  formats: readonly PlateFormat[];
+  /**
+   * Letter groups that on street text head a number far more often than they name a series: units,
+   * currencies, months and days, car trims and makes, service and address words. A plate of such a
+   * series is missed rather than risking a sign in the collection.
+   */
+  streetWords: ReadonlySet<string>;
+  /** Settle look-alike characters (0/O, 1/I, 5/S, 8/B, 2/Z) by the slots of these formats. */
+  repairsConfusables: boolean;
+}
+
+const pk = (
+  id: string,
+  issuer: string,
+  letters: readonly string[],
+  digits: readonly [number, number],
+  category: PlateCategory,
+  separator: ' ' | '-' = ' ',
+): PlateFormat => ({
+  id: `pk.${id}`,
+  issuer,
+  letters,
+  digits,
+  category,
+  // The XP guide calls exactly the commercial, government and regional formats rare.
+  rare: category === 'commercial' || category === 'government' || category === 'regional',
+  separator,
+});
+
+// Specific prefixes come before the open three-letter series they would otherwise fall into.
+// Universal commercial plates run to 4 digits, government and semi-government to 3; a G or S
+// prefix with 4 digits is therefore an older district plate (Gujranwala, Sialkot, ...). With 3 digits
+// both readings exist; the universal (rare) one is taken, as it is what is issued now.
+// Diplomatic plates have no reliable text format and are not listed; vanity plates have none at all.
+export const PK_FORMATS: readonly PlateFormat[] = [
+  pk('ajk', 'Azad Kashmir', ['AJK'], [1, 4], 'regional'),
+  pk('gilgit_baltistan', 'Gilgit-Baltistan', ['GB'], [1, 4], 'regional'),
+  pk('balochistan', 'Balochistan', ['Q', 'Q@', 'Q@@'], [1, 4], 'regional'),
+  pk('sindh_government', 'Sindh government, High Court, Sindh Police', ['GS', 'GP', 'GL', 'HC', 'SP'], [1, 4], 'government', '-'),
+  pk('punjab_commercial', 'Punjab universal commercial', ['C@@'], [1, 4], 'commercial'),
+  pk('punjab_government', 'Punjab universal government', ['G@@'], [1, 3], 'government'),
+  pk('punjab_semi_government', 'Punjab universal semi-government', ['S@@'], [1, 3], 'government'),
+  // Punjab city (3–4 digits, year code stripped before matching) and universal (1–4) series, Sindh
+  // after 1996 (3 digits), Khyber Pakhtunkhwa and Islamabad: one shape, all private.
+  pk('three_letter', 'Punjab, Sindh, Khyber Pakhtunkhwa, Islamabad', ['@@@'], [1, 4], 'private'),
+  pk('sindh_old', 'Sindh before 1996', ['@'], [4, 4], 'private', '-'),
+];
+
+const PK_STREET_WORDS = [
+  // currencies and units
+  'PKR', 'USD', 'AED', 'EUR', 'KMH', 'KPH', 'MPH', 'KMS', 'KGS', 'LTR', 'MTR', 'HRS', 'MIN', 'SEC', 'YRS',
+  // months and days
+  'JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC',
+  'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN',
+  // trims, engines and makes on badges
+  'GLI', 'XLI', 'VTI', 'GTI', 'TDI', 'EFI', 'VXR', 'VXL', 'GLX', 'CVT', 'AMG', 'BMW', 'KIA', 'FAW', 'JAC', 'GMC',
+  // services, contact and address words on signs
+  'ATM', 'CNG', 'LPG', 'PSO', 'TEL', 'FAX', 'UAN', 'SMS', 'EXT', 'MOB', 'APT', 'BLK', 'ISO',
+  // counts, limits and sales
+  'MAX', 'QTY', 'PCS', 'NOS', 'TOP', 'OFF', 'NEW', 'EST', 'NOW',
+];
+
+export const PK_RULES: CountryRules = {
+  country: 'PK',
+  formats: PK_FORMATS,
+  streetWords: new Set(PK_STREET_WORDS),
+  repairsConfusables: true,
+};
+
+export const COUNTRY_RULES: Readonly<Record<string, CountryRules>> = { PK: PK_RULES };
+
+/**
+ * Words printed on plates around the registration (province, territory and city bands, issuer
+ * lines). Recognition often reads them on the plate's line; normalisation drops them there.
+ * AJK and GB are not listed: they are plate prefixes.
+ */
+export const PLATE_LABEL_WORDS: ReadonlySet<string> = new Set([
+  'PUNJAB', 'SINDH', 'SIND', 'ISLAMABAD', 'ICT', 'BALOCHISTAN', 'BALUCHISTAN', 'KHYBER', 'PAKHTUNKHWA',
+  'KPK', 'GILGIT', 'BALTISTAN', 'AZAD', 'KASHMIR', 'PAKISTAN', 'GOVT', 'GOVERNMENT', 'OF',
+  'LAHORE', 'KARACHI', 'RAWALPINDI', 'MULTAN', 'FAISALABAD', 'PESHAWAR', 'QUETTA', 'HYDERABAD',
+  'SUKKUR', 'GUJRANWALA', 'SIALKOT', 'MIRPUR', 'MUZAFFARABAD',
+]);

@@ -1,0 +1,32 @@
+// The plate-candidate check and the match against a country's formats.
+import type { PlateMatch } from '@/recognition/types';
+import { COUNTRY_RULES } from './formats';
+import { displayOf, fitPlate } from './slots';
+
+/** Within the bounds, letters and digits only, with at least one of each. */
+export function looksLikePlateCandidate(plate: string, minPlateLength: number, maxPlateLength: number): boolean {
+  return (
+    plate.length >= minPlateLength &&
+    plate.length <= maxPlateLength &&
+    /^[A-Z0-9]+$/.test(plate) &&
+    /[A-Z]/.test(plate) &&
+    /[0-9]/.test(plate)
+  );
+}
+
+/**
+ * The format a normalized plate has in `country`, exactly as given (look-alikes were settled before).
+ * "GENERIC" takes any mix of letters and digits as a plate of unknown category, shown as read; a
+ * country without a table matches nothing.
+ */
+export function matchPlate(plate: string, country: string): PlateMatch | undefined {
+  if (country === 'GENERIC') {
+    return /^[A-Z0-9]+$/.test(plate) && /[A-Z]/.test(plate) && /[0-9]/.test(plate)
+      ? { category: 'unknown', isRare: false, display: plate, format: 'generic' }
+      : undefined;
+  }
+  const rules = COUNTRY_RULES[country];
+  const fit = rules && fitPlate(plate, rules, false);
+  if (!fit) return undefined;
+  return { category: fit.format.category, isRare: fit.format.rare, display: displayOf(fit), format: fit.format.id };
+}

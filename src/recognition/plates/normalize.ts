@@ -1,0 +1,83 @@
+// From a recognised line to the text a plate is catalogued under.
+import { PLATE_LABEL_WORDS } from './formats';
+import { DIGIT_FOR_LETTER, LETTER_FOR_DIGIT } from './slots';
+
+// Marks that street text carries and no plate reading does: percentages, prices, e-mail and web
+// addresses, phone prefixes, fractions and dates ("24/7", "12/05").
+const NOT_ON_PLATES = /[%@+$€£₨&=#/\\]/;
+// A point, comma or colon between digits: decimals ("1.3" on a badge), thousands ("1,500"), times.
+const NUMBER_MARK = /[0-9][.,:][0-9]/;
+
+const isLetter = (c: string | undefined) => c !== undefined && c >= 'A' && c <= 'Z';
+const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
+const allLetters = (s: string) => /^[A-Z]+$/.test(s);
+const allDigits = (s: string) => /^[0-9]+$/.test(s);
+const hasLetterAndDigit = (s: string) => /[A-Z]/.test(s) && /[0-9]/.test(s);
+
+const LONG_LABELS = [...PLATE_LABEL_WORDS].filter((w) => w.length >= 5);
+
+/** A long band word glued to the registration ("PUNJABLEB", "1234PUNJAB") is cut off as its own token. */
+function splitGluedLabels(token: string): string[] {
+  for (const word of LONG_LABELS) {
+    if (token.length > word.length && token.startsWith(word)) return [word, token.slice(word.length)];
+    if (token.length > word.length && token.endsWith(word)) return [token.slice(0, -word.length), word];
+  }
+  return [token];
+}
+
+/** Band words go, as long as what remains can still be a plate; otherwise the line is left whole. */
+function dropLabels(tokens: string[]): string[] {
+  const split = tokens.flatMap(splitGluedLabels);
+  const kept = split.filter((t) => !PLATE_LABEL_WORDS.has(t));
+  return kept.length < split.length && hasLetterAndDigit(kept.join('')) ? kept : tokens;
+}
+
+/**
+ * A separator between a letter group and a number marks the junction of the two. A look-alike right
+ * at it, on the wrong side ("LE8 1234", "LEB I234", "G5-1234"), is read as its group's kind. Only the
+ * separator tells "RIZ S725" (a plate) from "BOYS 12" (a sign), so this is settled here, before the
+ * separators go; the format slots settle the look-alikes inside the groups.
+ */
+function settleJunctions(tokens: string[]): string[] {
+  const out = [...tokens];
+  for (let i = 0; i + 1 < out.length; i++) {
+    const x = out[i]!;
+    const y = out[i + 1]!;
+    const xLast = x[x.length - 1]!;
+    const xTail = x.length >= 2 && allLetters(x.slice(0, -1)) && LETTER_FOR_DIGIT[xLast] !== undefined;
+    const yHead = y.length >= 2 && allDigits(y.slice(1)) && DIGIT_FOR_LETTER[y[0]!] !== undefined;
+    if (xTail && (isDigit(y[0]) || yHead)) out[i] = x.slice(0, -1) + LETTER_FOR_DIGIT[xLast];
+    if (yHead && (isLetter(xLast) || xTail)) out[i + 1] = DIGIT_FOR_LETTER[y[0]!] + y.slice(1);
+  }
+  return out;
+}
+
+/**
+ * Older Punjab plates carry a two-digit registration year beside the number, and recognition reads it
+ * before or after the number: "LEB 07 1234", "LEB-07-1234", "LEB 1234 07". Once the separators are gone
+ * those orders cannot be told apart ("LEB071234" against "LEB123407"), so a year group that stands
+ * apart from the number is moved to the front: all three read "07LEB1234". No plate begins with
+ * digits, which leaves the year unmistakable for the year-code step; a bare "LEB 1234" is unchanged.
+ */
+function frontYearGroup(tokens: string[]): string[] {
+  const runs = tokens.flatMap((t) => t.match(/[A-Z]+|[0-9]+/g) ?? []);
+  if (runs.length !== 3) return tokens;
+  const [letters, a, b] = runs as [string, string, string];
+  if (letters.length !== 3 || !allLetters(letters) || !allDigits(a) || !allDigits(b)) return tokens;
+  if (a.length === 2 && (b.length === 3 || b.length === 4)) return [a, letters, b];
+  if (b.length === 2 && (a.length === 3 || a.length === 4)) return [b, letters, a];
+  return tokens;
+}
+
+/**
+ * The normalized plate of a recognised line: upper-case A–Z and 0–9 only, the same text for every
+ * reading of one plate. Accents and full-width forms fold to their letters; separators, band words and
+ * border marks go. A line with marks that no plate carries gives the empty text.
+ */
+export function normalizePlate(text: string): string {
+  if (NOT_ON_PLATES.test(text)) return '';
+  const folded = text.normalize('NFKD').replace(/\p{M}+/gu, '').toUpperCase();
+  if (NOT_ON_PLATES.test(folded) || NUMBER_MARK.test(folded)) return '';
+  const tokens = folded.split(/[^A-Z0-9]+/).filter((t) => t.length > 0);
+  return frontYearGroup(settleJunctions(dropLabels(tokens))).join('');
+}

@@ -1,0 +1,42 @@
+// The Pakistani reading step: the year code, and look-alikes settled by the PK format slots.
+import { PK_RULES } from './formats';
+import { fitPlate } from './slots';
+
+/** Registration years a plate can carry: 1970–1999 and 2000–2029. */
+function isYear(yy: string): boolean {
+  const n = Number(yy);
+  return n <= 29 || n >= 70;
+}
+
+/** Year codes belong to the city series: three letters and a 3–4-digit number. */
+function cityPlate(plate: string): string | undefined {
+  const fit = fitPlate(plate, PK_RULES, true);
+  return fit && fit.letters.length === 3 && fit.digits.length >= 3 ? fit.plate : undefined;
+}
+
+/**
+ * The plate without its year code, or no value when a year code is there but cannot be read safely.
+ *
+ * - "07LEB1234": the year group that normalisation set in front (it stood apart from the number).
+ *   Dropped unless it is a year and the rest is a city-series plate.
+ * - "LEB071234": year and number read as one run of six digits. Either end may be the year; when both
+ *   ends are years the reading is ambiguous ("LEB123407": LEB 1234 of 07, or LEB 3407 of 12) and the
+ *   line is dropped rather than catalogued under a guess.
+ * - Anything else has no year code. Look-alike characters are settled by the slots of the PK format it
+ *   fits (a plate that fits exactly is left as it is); a plate fitting no format passes unchanged and
+ *   fails the match.
+ */
+export function stripPKYearCode(plate: string): string | undefined {
+  const fronted = /^([0-9]{2})([A-Z]{3}[A-Z0-9]{3,4})$/.exec(plate);
+  if (fronted) return isYear(fronted[1]!) ? cityPlate(fronted[2]!) : undefined;
+  const glued = /^([A-Z]{3})([0-9]{6})$/.exec(plate);
+  if (glued) {
+    const [, letters, run] = glued as unknown as [string, string, string];
+    const readings = new Set<string>();
+    if (isYear(run.slice(0, 2))) readings.add(letters + run.slice(2));
+    if (isYear(run.slice(4))) readings.add(letters + run.slice(0, 4));
+    const [only] = readings;
+    return readings.size === 1 ? cityPlate(only!) : undefined;
+  }
+  return fitPlate(plate, PK_RULES, true)?.plate ?? plate;
+}

@@ -1,0 +1,83 @@
+// Fitting a normalized plate into a country's formats, slot by slot.
+import type { CountryRules, PlateFormat } from './formats';
+
+/** What a look-alike digit is in a letter slot, and a look-alike letter in a digit slot. */
+export const LETTER_FOR_DIGIT: Readonly<Record<string, string>> = { '0': 'O', '1': 'I', '5': 'S', '8': 'B', '2': 'Z' };
+export const DIGIT_FOR_LETTER: Readonly<Record<string, string>> = { O: '0', I: '1', S: '5', B: '8', Z: '2' };
+
+export interface Fit {
+  format: PlateFormat;
+  /** The plate with look-alikes settled to their slots. */
+  plate: string;
+  letters: string;
+  digits: string;
+  repairs: number;
+}
+
+const isLetter = (c: string) => c >= 'A' && c <= 'Z';
+const isDigit = (c: string) => c >= '0' && c <= '9';
+
+/**
+ * Fits `plate` to one letter template of `format`. With `repair`, a look-alike may stand in a slot of
+ * the other kind, under three limits that keep a real 1 from turning into an I:
+ * - never at the junction of the letter group and the number (the last letter, the first digit):
+ *   without the separator that normalisation has already used, "BOYS 12" and "RIZ S725" read alike;
+ * - at most one per group;
+ * - the letter group keeps a real letter and the number a real digit (both hold at the junction).
+ */
+function fitTemplate(plate: string, template: string, format: PlateFormat, repair: boolean): Fit | undefined {
+  const k = template.length;
+  const n = plate.length - k;
+  if (k === 0 || n < format.digits[0] || n > format.digits[1]) return undefined;
+  let out = '';
+  let letterRepairs = 0;
+  let digitRepairs = 0;
+  for (let i = 0; i < plate.length; i++) {
+    const c = plate[i]!;
+    if (i < k) {
+      const want = template[i]!;
+      let got = c;
+      if (!isLetter(c)) {
+        const r = LETTER_FOR_DIGIT[c];
+        if (!repair || r === undefined || i === k - 1 || ++letterRepairs > 1) return undefined;
+        got = r;
+      }
+      if (want !== '@' && want !== got) return undefined;
+      out += got;
+    } else {
+      let got = c;
+      if (!isDigit(c)) {
+        const r = DIGIT_FOR_LETTER[c];
+        if (!repair || r === undefined || i === k || ++digitRepairs > 1) return undefined;
+        got = r;
+      }
+      out += got;
+    }
+  }
+  const letters = out.slice(0, k);
+  const digits = out.slice(k);
+  // Series are numbered from 1: an all-zero number is a misread or a sign ("ABC 000").
+  if (/^0+$/.test(digits)) return undefined;
+  return { format, plate: out, letters, digits, repairs: letterRepairs + digitRepairs };
+}
+
+/**
+ * The best fit of `plate` among the country's formats: fewest repairs, then table order. A plate that
+ * fits exactly is therefore never changed. Series named in `streetWords` do not fit.
+ */
+export function fitPlate(plate: string, rules: CountryRules, repair: boolean): Fit | undefined {
+  let best: Fit | undefined;
+  for (const format of rules.formats) {
+    for (const template of format.letters) {
+      const fit = fitTemplate(plate, template, format, repair);
+      if (!fit || rules.streetWords.has(fit.letters)) continue;
+      if (!best || fit.repairs < best.repairs) best = fit;
+      if (best.repairs === 0) return best;
+    }
+  }
+  return best;
+}
+
+export function displayOf(fit: Fit): string {
+  return `${fit.letters}${fit.format.separator}${fit.digits}`;
+}
