@@ -1,7 +1,8 @@
 // Browser location service. Permissions and the services check go through expo-location; positions
-// come from navigator.geolocation directly, because expo-location's web watch routes updates by
-// its own watch id while emitting the browser's id, so it drops (and clears) the browser watch
-// after the first update whenever the two ids differ.
+// come from navigator.geolocation directly: expo-location's web watch hands its native options to
+// the browser unchanged, so it never asks for high accuracy (a phone browser then reports coarse
+// network positions, useless for distance), and it pairs its own watch counter with the browser's
+// watch id, which holds only while nothing else opens a browser watch.
 import {
   toReading,
   type PositionListener,
