@@ -1,0 +1,177 @@
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_NAME, getDatabase, resetDatabaseForTesting } from '@/db/database';
+import { switchToFreshCatalogueDirectory } from '@/db/testing';
+import { countVehicles, getRecentVehicles, upsertVehicle } from '@/db/vehicles';
+
+const TABLES = ['achievements', 'app_meta', 'drive_sessions', 'sightings', 'vehicles', 'xp_events'];
+const INDEXES = [
+  'idx_sessions_started',
+  'idx_sightings_session',
+  'idx_sightings_timestamp',
+  'idx_sightings_vehicle',
+  'idx_vehicles_category',
+  'idx_vehicles_last_seen',
+  'idx_vehicles_normalized',
+  'idx_xp_timestamp',
+  'idx_xp_type',
+];
+
+let info: jest.SpyInstance;
+beforeEach(() => {
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+afterEach(() => info.mockRestore());
+afterAll(() => resetDatabaseForTesting());
+
+const dbLogLines = () =>
+  info.mock.calls.map((args) => String(args[0])).filter((line) => line.startsWith('[db]'));
+
+/** The file's schema and every row, read with a separate connection. */
+function dumpFile(file: string) {
+  const raw = new Database(file, { readonly: true });
+  try {
+    const schema = raw
+      .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
+      .all();
+    const rows = Object.fromEntries(
+      TABLES.map((table) => [table, raw.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+    );
+    return { schema, rows };
+  } finally {
+    raw.close();
+  }
+}
+
+test('the first open creates the six tables, the nine indexes, WAL and schema_version 2', async () => {
+  const dir = await switchToFreshCatalogueDirectory();
+  const db = await getDatabase();
+
+  const names = async (type: string) =>
+    (
+      await db.getAllAsync<{ name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY name",
+        [type],
+      )
+    ).map((row) => row.name);
+  expect(await names('table')).toEqual(TABLES);
+  expect(await names('index')).toEqual(INDEXES);
+  expect(await db.getFirstAsync('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+  expect(await db.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
+  expect(await db.getAllAsync('SELECT key, value FROM app_meta')).toEqual([
+    { key: 'schema_version', value: '2' },
+  ]);
+
+  // A second start finds the file again rather than creating it.
+  await resetDatabaseForTesting();
+  await getDatabase();
+  expect(dbLogLines()).toEqual(['[db] created catalogue', '[db] opened catalogue']);
+  expect(existsSync(path.join(dir, DATABASE_NAME))).toBe(true);
+});
+
+test('a file from before plate categories gains the column, every vehicle reading private', async () => {
+  const dir = await switchToFreshCatalogueDirectory();
+  const file = path.join(dir, DATABASE_NAME);
+  const old = new Database(file);
+  old.exec(`
+    CREATE TABLE vehicles (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      normalized_plate TEXT NOT NULL UNIQUE,
+      display_plate TEXT NOT NULL,
+      country TEXT NOT NULL DEFAULT 'PK',
+      times_seen INTEGER NOT NULL DEFAULT 1,
+      first_seen INTEGER NOT NULL,
+      last_seen INTEGER NOT NULL,
+      highest_confidence REAL NOT NULL,
+      is_rare INTEGER NOT NULL DEFAULT 0
+    );
+    INSERT INTO vehicles (normalized_plate, display_plate, first_seen, last_seen, highest_confidence, is_rare)
+      VALUES ('LEA1234', 'LEA 1234', 10, 20, 0.91, 0), ('ICT99', 'ICT 99', 30, 40, 0.95, 1);
+  `);
+  old.close();
+
+  const db = await getDatabase();
+
+  const vehicles = await getRecentVehicles();
+  expect(vehicles.map((v) => [v.normalized_plate, v.category, v.is_rare, v.times_seen])).toEqual([
+    ['ICT99', 'private', 1, 1],
+    ['LEA1234', 'private', 0, 1],
+  ]);
+  expect(
+    await db.getFirstAsync("SELECT name FROM sqlite_master WHERE name = 'idx_vehicles_category'"),
+  ).toEqual({ name: 'idx_vehicles_category' });
+  expect(await db.getFirstAsync("SELECT value FROM app_meta WHERE key = 'schema_version'")).toEqual(
+    { value: '2' },
+  );
+  expect(dbLogLines()).toEqual(['[db] opened catalogue']);
+});
+
+test('a current file is left as it was but for schema_version', async () => {
+  const dir = await switchToFreshCatalogueDirectory();
+  const file = path.join(dir, DATABASE_NAME);
+  const db = await getDatabase();
+  await upsertVehicle({
+    normalizedPlate: 'LEA1234',
+    displayPlate: 'LEA 1234',
+    country: 'PK',
+    category: 'commercial',
+    timestamp: 1000,
+    confidence: 0.9,
+  });
+  await db.runAsync("UPDATE app_meta SET value = '1' WHERE key = 'schema_version'");
+  await resetDatabaseForTesting();
+  const before = dumpFile(file);
+
+  await getDatabase();
+  await resetDatabaseForTesting();
+  const after = dumpFile(file);
+
+  expect(before.rows.app_meta).toEqual([{ key: 'schema_version', value: '1' }]);
+  expect(after.rows.app_meta).toEqual([{ key: 'schema_version', value: '2' }]);
+  expect(after.schema).toEqual(before.schema);
+  expect({ ...after.rows, app_meta: null }).toEqual({ ...before.rows, app_meta: null });
+});
+
+test('callers arriving while the first open runs share that one open', async () => {
+  await switchToFreshCatalogueDirectory();
+
+  const [a, b, count, upserted, c] = await Promise.all([
+    getDatabase(),
+    getDatabase(),
+    countVehicles(),
+    upsertVehicle({
+      normalizedPlate: 'KHI6975',
+      displayPlate: 'KHI 6975',
+      country: 'PK',
+      category: 'private',
+      timestamp: 5,
+      confidence: 0.9,
+    }),
+    getDatabase(),
+  ]);
+
+  expect(b).toBe(a);
+  expect(c).toBe(a);
+  expect(count).toBe(0);
+  expect(upserted.isNewVehicle).toBe(true);
+  expect(dbLogLines()).toEqual(['[db] created catalogue']);
+});
+
+test('a failed open is handed to every later caller and not retried', async () => {
+  const dir = await switchToFreshCatalogueDirectory();
+  const file = path.join(dir, DATABASE_NAME);
+  writeFileSync(file, 'this is not an SQLite catalogue, just some text that fills a page'.repeat(64));
+
+  const first = await getDatabase().catch((error: unknown) => error);
+  // The database's own error (not instanceof this file's Error: the native module keeps its first realm).
+  expect(first).toMatchObject({ code: 'SQLITE_NOTADB', message: 'file is not a database' });
+
+  // Even once the file would open, this process keeps the failure.
+  rmSync(file);
+  await expect(getDatabase()).rejects.toBe(first);
+  await expect(countVehicles()).rejects.toBe(first);
+  expect(dbLogLines()).toEqual([]);
+});

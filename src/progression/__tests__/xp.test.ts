@@ -1,0 +1,94 @@
+import { resetDatabaseForTesting } from '@/db/database';
+import { startSession } from '@/db/sessions';
+import { openFreshCatalogue } from '@/db/testing';
+import type { DbConnection } from '@/db/types';
+import { upsertVehicle } from '@/db/vehicles';
+import { awardXP, recordXP, totalXP, XP_RULES } from '@/progression/xp';
+
+let db: DbConnection;
+beforeEach(async () => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+  db = await openFreshCatalogue();
+});
+afterEach(() => jest.restoreAllMocks());
+afterAll(() => resetDatabaseForTesting());
+
+const ledger = () =>
+  db.getAllAsync('SELECT type, points, timestamp, vehicle_id, session_id, metadata FROM xp_events ORDER BY id');
+
+test('the rules', () => {
+  expect(
+    Object.fromEntries(Object.entries(XP_RULES).map(([key, rule]) => [key, [rule.type, rule.basePoints]])),
+  ).toEqual({
+    new_unique_plate: ['new_unique_plate', 25],
+    rare_plate_format: ['rare_plate_format', 50],
+    daily_streak: ['daily_streak', 30],
+    long_session: ['long_session', 75],
+    repeated_sighting: ['repeated_sighting', 2],
+    achievement_unlocked: ['achievement_unlocked', 100],
+  });
+});
+
+test.each([
+  ['new_unique_plate', undefined, 25],
+  ['rare_plate_format', undefined, 50],
+  ['repeated_sighting', undefined, 2],
+  ['new_unique_plate', 1.5, 38],
+  ['repeated_sighting', 1.25, 3],
+  ['repeated_sighting', 1.2, 2],
+] as const)('%s with multiplier %s earns %i', async (type, multiplier, points) => {
+  const { vehicle } = await upsertVehicle({
+    normalizedPlate: 'LEA1234',
+    displayPlate: 'LEA 1234',
+    country: 'PK',
+    category: 'private',
+    timestamp: 1,
+    confidence: 0.9,
+  });
+  const session = await startSession(1);
+
+  await expect(
+    awardXP({ type, multiplier, timestamp: 50, vehicleId: vehicle.id, sessionId: session.id }),
+  ).resolves.toBe(points);
+  expect(await ledger()).toEqual([
+    { type, points, timestamp: 50, vehicle_id: vehicle.id, session_id: session.id, metadata: null },
+  ]);
+});
+
+test('achievement bonuses: one entry each, with its id as compact JSON, and no vehicle', async () => {
+  for (const achievementId of ['first_plate', 'first_100_plates', 'rare_collector_10']) {
+    await awardXP({ type: 'achievement_unlocked', timestamp: 7, sessionId: null, metadata: { achievementId } });
+  }
+
+  expect(await ledger()).toEqual(
+    ['first_plate', 'first_100_plates', 'rare_collector_10'].map((id) => ({
+      type: 'achievement_unlocked',
+      points: 100,
+      timestamp: 7,
+      vehicle_id: null,
+      session_id: null,
+      metadata: `{"achievementId":"${id}"}`,
+    })),
+  );
+  expect(await totalXP()).toBe(300);
+});
+
+test('an empty ledger totals 0', async () => {
+  expect(await totalXP()).toBe(0);
+});
+
+test('an award for a drive that does not exist fails and writes nothing', async () => {
+  await expect(awardXP({ type: 'new_unique_plate', timestamp: 1, sessionId: 42 })).rejects.toThrow(
+    'FOREIGN KEY constraint failed',
+  );
+  expect(await ledger()).toEqual([]);
+});
+
+test('"XP insert failed" when the entry cannot be read back', async () => {
+  await db.execAsync(
+    'CREATE TEMP TRIGGER vanish AFTER INSERT ON xp_events BEGIN DELETE FROM xp_events WHERE id = NEW.id; END',
+  );
+  await expect(recordXP({ type: 'repeated_sighting', points: 2, timestamp: 1 })).rejects.toThrow(
+    new Error('XP insert failed'),
+  );
+});
