@@ -1,7 +1,10 @@
+import { loadRecentDetections, useDetectionStore } from '@/recognition/detectionStore';
+
 /**
  * Store loads that run inside the start-up database run, after the catalogue is open. Each reads
  * first and hands its result to its store only when the root is still mounted.
  */
 export async function runStartupLoads(isCancelled: () => boolean): Promise<void> {
-  void isCancelled;
+  const recent = await loadRecentDetections();
+  if (!isCancelled()) useDetectionStore.getState().hydrate(recent);
 }

@@ -1,0 +1,73 @@
+import path from 'node:path';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+const ROUTES = path.resolve(__dirname, '../../../routes');
+
+async function renderApp(initialUrl: string, firstText: string | RegExp = 'SCAN') {
+  const result = renderRouter(ROUTES, { initialUrl });
+  // The root draws nothing until the start-up database run ends.
+  await waitFor(() => expect(screen.queryAllByText(firstText).length).toBeGreaterThan(0));
+  return result;
+}
+
+describe('route table', () => {
+  test('five tabs in bar order, Scan first', async () => {
+    const app = await renderApp('/');
+    const labels = screen
+      .getAllByText(/^(SCAN|STATS|WINS|NEXT|ME)$/)
+      .map((node) => node.props.children as string)
+      .filter((label, i, all) => all.indexOf(label) === i);
+    expect(labels).toEqual(['SCAN', 'STATS', 'WINS', 'NEXT', 'ME']);
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText('Scan')).toBeTruthy();
+  });
+
+  test.each([
+    ['STATS', '/stats', 'Stats'],
+    ['WINS', '/achievements', 'Wins'],
+    ['NEXT', '/upcoming', 'Upcoming'],
+    ['ME', '/profile', 'Profile'],
+  ])('pressing %s opens %s', async (label, pathname, title) => {
+    const app = await renderApp('/');
+    await act(async () => fireEvent.press(screen.getAllByText(label)[0]!));
+    expect(app.getPathname()).toBe(pathname);
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  test('an unknown path shows the not-found screen and its link returns to Scan', async () => {
+    const app = await renderApp('/definitely/not/here', 'This screen does not exist.');
+    expect(screen.getByText('This screen does not exist.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Back to the scanner')));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(screen.getByText('Scan')).toBeTruthy();
+  });
+
+  test('the plate route is a card with the "Plate" header above its screen', async () => {
+    const app = await renderApp('/plate/42', 'Plate #42');
+    expect(app.getPathname()).toBe('/plate/42');
+    // The native stack draws its header natively: read what it is given.
+    const headers = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'RNSScreenStackHeaderConfig' && !node.props.hidden,
+    );
+    const plateHeader = headers.find((node) => node.props.title === 'Plate');
+    expect(plateHeader).toBeDefined();
+    expect(presentations()).toEqual(['push']);
+    expect(screen.getByText('Plate #42')).toBeTruthy();
+  });
+
+  // A deep-linked first screen is always a card, so open the forms from the tabs as the app does.
+  test.each(['/auth/signin', '/auth/signup'])('%s is presented modally over the tabs', async (url) => {
+    const app = await renderApp('/');
+    await act(async () => router.push(url));
+    await waitFor(() => expect(app.getPathname()).toBe(url));
+    expect(presentations()).toEqual(['push', 'modal']);
+  });
+});
+
+/** How each mounted root-stack screen is presented ("push" is a card); tab screens have none. */
+function presentations(): string[] {
+  return screen.UNSAFE_root
+    .findAll((node) => (node.type as unknown) === 'RNSScreen' && node.props.stackPresentation)
+    .map((node) => node.props.stackPresentation as string);
+}
