@@ -5,9 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-// eslint-disable-next-line import/no-unresolved
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
-// eslint-disable-next-line import/no-unresolved
 import { startServer } from '../scripts/server.mjs';
 
 export const WEB_BUILD = path.resolve(__dirname, '..', 'dist', 'web');
