@@ -2,6 +2,11 @@ import path from 'node:path';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import { writeFileSync } from 'node:fs';
+
+import { setCatalogueDirectory } from '@/db/driver';
+import { switchToFreshCatalogueDirectory } from '@/db/testing';
+
 const ROUTES = path.resolve(__dirname, '../../../routes');
 
 async function renderApp(initialUrl: string, firstText: string | RegExp = 'SCAN') {
@@ -11,7 +16,23 @@ async function renderApp(initialUrl: string, firstText: string | RegExp = 'SCAN'
   return result;
 }
 
+beforeEach(async () => {
+  await switchToFreshCatalogueDirectory();
+});
+
 describe('route table', () => {
+  test('a catalogue that cannot be opened still shows the tabs, without a message', async () => {
+    const blocker = path.join(await switchToFreshCatalogueDirectory(), 'file');
+    writeFileSync(blocker, '');
+    setCatalogueDirectory(blocker);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderApp('/');
+    expect(screen.getByText('Scan')).toBeTruthy();
+    expect(screen.queryByText(/another tab/)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('[db] start-up failed', expect.anything());
+    warn.mockRestore();
+  });
+
   test('five tabs in bar order, Scan first', async () => {
     const app = await renderApp('/');
     const labels = screen
