@@ -13,3 +13,8 @@ process.env.VANTREL_DB_DIR = require('path').join(
   require('os').tmpdir(),
   `vantrel-jest-${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`,
 );
+
+// better-sqlite3's native addon is loaded once per worker process and remembers the error class of
+// the first test file's context; each file runs in a fresh context, so register this file's class
+// again, or the SQLite errors of every later file in the worker are lost instead of thrown.
+require('better-sqlite3/build/Release/better_sqlite3.node').isInitialized = false;
