@@ -10,6 +10,14 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'public/*', 'node_modules/*', '.expo/*', 'bench/.data/*', 'e2e/.artifacts/*'],
   },
   {
+    // CommonJS config files run in Node.
+    files: ['*.config.js', 'test/*.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
+  },
+  {
     // Import cycles make start-up order and test isolation fragile.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },

@@ -60,20 +60,13 @@ describe('saved settings in the served build', () => {
     await context.close();
   });
 
-  test('an earlier record with an invalid field: the app starts, keeps the valid choices, and the record survives reloads', async (t) => {
+  test('an earlier record with an invalid field: the app starts, keeps the valid choices, and the record survives reloads', async () => {
     const { context, page, errors } = await startWithRecord(EARLIER_RECORD);
     await page.getByRole('heading', { name: 'Scan' }).waitFor();
     assert.deepEqual(errors, []);
 
     const restored = await readRecord(page);
     assert.ok(restored !== null, 'the saved record is kept');
-    if (restored === EARLIER_RECORD) {
-      // The store re-saves an older record when it is created; until a screen on the start-up
-      // path reads the settings, nothing creates it, and only the start-up can be checked.
-      t.skip('the settings store is not created at start-up yet');
-      await context.close();
-      return;
-    }
     // Read field by field and saved again as version 2: the valid choices kept, the invalid
     // field back at its default.
     assert.deepEqual(JSON.parse(restored), {

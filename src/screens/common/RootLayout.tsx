@@ -6,6 +6,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+// Restores the saved settings as the app starts, not when a screen first reads them.
+import '@/recognition/settings';
 import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
 import { palette, spacing, typography } from '@/theme';
 import { ToastOverlay } from './ToastOverlay';

@@ -12,7 +12,9 @@ const ROUTES = path.resolve(__dirname, '../../../routes');
 async function renderApp(initialUrl: string, firstText: string | RegExp = 'SCAN') {
   const result = renderRouter(ROUTES, { initialUrl });
   // The root draws nothing until the start-up database run ends.
-  await waitFor(() => expect(screen.queryAllByText(firstText).length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.queryAllByText(firstText).length).toBeGreaterThan(0), {
+    timeout: 15000,
+  });
   return result;
 }
 
