@@ -28,6 +28,12 @@ export function setCooldownNamespace(next: KeyValueNamespace): KeyValueNamespace
   return previous;
 }
 
+/** Forgets every cooldown, stored and in memory. */
+export function clearCooldowns(): void {
+  namespace.remove(KEY);
+  admitted = undefined;
+}
+
 // An unreadable record (another version, damaged text) would otherwise fail every batch from now on;
 // losing at most one cooldown window is the lesser harm.
 function load(): Map<string, number> {

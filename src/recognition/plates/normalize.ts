@@ -34,7 +34,8 @@ function dropLabels(tokens: string[]): string[] {
 
 /**
  * A separator between a letter group and a number marks the junction of the two. A look-alike right
- * at it, on the wrong side ("LE8 1234", "LEB I234", "G5-1234"), is read as its group's kind. Only the
+ * at it, on the wrong side ("LE8 1234", "LEB I234", "G5-1234"), is read as its group's kind; so is
+ * one heading a number after a year group. Only the
  * separator tells "RIZ S725" (a plate) from "BOYS 12" (a sign), so this is settled here, before the
  * separators go; the format slots settle the look-alikes inside the groups.
  */
@@ -47,7 +48,8 @@ function settleJunctions(tokens: string[]): string[] {
     const xTail = x.length >= 2 && allLetters(x.slice(0, -1)) && LETTER_FOR_DIGIT[xLast] !== undefined;
     const yHead = y.length >= 2 && allDigits(y.slice(1)) && DIGIT_FOR_LETTER[y[0]!] !== undefined;
     if (xTail && (isDigit(y[0]) || yHead)) out[i] = x.slice(0, -1) + LETTER_FOR_DIGIT[xLast];
-    if (yHead && (isLetter(xLast) || xTail)) out[i + 1] = DIGIT_FOR_LETTER[y[0]!] + y.slice(1);
+    // After a letter group or a year group ("LEB 10 I074") alike.
+    if (yHead) out[i + 1] = DIGIT_FOR_LETTER[y[0]!] + y.slice(1);
   }
   return out;
 }
@@ -61,9 +63,13 @@ function settleJunctions(tokens: string[]): string[] {
  */
 function frontYearGroup(tokens: string[]): string[] {
   const runs = tokens.flatMap((t) => t.match(/[A-Z]+|[0-9]+/g) ?? []);
-  if (runs.length !== 3) return tokens;
-  const [letters, a, b] = runs as [string, string, string];
-  if (letters.length !== 3 || !allLetters(letters) || !allDigits(a) || !allDigits(b)) return tokens;
+  if (runs.length < 3) return tokens;
+  const a = runs[runs.length - 2]!;
+  const b = runs[runs.length - 1]!;
+  const letters = runs.slice(0, -2).join('');
+  // Three letters, of which one may still be a look-alike digit for the slots to settle ("U0M").
+  const letterLike = letters.length === 3 && [...letters].filter((c) => isLetter(c)).length >= 2;
+  if (!letterLike || !allDigits(a) || !allDigits(b)) return tokens;
   if (a.length === 2 && (b.length === 3 || b.length === 4)) return [a, letters, b];
   if (b.length === 2 && (a.length === 3 || a.length === 4)) return [b, letters, a];
   return tokens;

@@ -18,7 +18,8 @@ function cityPlate(plate: string): string | undefined {
  * The plate without its year code, or no value when a year code is there but cannot be read safely.
  *
  * - "07LEB1234": the year group that normalisation set in front (it stood apart from the number).
- *   Dropped unless it is a year and the rest is a city-series plate.
+ *   No plate begins with a digit, so two leading digits before a letter group and a number are always
+ *   taken as a year: dropped unless it is one and the rest is a city-series plate.
  * - "LEB071234": year and number read as one run of six digits. Either end may be the year; when both
  *   ends are years the reading is ambiguous ("LEB123407": LEB 1234 of 07, or LEB 3407 of 12) and the
  *   line is dropped rather than catalogued under a guess.
@@ -27,7 +28,7 @@ function cityPlate(plate: string): string | undefined {
  *   fails the match.
  */
 export function stripPKYearCode(plate: string): string | undefined {
-  const fronted = /^([0-9]{2})([A-Z]{3}[A-Z0-9]{3,4})$/.exec(plate);
+  const fronted = /^([0-9]{2})([A-Z0-9]{3}[0-9]{3,4})$/.exec(plate);
   if (fronted) return isYear(fronted[1]!) ? cityPlate(fronted[2]!) : undefined;
   const glued = /^([A-Z]{3})([0-9]{6})$/.exec(plate);
   if (glued) {

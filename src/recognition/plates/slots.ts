@@ -62,20 +62,28 @@ function fitTemplate(plate: string, template: string, format: PlateFormat, repai
 }
 
 /**
- * The best fit of `plate` among the country's formats: fewest repairs, then table order. A plate that
- * fits exactly is therefore never changed. Series named in `streetWords` do not fit.
+ * The best fit of `plate` among the country's formats: fewest repairs, then table order, so a plate
+ * that fits exactly is never changed. When repaired readings tie and disagree ("M0I49": MOI 49 or
+ * M 0149), none is taken: a guessed plate is worse than a missed one. Series named in `streetWords`
+ * do not fit.
  */
 export function fitPlate(plate: string, rules: CountryRules, repair: boolean): Fit | undefined {
   let best: Fit | undefined;
+  let ambiguous = false;
   for (const format of rules.formats) {
     for (const template of format.letters) {
       const fit = fitTemplate(plate, template, format, repair);
       if (!fit || rules.streetWords.has(fit.letters)) continue;
-      if (!best || fit.repairs < best.repairs) best = fit;
-      if (best.repairs === 0) return best;
+      if (fit.repairs === 0) return fit;
+      if (!best || fit.repairs < best.repairs) {
+        best = fit;
+        ambiguous = false;
+      } else if (fit.repairs === best.repairs && fit.plate !== best.plate) {
+        ambiguous = true;
+      }
     }
   }
-  return best;
+  return ambiguous ? undefined : best;
 }
 
 export function displayOf(fit: Fit): string {

@@ -1,0 +1,217 @@
+// Labelled development set for the plate rules: recognised lines as the camera reads them. Plate lines
+// are generated from the series that Pakistan issues (not from the rules' own table), each rendered
+// the way recognition returns it; street-text lines are written by hand, with number families filled
+// in from a seeded generator. Every line carries the plate it should be catalogued under, or none.
+
+export interface LabelledLine {
+  text: string;
+  /** The normalized plate the line must give, or null for street text. */
+  plate: string | null;
+  /** Series or street-text family, for the per-group rows of the report. */
+  group: string;
+  /** The category the issuer gives the series (plates only). */
+  category?: string;
+}
+
+/** mulberry32: small, fast and reproducible. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+interface Series {
+  group: string;
+  category: string;
+  /** Makes the letter group. */
+  letters: (pick: (s: string) => string) => string;
+  digits: [number, number];
+  /** Two-digit registration year printed beside the number on some plates. */
+  yearCode?: boolean;
+  bands: string[];
+}
+
+// Picks one entry of a list through the character picker (indices as digits).
+const oneOf = (pick: (s: string) => string, list: string[]) => list[Number(pick('0123456789'.slice(0, list.length)))]!;
+const any = (pick: (s: string) => string, n: number) => Array.from({ length: n }, () => pick(LETTERS)).join('');
+// District-style prefixes avoid the initials the universal series reserve (C, G, S) and Q.
+const DISTRICT_FIRST = 'ABDEFHJKLMNOPRTUVWXYZ';
+
+const SERIES: Series[] = [
+  {
+    group: 'Punjab city',
+    category: 'private',
+    letters: (p) => p(DISTRICT_FIRST) + any(p, 2),
+    digits: [3, 4],
+    yearCode: true,
+    bands: ['PUNJAB', 'LAHORE', 'PUNJAB'],
+  },
+  { group: 'Punjab universal', category: 'private', letters: (p) => p(DISTRICT_FIRST) + any(p, 2), digits: [1, 4], bands: ['PUNJAB'] },
+  { group: 'Punjab commercial', category: 'commercial', letters: (p) => 'C' + any(p, 2), digits: [1, 4], bands: ['PUNJAB'] },
+  { group: 'Punjab government', category: 'government', letters: (p) => 'G' + any(p, 2), digits: [1, 3], bands: ['GOVT OF PUNJAB', 'PUNJAB'] },
+  { group: 'Punjab semi-govt', category: 'government', letters: (p) => 'S' + any(p, 2), digits: [1, 3], bands: ['PUNJAB'] },
+  { group: 'Sindh', category: 'private', letters: (p) => p('AB') + any(p, 2), digits: [3, 3], bands: ['SINDH', 'KARACHI'] },
+  { group: 'Sindh pre-1996', category: 'private', letters: (p) => p('KHLMNTJ'), digits: [4, 4], bands: ['KARACHI', 'HYDERABAD', 'SUKKUR'] },
+  { group: 'Sindh government', category: 'government', letters: (p) => oneOf(p, ['GS', 'GP', 'GL', 'HC', 'SP']), digits: [2, 4], bands: ['GOVT OF SINDH', 'SINDH'] },
+  { group: 'Khyber Pakhtunkhwa', category: 'private', letters: (p) => 'P' + p('RSKBA') + p('ABCDE'), digits: [3, 4], bands: ['KPK', 'PESHAWAR'] },
+  { group: 'Islamabad', category: 'private', letters: (p) => 'I' + p('DBCE') + p('ABCDEFG'), digits: [3, 4], bands: ['ICT', 'ISLAMABAD'] },
+  { group: 'Balochistan', category: 'regional', letters: (p) => oneOf(p, ['QA', 'QB', 'QTA', 'QAA', 'QAB']), digits: [3, 4], bands: ['BALOCHISTAN', 'QUETTA'] },
+  { group: 'Gilgit-Baltistan', category: 'regional', letters: () => 'GB', digits: [3, 4], bands: ['GILGIT BALTISTAN'] },
+  { group: 'Azad Kashmir', category: 'regional', letters: () => 'AJK', digits: [3, 4], bands: ['AZAD KASHMIR', 'MIRPUR'] },
+];
+
+const CONFUSE: Record<string, string> = { O: '0', I: '1', S: '5', B: '8', Z: '2', '0': 'O', '1': 'I', '5': 'S', '8': 'B', '2': 'Z' };
+const SEPARATORS = [' ', ' ', ' ', '-', '-', '', '  ', ' - ', '.', ' '];
+
+/** One plate as recognition may return it; the expected key is the plain letters and number. */
+function renderPlate(series: Series, rnd: () => number): LabelledLine {
+  const pick = (s: string) => (s.length === 0 ? '' : s[Math.floor(rnd() * s.length)]!);
+  const letters = series.letters(pick);
+  const [lo, hi] = series.digits;
+  // Below five characters the default length bound rejects a plate by design; such plates are left out.
+  const len = Math.max(lo + Math.floor(rnd() * (hi - lo + 1)), 5 - letters.length);
+  let digits = '';
+  do digits = Array.from({ length: len }, () => pick('0123456789')).join('');
+  while (/^0+$/.test(digits));
+  const plate = letters + digits;
+  const sep = SEPARATORS[Math.floor(rnd() * SEPARATORS.length)]!;
+
+  // Recognition confuses a look-alike now and then, anywhere in the plate.
+  let l = letters;
+  let d = digits;
+  if (rnd() < 0.15) {
+    const chars = (l + d).split('');
+    const spots = chars.map((c, i) => (CONFUSE[c] ? i : -1)).filter((i) => i >= 0);
+    if (spots.length > 0) {
+      const at = spots[Math.floor(rnd() * spots.length)]!;
+      chars[at] = CONFUSE[chars[at]!]!;
+      l = chars.slice(0, l.length).join('');
+      d = chars.slice(l.length).join('');
+    }
+  }
+  let text = `${l}${sep}${d}`;
+  if (series.yearCode && len >= 3 && rnd() < 0.4) {
+    const yy = String(7 + Math.floor(rnd() * 13)).padStart(2, '0');
+    const form = rnd();
+    text = form < 0.4 ? `${l} ${yy} ${d}` : form < 0.7 ? `${l}-${yy}-${d}` : `${l}${sep || ' '}${d} ${yy}`;
+  }
+  const band = rnd();
+  if (band < 0.12) text = `${series.bands[Math.floor(rnd() * series.bands.length)]} ${text}`;
+  else if (band < 0.24) text = `${text} ${series.bands[Math.floor(rnd() * series.bands.length)]}`;
+  const dress = rnd();
+  if (dress < 0.05) text = text.toLowerCase();
+  else if (dress < 0.1) text = `[${text}]`;
+  else if (dress < 0.13) text = `${text}.`;
+  return { text, plate, group: series.group, category: series.category };
+}
+
+export function plateLines(seed = 20261223, perSeries = 36): LabelledLine[] {
+  const rnd = seededRandom(seed);
+  return SERIES.flatMap((series) => Array.from({ length: perSeries }, () => renderPlate(series, rnd)));
+}
+
+// Street text read beside the road: signs, numbers, slogans, badges and bands.
+const STREET: Record<string, string[]> = {
+  'shop sign': [
+    'AL-FATAH STORE', 'BISMILLAH HOTEL', 'MADINA BAKERS', 'NEW KHAN CLOTH HOUSE', 'PUNJAB CASH & CARRY', 'MOBILE ZONE',
+    'CHEEZIOUS', 'KFC', 'SHELL', 'PSO', 'TOTAL PARCO', 'UBL ATM', 'HBL', 'MEEZAN BANK', 'JAZZ 4G', 'ZONG 4G',
+    'TELENOR 4G', 'PTCL', 'SHOP NO 12', 'SHOP 12', 'PLAZA 3', 'BLOCK B', 'HOUSE 123', 'FLAT 4B', 'UNIT 7', 'A-ONE',
+    'ABC STORE', 'NO 1 SHOP', 'GULBERG III', 'DHA PHASE 5', 'F-7 MARKAZ', 'G-9/4', 'I-8 MARKAZ', 'SECTOR G-11',
+    'STREET 12', 'ST 5', 'GATE 2', 'ROAD 5', 'BLUE AREA', 'JINNAH SUPER', 'CENTAURUS MALL', 'PACKAGES MALL',
+    'IMTIAZ SUPER MARKET', 'AL-MADINA 786', 'SHAN FOODS', 'NATIONAL FOODS', 'DAWLANCE', 'HAIER', 'PEL', 'ORIENT',
+    'GREE AC', 'SUPER ASIA', 'UNITED BAKERY', 'BUNDU KHAN', 'SAVOUR FOODS', 'HOTEL ONE', 'PC HOTEL', 'PEARL CONTINENTAL',
+    'CITY SCHOOL', 'BEACONHOUSE', 'ALLIED SCHOOL', 'PUNJAB COLLEGE', 'UNIVERSITY ROAD', 'MALL ROAD', 'GT ROAD',
+    'SHAHRAH-E-FAISAL', 'MM ALAM ROAD', 'CLIFTON BLOCK 5', 'BAHRIA TOWN', 'PHASE 6', 'CANAL VIEW', 'MODEL TOWN',
+    'JOHAR TOWN', 'TARIQ ROAD', 'SADDAR', 'ANARKALI', 'LIBERTY', 'FORTRESS', 'EMPORIUM', 'DOLMEN MALL', 'LUCKY ONE',
+    'ZAIQA 24', 'BBQ TONIGHT', 'HOT N SPICY', 'OPTP', 'HARDEES', 'MCDONALDS', 'PIZZA HUT', 'DOMINOS 30 MIN',
+    'SUBWAY', 'GLORIA JEANS', 'BUS STOP', 'TAXI STAND', 'PARKING', 'P-1', 'EXIT 12', 'WAY OUT', 'ENTRY',
+    'HINO 500', 'SUZUKI MOTORS', 'TOYOTA INDUS', 'HONDA ATLAS', 'KIA LUCKY', 'MG MOTORS', 'CHANGAN', 'PROTON',
+    'TYRES 4 U', 'AUTO PARTS', 'OIL CHANGE', 'CAR WASH', 'SERVICE STATION', 'CNG STATION', 'PSO 24 HRS',
+    'OPEN 24/7', 'MON-SAT 9-5', 'SUN CLOSED', 'BOYS HOSTEL', 'GIRLS HOSTEL 2', 'CLINIC', 'DR AHMED CLINIC',
+    'LAB TEST', 'CHUGHTAI LAB', 'EXCEL LABS', 'PHARMACY', 'D WATSON', 'SERVAID', 'FAZAL DIN', 'METRO 2',
+    'EURO 4', 'TAXI 24', 'ROOM 101', 'FLOOR 3', 'LEVEL 2', 'BLOCK 14', 'PLOT 45', 'HOUSE NO 7',
+  ],
+  phone: [],
+  date: ['EST 1995', 'EST. 1985', 'SINCE 1990', 'MARCH 2024', 'JAN 2025', '12 DEC 2024', 'MAY 2024', 'JUN-24', 'DEC 31'],
+  price: ['RS 500', 'RS. 1500', 'PKR 2500', 'PKR 250', 'RS 99/-', 'PRICE 500', 'ONLY RS 999', 'PKR 1,500', 'RS.50', '50% OFF', 'SALE 50%', 'UPTO 70% OFF', 'FLAT 30% OFF', 'RS 120 KG', 'OFF 20'],
+  'speed limit': ['SPEED LIMIT 60', 'MAX 80', 'MAX 120', '60 KM/H', 'LIMIT 60', 'SPEED 80', 'KMH 80', '80 KMH', 'KM 110', 'M-2', 'N-5', 'NH 55', 'MIN 40', 'MAX SPEED 100'],
+  slogan: [
+    'PAKISTAN ZINDABAD', 'DRIVE SAFE', 'HORN OK PLEASE', 'NO PARKING', 'ONE WAY', 'GOD BLESS', 'MASHALLAH', '786',
+    'MADE IN PAKISTAN', 'PUNJAB POLICE', 'SINDH POLICE 15', 'RESCUE 1122', 'CALL 15', 'DIAL 1122', 'EDHI 115',
+    'POLICE 15', 'SLOW DOWN', 'BUCKLE UP', 'KEEP LEFT', 'DEAD SLOW', 'SCHOOL AHEAD', 'U TURN', 'NO ENTRY',
+    'TOP 10', 'NO 1', 'BUY 1 GET 1', 'WIN 100', 'CARS 4 U', 'BEST IN TOWN',
+  ],
+  'engine badge': [
+    '1.3 GLI', 'GLI 1.3', 'VVTI', '1300CC', '2.0 TURBO', 'V6', '4X4', '4WD', 'CIVIC VTI', 'CITY 1.3', 'ALTIS 1.8',
+    'XLI 1300', 'GLI 1300', 'VTI 1800', 'EFI 1000', 'TDI 2.0', 'DOHC 16V', '1000 CC', 'VXR 660', 'VXL 660', 'AMG 63',
+    'BMW 520', 'AUDI A4', 'GTI 16V', 'COROLLA', 'CULTUS VXR', 'WAGON R', 'ALTO 660', 'MEHRAN VX', 'HILUX REVO',
+    'FORTUNER 2.8', 'VIGO 4X4', 'PRADO TX', 'LAND CRUISER V8', 'SPORTAGE AWD', 'TUCSON 2.0', 'H6 1.5T', 'YARIS 1.3',
+    'SWIFT GLX', 'PICANTO 1.0', 'SONATA 2.5', 'ELANTRA 2.0', 'SEVEN 1.2', 'OSHAN X7', 'MG HS', 'MG ZS EV',
+    'HYBRID', 'TURBO', 'VTEC', 'i-VTEC', 'CVT', 'HEV', 'ECO', 'DIESEL', 'CNG',
+  ],
+  'province band': [
+    'PUNJAB', 'SINDH', 'ISLAMABAD', 'ICT', 'KPK', 'BALOCHISTAN', 'GILGIT BALTISTAN', 'AJK', 'GOVT OF PUNJAB',
+    'GOVT OF SINDH', 'KHYBER PAKHTUNKHWA', 'AZAD KASHMIR', 'GOVERNMENT OF PAKISTAN', 'ISLAMABAD 44000',
+    'LAHORE 54000', 'KARACHI 75500', 'PESHAWAR', 'QUETTA', 'PUNJAB 2024', 'EXCISE & TAXATION',
+  ],
+  urdu: [
+    'SHUKRIA', 'KHUSH AMDEED', 'JAZAK ALLAH', 'YA ALI MADAD', 'MAA KI DUA', 'BISMILLAH', 'ALLAH HU AKBAR',
+    'MASHALLAH 786', 'MAA KI DUA 786', 'SUBHAN ALLAH', 'NAZAR BATTU', 'DEKH MAGAR PYAR SE', 'PAPA KI PARI',
+    'JAANI', 'PHIR MILEN GE', 'ALLAH HAFIZ', 'INSHALLAH', 'KHUDA HAFIZ', 'MERA PAKISTAN', 'DIL DIL PAKISTAN',
+    'YA ALI 786', 'SADA SUHAGAN', 'JALNE WALE KA MUNH KALA', 'MAIN BHI PAKISTAN HOON', 'PUNJAB DA PUTTAR',
+  ],
+};
+
+const pad = (n: number, w: number) => String(n).padStart(w, '0');
+
+export function streetLines(seed = 20261223): LabelledLine[] {
+  const rnd = seededRandom(seed ^ 0x5eed);
+  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+  const out: LabelledLine[] = [];
+  for (const [group, texts] of Object.entries(STREET)) for (const text of texts) out.push({ text, plate: null, group });
+  // Number families with fresh numbers: phones, dates, times, prices, speeds, addresses.
+  for (let i = 0; i < 40; i++) {
+    const mobile = `03${int(0, 4)}${int(0, 9)}`;
+    const rest = pad(int(0, 9999999), 7);
+    const forms = [
+      `${mobile}-${rest}`, `${mobile} ${rest}`, `+92 ${mobile.slice(1)} ${rest}`, `CALL ${mobile} ${rest}`,
+      `TEL 042-${pad(int(0, 99999999), 8)}`, `UAN 111-${pad(int(0, 999), 3)}-${pad(int(0, 999), 3)}`,
+      `PH: ${pad(int(0, 99999), 5)}`, `WHATSAPP ${mobile}${rest}`, `0${int(21, 99)}-${pad(int(0, 9999999), 7)}`,
+    ];
+    out.push({ text: forms[i % forms.length]!, plate: null, group: 'phone' });
+  }
+  const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+  for (let i = 0; i < 30; i++) {
+    const d = pad(int(1, 28), 2);
+    const m = pad(int(1, 12), 2);
+    const y = int(1990, 2026);
+    const forms = [`${d}-${m}-${y}`, `${d}/${m}/${y}`, `${y}-${m}-${d}`, `${d} ${MONTHS[int(0, 11)]} ${y}`, `${MONTHS[int(0, 11)]} ${y}`, `EXP ${m}/${String(y).slice(2)}`, `${pad(int(0, 23), 2)}:${pad(int(0, 59), 2)}`, `OPEN ${int(8, 11)} AM`];
+    out.push({ text: forms[i % forms.length]!, plate: null, group: 'date' });
+  }
+  for (let i = 0; i < 30; i++) {
+    const amount = int(10, 9999);
+    const forms = [`RS ${amount}`, `RS. ${amount}`, `PKR ${amount}`, `RS ${amount}/-`, `${amount} RS`, `RS ${(amount * 10).toLocaleString('en-US')}`, `ONLY ${amount}`, `PRICE RS ${amount}`];
+    out.push({ text: forms[i % forms.length]!, plate: null, group: 'price' });
+  }
+  for (let i = 0; i < 20; i++) {
+    const v = int(2, 12) * 10;
+    const forms = [`SPEED LIMIT ${v}`, `MAX ${v}`, `${v} KM/H`, `${v} KMH`, `LIMIT ${v} KM`];
+    out.push({ text: forms[i % forms.length]!, plate: null, group: 'speed limit' });
+  }
+  for (let i = 0; i < 30; i++) {
+    const forms = [`HOUSE ${int(1, 999)}`, `STREET ${int(1, 99)}`, `SHOP NO ${int(1, 200)}`, `PLOT ${int(1, 500)}-${'ABCDE'[int(0, 4)]}`, `BLOCK ${'ABCDEFGHJKL'[int(0, 10)]}-${int(1, 20)}`, `SECTOR ${'EFGHI'[int(0, 4)]}-${int(5, 17)}/${int(1, 4)}`];
+    out.push({ text: forms[i % forms.length]!, plate: null, group: 'shop sign' });
+  }
+  return out;
+}
+
+export function devSet(): LabelledLine[] {
+  return [...plateLines(), ...streetLines()];
+}

@@ -1,0 +1,192 @@
+import { evaluateBatch } from '@/recognition/evaluate';
+import { DEFAULT_TUNING } from '@/recognition/types';
+
+import {
+  clearCooldowns,
+  looksLikePlateCandidate,
+  matchPlate,
+  normalizePlate,
+  PK_FORMATS,
+  plateDistance,
+  stripPKYearCode,
+} from './index';
+
+describe('normalizePlate', () => {
+  test.each([
+    ['leb-1234', 'LEB1234'],
+    ['  L.E.B – 1234\n', 'LEB1234'],
+    ['ＬＥＢ １２３４', 'LEB1234'],
+    ['LÉB\t1234', 'LEB1234'],
+    ['[LEB 1234]', 'LEB1234'],
+    // year code set in front, whichever side recognition read it on
+    ['LEB 07 1234', '07LEB1234'],
+    ['LEB-07-1234', '07LEB1234'],
+    ['LEB 1234 07', '07LEB1234'],
+    ['LEB1234 07', '07LEB1234'],
+    ['LEB 12 34', 'LEB1234'],
+    // band words on the plate's line
+    ['PUNJAB LEB 1234', 'LEB1234'],
+    ['LEB-1234 PUNJAB', 'LEB1234'],
+    ['LEB1234PUNJAB', 'LEB1234'],
+    ['GOVT OF PUNJAB GAB 45', 'GAB45'],
+    ['ICT IDA-1234', 'IDA1234'],
+    ['AJK 1234 AZAD KASHMIR', 'AJK1234'],
+    ['PUNJAB', 'PUNJAB'],
+    ['ISLAMABAD 44000', 'ISLAMABAD44000'],
+    // a look-alike at a separated junction takes its group's kind; glued or inside a word it stays
+    ['LE8 1234', 'LEB1234'],
+    ['LEB I234', 'LEB1234'],
+    ['G5-1234', 'GS1234'],
+    ['BOYS 12', 'BOYS12'],
+    ['HINO 500', 'HINO500'],
+    ['LE81234', 'LE81234'],
+    // marks no plate carries
+    ['GLI 1.3', ''],
+    ['RS 1,500', ''],
+    ['10:30', ''],
+    ['50% OFF', ''],
+    ['OPEN 24/7', ''],
+    ['+92 300 1234567', ''],
+    ['INFO@SHOP.PK', ''],
+    ['', ''],
+  ])('%j -> %j', (text, plate) => {
+    expect(normalizePlate(text)).toBe(plate);
+  });
+});
+
+describe('stripPKYearCode', () => {
+  test.each([
+    ['07LEB1234', 'LEB1234'],
+    ['19ABC123', 'ABC123'],
+    ['45LEB1234', undefined], // no registration year
+    ['07GS1234', undefined], // only the city series carries a year
+    ['LEB071234', 'LEB1234'], // glued: only the front pair is a year
+    ['LEB123407', undefined], // glued: both ends are years, so the number is a guess
+    ['LEB1234', 'LEB1234'],
+    ['ABC12', 'ABC12'],
+    // look-alikes inside a group, settled by the format's slots
+    ['R1Z3725', 'RIZ3725'],
+    ['LEB12O4', 'LEB1204'],
+    ['MNE676Z', 'MNE6762'],
+    ['0AB123', 'OAB123'],
+    // never at the unseparated junction, never two in one group, never a tie of readings
+    ['BOYS12', 'BOYS12'],
+    ['LEBI234', 'LEBI234'],
+    ['LE81234', 'LE81234'],
+    ['L01234', 'L01234'],
+    ['M0I49', 'M0I49'],
+    ['12AB34', '12AB34'],
+  ])('%j -> %j', (plate, stripped) => {
+    expect(stripPKYearCode(plate)).toBe(stripped);
+  });
+});
+
+test.each([
+  ['ABC12', true],
+  ['ABC12345', true],
+  ['ABCD', false],
+  ['ABC123456', false],
+  ['ABCDEFG', false],
+  ['1234567', false],
+  ['abc123', false],
+  ['ABC 123', false],
+])('looksLikePlateCandidate(%j, 5, 8) is %s', (plate, ok) => {
+  expect(looksLikePlateCandidate(plate, 5, 8)).toBe(ok);
+});
+
+describe('matchPlate', () => {
+  test.each([
+    ['LEB1234', 'private', 'LEB 1234'],
+    ['ABC12', 'private', 'ABC 12'],
+    ['AFR532', 'private', 'AFR 532'],
+    ['IDA1234', 'private', 'IDA 1234'],
+    ['K4455', 'private', 'K-4455'],
+    ['CAB123', 'commercial', 'CAB 123'],
+    ['CAB1234', 'commercial', 'CAB 1234'],
+    ['GAB45', 'government', 'GAB 45'],
+    ['SAB123', 'government', 'SAB 123'],
+    ['GAB1234', 'private', 'GAB 1234'], // four digits: an older district plate, not the G series
+    ['SKT1234', 'private', 'SKT 1234'],
+    ['GS1234', 'government', 'GS-1234'],
+    ['HC123', 'government', 'HC-123'],
+    ['SP123', 'government', 'SP-123'],
+    ['GB356', 'regional', 'GB 356'],
+    ['AJK1234', 'regional', 'AJK 1234'],
+    ['QA1234', 'regional', 'QA 1234'],
+    ['QTA123', 'regional', 'QTA 123'],
+    ['Q1234', 'regional', 'Q 1234'],
+  ])('PK %s is %s, shown %j', (plate, category, display) => {
+    const match = matchPlate(plate, 'PK');
+    expect(match).toMatchObject({ category, display });
+    expect(match?.isRare).toBe(category !== 'private');
+  });
+
+  test.each(['MAX80', 'PKR2500', 'MAY2024', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445'])(
+    'PK rejects %s',
+    (plate) => {
+      expect(matchPlate(plate, 'PK')).toBeUndefined();
+    },
+  );
+
+  test('GENERIC takes letters with digits as they are, unknown and never rare', () => {
+    expect(matchPlate('AB12CDE', 'GENERIC')).toMatchObject({ category: 'unknown', isRare: false, display: 'AB12CDE' });
+    expect(matchPlate('MAX80', 'GENERIC')).toMatchObject({ category: 'unknown', isRare: false });
+    expect(matchPlate('ABCDEF', 'GENERIC')).toBeUndefined();
+    expect(matchPlate('123456', 'GENERIC')).toBeUndefined();
+  });
+
+  test('a country without a table matches nothing', () => {
+    expect(matchPlate('LEB1234', 'XX')).toBeUndefined();
+  });
+
+  test('rare exactly for the commercial, government and regional formats', () => {
+    for (const format of PK_FORMATS) {
+      expect([format.id, format.rare]).toEqual([format.id, ['commercial', 'government', 'regional'].includes(format.category)]);
+    }
+  });
+});
+
+test.each([
+  ['LEB1234', 'LEB1234', 0],
+  ['LEB1234', 'LE81234', 0.5],
+  ['LEB1234', 'LEB1235', 1],
+  ['LEB1234', 'LEB123', 1],
+  ['LEB1234', 'LEB12345', 1],
+  ['LEB1234', 'LEB1256', 2],
+  ['0O', 'O0', 1],
+  ['', 'ABC', 3],
+])('plateDistance(%s, %s) is %s both ways', (a, b, d) => {
+  expect(plateDistance(a, b)).toBe(d);
+  expect(plateDistance(b, a)).toBe(d);
+});
+
+describe('recognised lines through evaluation (PK)', () => {
+  beforeEach(clearCooldowns);
+  const read = (text: string) =>
+    evaluateBatch([{ text, confidence: 0.9 }], { country: 'PK', tuning: DEFAULT_TUNING, recentPlates: [], now: 1e12 })[0];
+
+  test.each([
+    ['LEB 07 1234', 'LEB1234', 'LEB 1234'],
+    ['LEB-07-1234', 'LEB1234', 'LEB 1234'],
+    ['LEB 1234 07', 'LEB1234', 'LEB 1234'],
+    ['U0M 14 413', 'UOM413', 'UOM 413'],
+    ['RIZ 3725', 'RIZ3725', 'RIZ 3725'],
+    ['R1Z 3725', 'RIZ3725', 'RIZ 3725'],
+    ['RIZ S725', 'RIZ5725', 'RIZ 5725'],
+    ['gab 45', 'GAB45', 'GAB 45'],
+    ['SINDH AFR-532', 'AFR532', 'AFR 532'],
+    ['K-4455 KARACHI', 'K4455', 'K-4455'],
+    ['GB 356', 'GB356', 'GB 356'],
+  ])('%j is catalogued as %s, shown %j', (text, plate, display) => {
+    expect(read(text)).toMatchObject({ normalizedPlate: plate, displayPlate: display });
+  });
+
+  test.each([
+    'PUNJAB', 'ISLAMABAD', 'GOVT OF SINDH', 'PAKISTAN ZINDABAD', 'MASHALLAH 786', '0300-1234567', '042-35761234',
+    '12-03-2024', 'MAR 2025', 'EST 1995', 'RS 500', 'PKR 2500', 'RS. 1,500', 'SPEED LIMIT 60', 'MAX 80', '60 KM/H',
+    'GLI 1.3', '1300CC', 'XLI 1300', 'VVTI', 'DOHC 16V', 'HINO 500', 'EURO 4', 'BOYS 12', 'SHOP NO 12', 'F-7 MARKAZ',
+    'JAZZ 4G', 'RESCUE 1122', 'LEB 1234 56', 'LEB123407',
+  ])('%j is not a plate', (text) => {
+    expect(read(text)).toBeUndefined();
+  });
+});
