@@ -1,8 +1,9 @@
 import { mergeTextLines, type TextPiece } from './mergeLines';
 
-const piece = (text: string, x: number, y: number, width: number, height: number): TextPiece => ({
+const piece = (text: string, x: number, y: number, width: number, height: number, textHeight?: number): TextPiece => ({
   text,
   box: { x, y, width, height },
+  textHeight,
 });
 
 describe('mergeTextLines', () => {
@@ -19,6 +20,13 @@ describe('mergeTextLines', () => {
       piece('07', 90, 104, 10, 16),
     ]);
     expect(lines.map((l) => l.text).sort()).toEqual(['07', 'LZT 4700', 'PUNJAB']);
+  });
+
+  it('keeps a band apart whose padded box looks alike but whose ink is half as tall', () => {
+    const lines = mergeTextLines([piece('LZT4700', 248, 420, 302, 52, 42), piece('PUNJAB', 558, 444, 94, 36, 20)]);
+    expect(lines.map((l) => l.text)).toEqual(['LZT4700', 'PUNJAB']);
+    const same = mergeTextLines([piece('KHI', 272, 436, 150, 38, 30), piece('5787', 398, 432, 128, 44, 22)]);
+    expect(same.map((l) => l.text)).toEqual(['KHI 5787']);
   });
 
   it('keeps far-apart text and other rows apart, in reading order', () => {

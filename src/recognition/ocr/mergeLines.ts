@@ -4,12 +4,17 @@ import type { EngineResult, LineBox } from './types';
 export interface TextPiece {
   text: string;
   box: LineBox;
+  /** Height of the characters' ink, when measured; 0 or absent when not. */
+  textHeight?: number;
 }
 
 // Measured on plate frames: letter groups of one plate sit at most ~1.6 text heights apart, while a
 // province band or year code beside the plate is printed at under two thirds of the plate's height.
 export const MAX_GAP_HEIGHTS = 1.8;
 export const MAX_HEIGHT_RATIO = 1.45;
+// Detector boxes of small text are padded relatively more, which hides a band's smaller print; the
+// measured ink tells it apart (a band or year code stands at about half the plate's height).
+export const MAX_INK_RATIO = 1.7;
 const MIN_VERTICAL_OVERLAP = 0.5;
 
 interface Group {
@@ -33,11 +38,15 @@ function union(a: LineBox, b: LineBox): LineBox {
 
 /** How far `piece` starts after the group's last piece, in text heights; undefined when it does not join. */
 function joinGap(group: Group, piece: TextPiece): number | undefined {
-  const last = group.pieces[group.pieces.length - 1]!.box;
+  const lastPiece = group.pieces[group.pieces.length - 1]!;
+  const last = lastPiece.box;
   const b = piece.box;
   const lo = Math.min(last.height, b.height);
   const hi = Math.max(last.height, b.height);
   if (lo <= 0 || hi / lo > MAX_HEIGHT_RATIO) return undefined;
+  const inkA = lastPiece.textHeight ?? 0;
+  const inkB = piece.textHeight ?? 0;
+  if (inkA > 0 && inkB > 0 && Math.max(inkA, inkB) / Math.min(inkA, inkB) > MAX_INK_RATIO) return undefined;
   const overlap = Math.min(bottom(last), bottom(b)) - Math.max(last.y, b.y);
   if (overlap < MIN_VERTICAL_OVERLAP * lo) return undefined;
   const gap = (b.x - right(last)) / ((last.height + b.height) / 2);
@@ -52,7 +61,7 @@ function appendPiece(group: Group, piece: TextPiece, gap: number) {
   const prev = group.pieces[group.pieces.length - 1]!.text.trim();
   let text = piece.text.trim();
   if (gap < -0.3 && text.length > 1 && prev.endsWith(text[0]!)) text = text.slice(1);
-  group.pieces.push({ text, box: piece.box });
+  group.pieces.push({ ...piece, text });
   group.box = union(group.box, piece.box);
 }
 

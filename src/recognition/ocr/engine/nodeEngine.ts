@@ -56,7 +56,8 @@ export async function createNodeEngine(options: NodeEngineOptions = {}): Promise
     const size = scaledSize(width, height);
     const canvas = createCanvas(size.width, size.height);
     draw(canvas, size.width, size.height);
-    return recognizeScaled(service, canvas, size.scale);
+    const pixels = canvas.getContext('2d').getImageData(0, 0, size.width, size.height);
+    return recognizeScaled(service, canvas, pixels, size.scale);
   };
 
   return {

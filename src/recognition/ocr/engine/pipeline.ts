@@ -1,21 +1,46 @@
-// The engine-neutral part of a recognition: one library call on the scaled frame, then our line merge
-// and the adapter walk.
+// The engine-neutral part of a recognition: detection on the scaled frame, our band split, recognition
+// of each box on its own, then our line merge and the adapter walk.
 import { toRecognizedLines } from '../adapter';
 import { mergeTextLines, piecesToEngineResult } from '../mergeLines';
 import { toFrameBox } from '../preprocess';
-import type { LineBox, RecognizedLine } from '../types';
+import { measureAndSplit } from '../splitBands';
+import type { LineBox, RecognizedLine, RgbaFrame } from '../types';
 
-interface FlatResult {
-  results: { text: string; box: LineBox; confidence: number }[];
+interface Recognitor<TCanvas> {
+  run(image: TCanvas, boxes: LineBox[], dictionary?: string[], strategy?: 'per-box'): Promise<{ text: string; box: LineBox }[]>;
 }
 
+/** What the pipeline uses of PaddleOcrService (the Node and the web build have the same shape). */
+export interface PaddleService<TCanvas> {
+  detect(image: TCanvas): Promise<{ boxes: LineBox[] }>;
+}
 
+function recognitorOf<TCanvas>(service: PaddleService<TCanvas>): Recognitor<TCanvas> {
+  // Boxes are recognised after our own split, so the service's recogniser is called directly; the
+  // library version is pinned exactly, and a change of this shape fails loudly here.
+  const recognitor = (service as unknown as { recognitor?: Recognitor<TCanvas> | null }).recognitor;
+  if (!recognitor || typeof recognitor.run !== 'function') throw new Error('Text recognition engine is not initialised');
+  return recognitor;
+}
+
+/**
+ * Recognises a frame already scaled by `scale` (`pixels` are the canvas's own RGBA pixels); boxes of
+ * the lines come back in frame coordinates.
+ */
 export async function recognizeScaled<TCanvas>(
-  service: { recognize(image: TCanvas, options: { flatten: true; strategy: 'per-box'; noCache: true }): Promise<unknown> },
+  service: PaddleService<TCanvas>,
   canvas: TCanvas,
+  pixels: RgbaFrame,
   scale: number,
 ): Promise<RecognizedLine[]> {
-  const result = (await service.recognize(canvas, { flatten: true, strategy: 'per-box', noCache: true })) as FlatResult;
-  const pieces = (result.results ?? []).map((r) => ({ text: r.text, box: toFrameBox(r.box, scale) }));
+  const { boxes } = await service.detect(canvas);
+  if (boxes.length === 0) return [];
+  const measured = boxes.flatMap((b) => measureAndSplit(pixels, b));
+  const results = await recognitorOf(service).run(canvas, measured.map((m) => m.box), undefined, 'per-box');
+  // results come back in reading order, not in box order: find each one's measurement again
+  const inkOf = (box: LineBox) => measured.find((m) => m.box.x === box.x && m.box.y === box.y)?.textHeight ?? 0;
+  const pieces = results
+    .filter((r) => r.text.trim() !== '')
+    .map((r) => ({ text: r.text, box: toFrameBox(r.box, scale), textHeight: inkOf(r.box) / scale }));
   return toRecognizedLines(piecesToEngineResult(mergeTextLines(pieces)));
 }

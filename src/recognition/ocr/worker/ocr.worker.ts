@@ -157,7 +157,8 @@ async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
       full.getContext('2d')!.putImageData(new ImageData(data, frame.width, frame.height), 0, 0);
       g.drawImage(full, 0, 0, size.width, size.height);
     }
-    const lines = await recognizeScaled(service, canvas, size.scale);
+    const pixels = g.getImageData(0, 0, size.width, size.height);
+    const lines = await recognizeScaled(service, canvas, pixels, size.scale);
     post({ type: 'result', id, lines, ms: performance.now() - started });
   } catch (error) {
     post({ type: 'recognize-failed', id, message: error instanceof Error ? error.message : String(error) });
