@@ -31,6 +31,8 @@ export interface CountryRules {
    * series is missed rather than risking a sign in the collection.
    */
   streetWords: ReadonlySet<string>;
+  /** Numbers that after a word are a date or a blessing far more often than a plate's number. */
+  streetNumbers: RegExp;
   /** Settle look-alike characters (0/O, 1/I, 5/S, 8/B, 2/Z) by the slots of these formats. */
   repairsConfusables: boolean;
 }
@@ -74,22 +76,30 @@ export const PK_FORMATS: readonly PlateFormat[] = [
 
 const PK_STREET_WORDS = [
   // currencies and units
-  'PKR', 'USD', 'AED', 'EUR', 'KMH', 'KPH', 'MPH', 'KMS', 'KGS', 'LTR', 'MTR', 'HRS', 'MIN', 'SEC', 'YRS',
+  'PKR', 'USD', 'AED', 'SAR', 'EUR', 'GBP', 'INR', 'CNY', 'QAR', 'OMR', 'KWD',
+  'KMH', 'KPH', 'MPH', 'KMS', 'KGS', 'LTR', 'MTR', 'HRS', 'MIN', 'SEC', 'YRS', 'RPM', 'BHP', 'KWH',
   // months and days
   'JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC',
   'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT', 'SUN',
-  // trims, engines and makes on badges
-  'GLI', 'XLI', 'VTI', 'GTI', 'TDI', 'EFI', 'VXR', 'VXL', 'GLX', 'CVT', 'AMG', 'BMW', 'KIA', 'FAW', 'JAC', 'GMC',
-  // services, contact and address words on signs
-  'ATM', 'CNG', 'LPG', 'PSO', 'TEL', 'FAX', 'UAN', 'SMS', 'EXT', 'MOB', 'APT', 'BLK', 'ISO',
-  // counts, limits and sales
-  'MAX', 'QTY', 'PCS', 'NOS', 'TOP', 'OFF', 'NEW', 'EST', 'NOW',
+  // trims, engines, models and makes on badges
+  'GLI', 'XLI', 'VTI', 'GTI', 'TDI', 'EFI', 'VXR', 'VXL', 'GLX', 'CVT', 'AMG', 'GLS', 'GLE', 'GLA', 'GLC', 'CLA',
+  'CLS', 'YBR', 'CBR', 'GSX', 'BMW', 'KIA', 'FAW', 'JAC', 'GMC',
+  // devices and sizes on shop signs
+  'LED', 'LCD', 'SSD', 'HDD', 'RAM', 'ROM', 'USB', 'CPU', 'GPU',
+  // services, taxes, contact and address words on signs
+  'ATM', 'CNG', 'LPG', 'PSO', 'TEL', 'FAX', 'UAN', 'SMS', 'EXT', 'MOB', 'APT', 'BLK', 'DHA', 'ISO', 'QR',
+  'TAX', 'GST', 'VAT', 'NTN', 'FBR',
+  // counts, limits, sales and packaging
+  'MAX', 'QTY', 'PCS', 'NOS', 'TOP', 'OFF', 'NEW', 'EST', 'NOW', 'MFG', 'EXP',
 ];
 
 export const PK_RULES: CountryRules = {
   country: 'PK',
   formats: PK_FORMATS,
   streetWords: new Set(PK_STREET_WORDS),
+  // Years (1950–2039: "EXP 2026", "MFG 2024") and 786, the number that stands for the Bismillah
+  // and is painted after names on vehicles ("ALI 786").
+  streetNumbers: /^(786|19[5-9][0-9]|20[0-3][0-9])$/,
   repairsConfusables: true,
 };
 
@@ -102,7 +112,7 @@ export const COUNTRY_RULES: Readonly<Record<string, CountryRules>> = { PK: PK_RU
  */
 export const PLATE_LABEL_WORDS: ReadonlySet<string> = new Set([
   'PUNJAB', 'SINDH', 'SIND', 'ISLAMABAD', 'ICT', 'BALOCHISTAN', 'BALUCHISTAN', 'KHYBER', 'PAKHTUNKHWA',
-  'KPK', 'KP', 'GILGIT', 'BALTISTAN', 'AZAD', 'KASHMIR', 'PAKISTAN', 'GOVT', 'GOVERNMENT', 'OF', 'EXCISE', 'TAXATION',
+  'KPK', 'KP', 'GILGIT', 'BALTISTAN', 'AZAD', 'JAMMU', 'KASHMIR', 'PAKISTAN', 'GOVT', 'GOVERNMENT', 'OF', 'EXCISE', 'TAXATION',
   'LAHORE', 'KARACHI', 'RAWALPINDI', 'MULTAN', 'FAISALABAD', 'PESHAWAR', 'QUETTA', 'HYDERABAD',
   'SUKKUR', 'GUJRANWALA', 'SIALKOT', 'MIRPUR', 'MUZAFFARABAD',
 ]);

@@ -4,9 +4,12 @@ import { DIGIT_FOR_LETTER, LETTER_FOR_DIGIT } from './slots';
 
 // Marks that street text carries and no plate reading does: percentages, prices, e-mail and web
 // addresses, phone prefixes, fractions and dates ("24/7", "12/05").
-const NOT_ON_PLATES = /[%@+$€£₨&=#/\\]/;
+const NOT_ON_PLATES = /[%@+$€£₨=#/\\]/;
 // A point, comma or colon between digits: decimals ("1.3" on a badge), thousands ("1,500"), times.
 const NUMBER_MARK = /[0-9][.,:][0-9]/;
+// Spaces, punctuation (hyphens, points, dashes, brackets, quotes), the border bar, and invisible
+// format and control characters.
+const SEPARATORS = /[\s\p{P}\p{C}|]+/u;
 
 const isLetter = (c: string | undefined) => c !== undefined && c >= 'A' && c <= 'Z';
 const isDigit = (c: string | undefined) => c !== undefined && c >= '0' && c <= '9';
@@ -84,6 +87,11 @@ export function normalizePlate(text: string): string {
   if (NOT_ON_PLATES.test(text)) return '';
   const folded = text.normalize('NFKD').replace(/\p{M}+/gu, '').toUpperCase();
   if (NOT_ON_PLATES.test(folded) || NUMBER_MARK.test(folded)) return '';
-  const tokens = folded.split(/[^A-Z0-9]+/).filter((t) => t.length > 0);
+  const words = folded.split(SEPARATORS).filter((t) => t.length > 0);
+  // A character of another script or a symbol inside a word stands where recognition misread one
+  // ("LEB-12З4" with a Cyrillic З): dropping it would catalogue another plate, so the line is not read.
+  // Words wholly in another script (an Urdu band) are left out.
+  if (words.some((w) => /[A-Z0-9]/.test(w) && /[^A-Z0-9]/.test(w))) return '';
+  const tokens = words.filter((w) => /^[A-Z0-9]+$/.test(w));
   return frontYearGroup(settleJunctions(dropLabels(tokens))).join('');
 }

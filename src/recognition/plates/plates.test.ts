@@ -48,6 +48,13 @@ describe('normalizePlate', () => {
     ['OPEN 24/7', ''],
     ['+92 300 1234567', ''],
     ['INFO@SHOP.PK', ''],
+    ['25°C', ''],
+    // a foreign character inside a word is a misread: the line is not read at all
+    ['LEB-12З4', ''],
+    ['LΕB 1234', ''], // Greek capital epsilon
+    ['LEB 1234 پنجاب', 'LEB1234'],
+    ['AZAD JAMMU & KASHMIR AJK 1234', 'AJK1234'],
+    ['LEB\u200b1234\u0000', 'LEB1234'],
     ['', ''],
   ])('%j -> %j', (text, plate) => {
     expect(normalizePlate(text)).toBe(plate);
@@ -121,7 +128,7 @@ describe('matchPlate', () => {
     expect(match?.isRare).toBe(category !== 'private');
   });
 
-  test.each(['MAX80', 'PKR2500', 'MAY2024', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445'])(
+  test.each(['MAX80', 'PKR2500', 'MAY2024', 'EXP2026', 'ALI786', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445'])(
     'PK rejects %s',
     (plate) => {
       expect(matchPlate(plate, 'PK')).toBeUndefined();

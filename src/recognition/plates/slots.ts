@@ -65,7 +65,7 @@ function fitTemplate(plate: string, template: string, format: PlateFormat, repai
  * The best fit of `plate` among the country's formats: fewest repairs, then table order, so a plate
  * that fits exactly is never changed. When repaired readings tie and disagree ("M0I49": MOI 49 or
  * M 0149), none is taken: a guessed plate is worse than a missed one. Series named in `streetWords`
- * do not fit.
+ * do not fit, nor do numbers matching `streetNumbers`.
  */
 export function fitPlate(plate: string, rules: CountryRules, repair: boolean): Fit | undefined {
   let best: Fit | undefined;
@@ -73,7 +73,7 @@ export function fitPlate(plate: string, rules: CountryRules, repair: boolean): F
   for (const format of rules.formats) {
     for (const template of format.letters) {
       const fit = fitTemplate(plate, template, format, repair);
-      if (!fit || rules.streetWords.has(fit.letters)) continue;
+      if (!fit || rules.streetWords.has(fit.letters) || rules.streetNumbers.test(fit.digits)) continue;
       if (fit.repairs === 0) return fit;
       if (!best || fit.repairs < best.repairs) {
         best = fit;
