@@ -77,6 +77,24 @@ test('an empty ledger totals 0', async () => {
   expect(await totalXP()).toBe(0);
 });
 
+test('the total stays the sum of the ledger while awards and totals overlap', async () => {
+  const sum = async () =>
+    (await db.getFirstAsync<{ s: number }>('SELECT COALESCE(SUM(points), 0) AS s FROM xp_events'))!.s;
+  await awardXP({ type: 'new_unique_plate', timestamp: 1 });
+  expect(await totalXP()).toBe(25);
+
+  const award = () => awardXP({ type: 'repeated_sighting', timestamp: 2 });
+  const seen = await Promise.all([award(), totalXP(), award(), award(), totalXP(), award(), totalXP()]);
+  await db.runAsync("INSERT INTO xp_events (type, points, timestamp) VALUES ('rare_plate_format', 50, 3)");
+
+  // Each overlapping total is the sum of some prefix of the ledger.
+  for (const total of [seen[1], seen[4], seen[6]]) expect([25, 27, 29, 31, 33]).toContain(total);
+  expect(await totalXP()).toBe(await sum());
+  expect(await totalXP()).toBe(83);
+  await resetDatabaseForTesting();
+  expect(await totalXP()).toBe(83);
+});
+
 test('an award for a drive that does not exist fails and writes nothing', async () => {
   await expect(awardXP({ type: 'new_unique_plate', timestamp: 1, sessionId: 42 })).rejects.toThrow(
     'FOREIGN KEY constraint failed',

@@ -1,0 +1,335 @@
+// The catalogue at a lifetime's scale: 100k vehicles, 1M sightings (half positioned), 1M XP
+// entries. Each figure is set beside a baseline measured in this same run.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
+import { setCatalogueDirectory } from '@/db/driver';
+import { startSession, listSessions } from '@/db/sessions';
+import { getDailyStreak, getSightingGeoPoints, recordSighting, totalSightingsCount } from '@/db/sightings';
+import { countRareVehicles, countVehicles, getTopSeenVehicles, upsertVehicle } from '@/db/vehicles';
+import { awardXP, totalXP } from '@/progression/xp';
+
+import { loadCatalogue, plateOf, seededRandom, type CatalogueShape } from './catalogue/load';
+import { PLAIN_STREAK_DAYS_SQL, rawDetectionWriter, type Detection } from './catalogue/raw';
+
+const SHAPE: Omit<CatalogueShape, 'now'> = {
+  vehicles: 100_000,
+  sightings: 1_000_000,
+  recentDays: 400,
+  historyDays: 1_100,
+  sessions: 2_000,
+};
+
+interface Row {
+  measure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  goal: string;
+}
+
+const rows: Row[] = [];
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Median time of fn, with before() run untimed ahead of each call. */
+async function timeIt(runs: number, fn: () => unknown, before?: () => Promise<unknown>): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    await before?.();
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+/** Half new plates, half repeats of plates seen before; a fix on every other detection. */
+function detections(count: number, prefix: string, knownPlates: () => string, seed: number): Detection[] {
+  const random = seededRandom(seed);
+  const list: Detection[] = [];
+  const fresh: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const repeat = i > 0 && random() < 0.5;
+    const plate = repeat
+      ? random() < 0.5 && fresh.length > 0
+        ? fresh[Math.floor(random() * fresh.length)]!
+        : knownPlates()
+      : `${prefix}${i}`;
+    if (!repeat) fresh.push(plate);
+    list.push({
+      plate,
+      timestamp: Date.now() + i,
+      confidence: 0.7 + random() * 0.3,
+      sessionId: null,
+      geo: i % 2 === 0 ? { latitude: 24.9, longitude: 67.1, accuracy: 8, heading: 90, speed: 11 } : null,
+    });
+  }
+  return list;
+}
+
+async function appDetection(d: Detection, sessionId: number): Promise<void> {
+  const { vehicle, isNewVehicle } = await upsertVehicle({
+    normalizedPlate: d.plate,
+    displayPlate: d.plate,
+    country: 'PK',
+    category: 'private',
+    timestamp: d.timestamp,
+    confidence: d.confidence,
+  });
+  await recordSighting({ vehicleId: vehicle.id, sessionId, timestamp: d.timestamp, confidence: d.confidence, geo: d.geo });
+  await awardXP({
+    type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting',
+    timestamp: d.timestamp,
+    vehicleId: vehicle.id,
+    sessionId,
+  });
+}
+
+/** Alternating rounds of the app's operations and the raw statements; µs per detection each. */
+async function compareDetectionWrites(raw: Database.Database, label: string, knownPlates: () => string) {
+  const rounds = 12;
+  const perRound = 400;
+  const appSession = (await startSession(Date.now())).id;
+  const rawSession = Number(raw.prepare('INSERT INTO drive_sessions (started_at) VALUES (?)').run(Date.now()).lastInsertRowid);
+  const writeRaw = rawDetectionWriter(raw);
+  const appPlan = detections(rounds * perRound, `APP${label}`, knownPlates, 1);
+  const rawPlan = detections(rounds * perRound, `RAW${label}`, knownPlates, 1);
+  let appTime = 0;
+  let rawTime = 0;
+  for (let round = 0; round < rounds; round += 1) {
+    const slice = (plan: Detection[]) => plan.slice(round * perRound, (round + 1) * perRound);
+    const runApp = async () => {
+      const t0 = performance.now();
+      for (const d of slice(appPlan)) await appDetection(d, appSession);
+      return performance.now() - t0;
+    };
+    const runRaw = () => {
+      const t0 = performance.now();
+      for (const d of slice(rawPlan)) writeRaw({ ...d, sessionId: rawSession });
+      return performance.now() - t0;
+    };
+    // Round 0 warms both up; the order alternates so neither always runs on a warmer cache.
+    const [a, r] = round % 2 === 0 ? [await runApp(), runRaw()] : [runRaw(), await runApp()].reverse() as [number, number];
+    if (round > 0) {
+      appTime += a;
+      rawTime += r;
+    }
+  }
+  const count = (rounds - 1) * perRound;
+  return { app: appTime / count, raw: rawTime / count };
+}
+
+/** The same comparison with commits not waiting for the disk, on both connections: the wrapper's own cost. */
+async function withoutSync<T>(raw: Database.Database, fn: () => Promise<T>): Promise<T> {
+  const db = await getDatabase();
+  await db.execAsync('PRAGMA synchronous = OFF');
+  raw.pragma('synchronous = OFF');
+  try {
+    return await fn();
+  } finally {
+    await db.execAsync('PRAGMA synchronous = FULL');
+    raw.pragma('synchronous = FULL');
+  }
+}
+
+function openRaw(file: string): Database.Database {
+  const db = new Database(file);
+  db.exec(SCHEMA_SQL);
+  db.exec('CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category)');
+  return db;
+}
+
+function heapUsed(gc: () => void): number {
+  gc();
+  gc();
+  return process.memoryUsage().heapUsed;
+}
+
+export default async function catalogueBench(): Promise<void> {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as () => void;
+  const root = mkdtempSync(path.join(tmpdir(), 'vantrel-bench-'));
+  const info = console.info;
+  console.info = () => {};
+  try {
+    // 1. One detection's writes on an empty catalogue.
+    setCatalogueDirectory(path.join(root, 'empty'));
+    await resetDatabaseForTesting();
+    await getDatabase();
+    const rawEmpty = openRaw(path.join(root, 'raw-empty.db'));
+    const empty = await compareDetectionWrites(rawEmpty, 'E', () => 'APPE0');
+    const emptyCpu = await withoutSync(rawEmpty, () => compareDetectionWrites(rawEmpty, 'e', () => 'APPe0'));
+    rawEmpty.close();
+    await resetDatabaseForTesting();
+
+    // 2. The lifetime catalogue.
+    const bigDir = path.join(root, 'big');
+    const now = Date.now();
+    const t0 = performance.now();
+    mkdirSync(bigDir);
+    loadCatalogue(path.join(bigDir, DATABASE_NAME), { ...SHAPE, now });
+    const loadSeconds = (performance.now() - t0) / 1000;
+    setCatalogueDirectory(bigDir);
+    await getDatabase();
+    const raw = new Database(path.join(bigDir, DATABASE_NAME));
+
+    // Stats screen: the five reads it makes on focus.
+    const statsQueries: [string, () => Promise<unknown>, () => unknown][] = [
+      ['countVehicles', countVehicles, () => raw.prepare('SELECT COUNT(*) AS n FROM vehicles').get()],
+      ['totalSightingsCount', totalSightingsCount, () => raw.prepare('SELECT COUNT(*) AS n FROM sightings').get()],
+      ['totalXP', totalXP, () => raw.prepare('SELECT COALESCE(SUM(points), 0) AS total FROM xp_events').get()],
+      ['listSessions(8)', () => listSessions(8), () => raw.prepare('SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?').all(8)],
+      [
+        'getTopSeenVehicles(10)',
+        () => getTopSeenVehicles(10),
+        () => raw.prepare('SELECT * FROM vehicles ORDER BY times_seen DESC, last_seen DESC LIMIT ?').all(10),
+      ],
+    ];
+    // First focus after a start: a new connection, so the ledger total is summed in full.
+    await resetDatabaseForTesting();
+    await getDatabase();
+    const firstParts: string[] = [];
+    let statsFirst = 0;
+    for (const [name, app] of statsQueries) {
+      const t0 = performance.now();
+      await app();
+      const took = performance.now() - t0;
+      statsFirst += took;
+      firstParts.push(`${name} ${ms(took)}`);
+    }
+    // Later focus: the ledger has grown by a detection's award since the last visit.
+    let statsApp = 0;
+    let statsRaw = 0;
+    const statsRows: Row[] = [];
+    for (const [name, app, base] of statsQueries) {
+      const grow = () => awardXP({ type: 'repeated_sighting', timestamp: Date.now() });
+      const a = await timeIt(15, app, name === 'totalXP' ? grow : undefined);
+      const b = await timeIt(15, base);
+      statsApp += a;
+      statsRaw += b;
+      statsRows.push({ measure: `  ${name}`, app: ms(a), baseline: ms(b), ratio: (a / b).toFixed(2), goal: '' });
+    }
+
+    // The streak: the day-by-day walk against dating every sighting.
+    const streak = await getDailyStreak();
+    const walk = await timeIt(15, getDailyStreak);
+    const db = await getDatabase();
+    const plain = await timeIt(5, () => db.getAllAsync(PLAIN_STREAK_DAYS_SQL));
+
+    // The coverage map's points.
+    const positioned = (raw.prepare('SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL').get() as { n: number }).n;
+    const before = heapUsed(gc);
+    const g0 = performance.now();
+    let points: unknown[] | null = await getSightingGeoPoints();
+    const geoTime = performance.now() - g0;
+    const geoHeap = heapUsed(gc) - before;
+    const pointCount = points.length;
+    points = null;
+    const geoRaw = await timeIt(3, () =>
+      raw.prepare('SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL').all(),
+    );
+    const geoApp = await timeIt(3, getSightingGeoPoints);
+
+    // Detection writes at 100k vehicles, after the reads so the catalogue they read is as loaded.
+    const random = seededRandom(7);
+    const known = () => plateOf(Math.floor(random() * SHAPE.vehicles));
+    const full = await compareDetectionWrites(raw, 'F', known);
+    const fullCpu = await withoutSync(raw, () => compareDetectionWrites(raw, 'f', known));
+
+    // What an index the schema does not name would buy the ledger total (on this throwaway file).
+    raw.exec('CREATE INDEX bench_xp_points ON xp_events(points)');
+    const fullSum = () => raw.prepare('SELECT COALESCE(SUM(points), 0) AS total FROM xp_events').get();
+    const totalWithIndex = await timeIt(5, fullSum);
+    raw.exec('DROP INDEX bench_xp_points');
+    const totalFull = await timeIt(5, fullSum);
+    raw.exec('CREATE INDEX bench_geo ON sightings(latitude, longitude)');
+    const geoWithIndex = await timeIt(3, getSightingGeoPoints);
+    raw.exec('DROP INDEX bench_geo');
+    const rareCount = await timeIt(15, countRareVehicles);
+
+    rows.push(
+      { measure: 'detection writes, empty catalogue', app: us(empty.app), baseline: us(empty.raw), ratio: (empty.app / empty.raw).toFixed(2), goal: '<= 1.5x' },
+      { measure: 'detection writes, 100k vehicles', app: us(full.app), baseline: us(full.raw), ratio: (full.app / full.raw).toFixed(2), goal: '<= 1.5x' },
+      { measure: '  100k vs empty (app)', app: '', baseline: '', ratio: (full.app / empty.app).toFixed(2), goal: 'flat' },
+      { measure: '  same, no fsync (synchronous OFF), empty', app: us(emptyCpu.app), baseline: us(emptyCpu.raw), ratio: (emptyCpu.app / emptyCpu.raw).toFixed(2), goal: '<= 1.5x' },
+      { measure: '  same, no fsync (synchronous OFF), 100k', app: us(fullCpu.app), baseline: us(fullCpu.raw), ratio: (fullCpu.app / fullCpu.raw).toFixed(2), goal: '<= 1.5x' },
+      { measure: '  ingest reads per new plate: countRareVehicles', app: ms(rareCount), baseline: '', ratio: '', goal: 'report' },
+      { measure: 'Stats screen, five reads, first focus', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: '< 30 ms' },
+      { measure: 'Stats screen, five reads, later focus', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: '< 30 ms' },
+      ...statsRows,
+      { measure: '  what-if: full ledger sum with an index on xp_events(points)', app: ms(totalWithIndex), baseline: ms(totalFull), ratio: (totalWithIndex / totalFull).toFixed(2), goal: 'not in schema' },
+      { measure: `getDailyStreak (streak ${streak}) vs plain`, app: ms(walk), baseline: ms(plain), ratio: `${(plain / walk).toFixed(0)}x faster`, goal: '>= 20x' },
+      { measure: `getSightingGeoPoints (${pointCount} of ${positioned})`, app: ms(geoApp), baseline: ms(geoRaw), ratio: (geoApp / geoRaw).toFixed(2), goal: 'report' },
+      { measure: '  what-if: with an index on sightings(latitude, longitude)', app: ms(geoWithIndex), baseline: ms(geoApp), ratio: (geoWithIndex / geoApp).toFixed(2), goal: 'not in schema' },
+      { measure: '  first call, heap held by the points', app: ms(geoTime), baseline: '', ratio: `${(geoHeap / 2 ** 20).toFixed(1)} MiB (${(geoHeap / pointCount).toFixed(0)} B/point)`, goal: 'report' },
+    );
+
+    console.log(
+      `catalogue: ${SHAPE.vehicles} vehicles, ${SHAPE.sightings} sightings (${positioned} positioned), ${SHAPE.sightings} XP entries; loaded in ${loadSeconds.toFixed(1)} s`,
+    );
+    console.log('baseline: the same statements on raw better-sqlite3, prepared once, in the same run\n');
+    printTable(rows);
+    console.log(`\nfirst focus, by read: ${firstParts.join(', ')}`);
+    console.log('\nquery plans (EXPLAIN QUERY PLAN):');
+    printPlans(raw);
+    raw.close();
+  } finally {
+    console.info = info;
+    await resetDatabaseForTesting();
+    setCatalogueDirectory(null);
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+function printTable(table: Row[]): void {
+  const headers: Row = { measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 'goal' };
+  const keys = Object.keys(headers) as (keyof Row)[];
+  const widths = keys.map((k) => Math.max(headers[k].length, ...table.map((r) => r[k].length)));
+  const line = (r: Row) => keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
+  console.log(line(headers));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const r of table) console.log(line(r));
+}
+
+function printPlans(db: Database.Database): void {
+  const plans: [string, string, unknown[]][] = [
+    ['upsert look-up', 'SELECT id FROM vehicles WHERE normalized_plate = ?', ['ABC1234']],
+    ['getRecentVehicles', 'SELECT * FROM vehicles ORDER BY last_seen DESC LIMIT ?', [120]],
+    ['getTopSeenVehicles', 'SELECT * FROM vehicles ORDER BY times_seen DESC, last_seen DESC LIMIT ?', [10]],
+    ['countVehicles', 'SELECT COUNT(*) AS n FROM vehicles', []],
+    ['countRareVehicles', 'SELECT COUNT(*) AS n FROM vehicles WHERE is_rare = 1', []],
+    ['getSightingsForVehicle', 'SELECT * FROM sightings WHERE vehicle_id = ? ORDER BY timestamp DESC LIMIT ?', [1, 200]],
+    ['totalSightingsCount', 'SELECT COUNT(*) AS n FROM sightings', []],
+    ['getSightingGeoPoints', 'SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL', []],
+    ['countSightingsWithGps', 'SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL', []],
+    [
+      'getDailyStreak step',
+      "SELECT date(timestamp / 1000, 'unixepoch', 'localtime') AS day FROM sightings WHERE timestamp < ? ORDER BY timestamp DESC LIMIT 1",
+      [Date.now()],
+    ],
+    ['plain streak days', PLAIN_STREAK_DAYS_SQL, []],
+    ['listSessions', 'SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?', [8]],
+    ['totalXP', 'SELECT COALESCE(SUM(points), 0) AS total FROM xp_events', []],
+    ['listUnlockedAchievements', 'SELECT id, unlocked_at, progress FROM achievements ORDER BY unlocked_at DESC, rowid DESC', []],
+  ];
+  const width = Math.max(...plans.map(([label]) => label.length));
+  for (const [label, sql, params] of plans) {
+    const detail = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
+      .map((r) => r.detail)
+      .join('; ');
+    console.log(`  ${label.padEnd(width)}  ${detail}`);
+  }
+}

@@ -1,0 +1,74 @@
+// The baselines: the app's statements run directly on better-sqlite3, prepared once, synchronous,
+// with no connection wrapper and no shared-open lookup.
+import type Database from 'better-sqlite3';
+
+export interface Detection {
+  plate: string;
+  timestamp: number;
+  confidence: number;
+  sessionId: number | null;
+  geo: { latitude: number; longitude: number; accuracy: number; heading: number; speed: number } | null;
+}
+
+export function rawDetectionWriter(db: Database.Database): (d: Detection) => void {
+  const find = db.prepare('SELECT id FROM vehicles WHERE normalized_plate = ?');
+  const update = db.prepare(
+    `UPDATE vehicles SET
+         times_seen = times_seen + 1,
+         last_seen = ?,
+         display_plate = CASE WHEN ? > highest_confidence THEN ? ELSE display_plate END,
+         highest_confidence = MAX(highest_confidence, ?)
+       WHERE id = ?`,
+  );
+  const insert = db.prepare(
+    `INSERT INTO vehicles
+       (normalized_plate, display_plate, country, category, times_seen, first_seen, last_seen, highest_confidence)
+     VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
+  );
+  const readVehicle = db.prepare('SELECT * FROM vehicles WHERE id = ?');
+  const insertSighting = db.prepare(
+    `INSERT INTO sightings
+       (vehicle_id, session_id, latitude, longitude, accuracy, heading, speed, timestamp, confidence, image_uri)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const readSighting = db.prepare('SELECT * FROM sightings WHERE id = ?');
+  const insertXp = db.prepare(
+    `INSERT INTO xp_events (type, points, timestamp, vehicle_id, session_id, metadata)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const readXp = db.prepare('SELECT * FROM xp_events WHERE id = ?');
+
+  return (d) => {
+    const found = find.get(d.plate) as { id: number } | undefined;
+    let id: number;
+    let isNew = false;
+    if (found) {
+      update.run(d.timestamp, d.confidence, d.plate, d.confidence, found.id);
+      id = found.id;
+    } else {
+      id = Number(insert.run(d.plate, d.plate, 'PK', 'private', d.timestamp, d.timestamp, d.confidence).lastInsertRowid);
+      isNew = true;
+    }
+    readVehicle.get(id);
+    const g = d.geo;
+    const sighting = insertSighting.run(
+      id,
+      d.sessionId,
+      g?.latitude ?? null,
+      g?.longitude ?? null,
+      g?.accuracy ?? null,
+      g?.heading ?? null,
+      g?.speed ?? null,
+      d.timestamp,
+      d.confidence,
+      null,
+    );
+    readSighting.get(sighting.lastInsertRowid);
+    const xp = insertXp.run(isNew ? 'new_unique_plate' : 'repeated_sighting', isNew ? 25 : 2, d.timestamp, id, d.sessionId, null);
+    readXp.get(xp.lastInsertRowid);
+  };
+}
+
+/** The streak's plain form: date every sighting and keep the distinct days. */
+export const PLAIN_STREAK_DAYS_SQL =
+  "SELECT DISTINCT date(timestamp / 1000, 'unixepoch', 'localtime') AS day FROM sightings ORDER BY day DESC LIMIT 365";
