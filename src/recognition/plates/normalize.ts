@@ -38,9 +38,9 @@ function dropLabels(tokens: string[]): string[] {
 /**
  * A separator between a letter group and a number marks the junction of the two. A look-alike right
  * at it, on the wrong side ("LE8 1234", "LEB I234", "G5-1234"), is read as its group's kind; so is
- * one heading a number after a year group. Only the
- * separator tells "RIZ S725" (a plate) from "BOYS 12" (a sign), so this is settled here, before the
- * separators go; the format slots settle the look-alikes inside the groups.
+ * one heading a number after a year group. Only the separator tells "RIZ S725" (a plate) from
+ * "BOYS 12" (a sign), so this is settled here, before the separators go; the format slots settle the
+ * look-alikes inside the groups. This is the one repair every country gets.
  */
 function settleJunctions(tokens: string[]): string[] {
   const out = [...tokens];
@@ -79,9 +79,10 @@ function frontYearGroup(tokens: string[]): string[] {
 }
 
 /**
- * The normalized plate of a recognised line: upper-case A–Z and 0–9 only, the same text for every
- * reading of one plate. Accents and full-width forms fold to their letters; separators, band words and
- * border marks go. A line with marks that no plate carries gives the empty text.
+ * The normalized plate of a recognised line: upper-case A–Z and 0–9 only. Readings of one plate that
+ * differ in case, spacing, punctuation, accents or full-width forms, band words, or the side the year
+ * was read on give one text. A line with marks that no plate carries, or with a foreign character
+ * inside a word, gives the empty text.
  */
 export function normalizePlate(text: string): string {
   if (NOT_ON_PLATES.test(text)) return '';
