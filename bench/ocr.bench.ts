@@ -1,0 +1,184 @@
+// Text recognition on synthetic 1280x720 street frames with one known PK plate each (varied size,
+// colour, rotation, blur, noise, JPEG quality, province bands and other text): engine load time,
+// latency per frame, and read rate through the plate rules, in Node and in a Chromium Worker of the
+// served build (when dist/web exists and a Chromium is found).
+import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import { chromium, type Browser } from 'playwright-core';
+import handler from 'serve-handler';
+
+import { evaluateBatch } from '@/recognition/evaluate';
+import { createNodeEngine, DEFAULT_NODE_THREADS } from '@/recognition/ocr/engine/nodeEngine';
+import type { RecognizedLine } from '@/recognition/ocr/types';
+import { DEFAULT_TUNING } from '@/recognition/types';
+
+// eslint-disable-next-line import/no-unresolved
+import { findChromium } from '../e2e/chromium.mjs';
+import { loadOcrWorker, recognizeInPage } from '../e2e/ocrWorkerPage';
+// eslint-disable-next-line import/no-unresolved
+import { startServer } from '../scripts/server.mjs';
+import { canvasToRgba, drawScene } from '../scripts/ocr-scenes';
+
+const FRAMES = Number(process.env.OCR_BENCH_FRAMES ?? 120);
+const SINGLE_THREAD_FRAMES = Math.min(FRAMES, 40);
+const SEED = 20_000;
+const WEB_BUILD = path.resolve(__dirname, '..', 'dist', 'web');
+const SAMPLING_INTERVAL_MS = 320;
+
+interface Frame {
+  plate: string;
+  rgba: ReturnType<typeof canvasToRgba>;
+  encoded: Buffer;
+  mime: string;
+}
+
+interface Run {
+  label: string;
+  loadMs: number;
+  warmLoadMs?: number;
+  times: number[];
+  read: number;
+  lines: number;
+  frames: number;
+  note: string;
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+};
+
+// Each frame is evaluated at its own moment past the cooldown, so a plate drawn twice counts twice.
+let clock = 0;
+function readsPlate(lines: RecognizedLine[], plate: string): boolean {
+  clock += DEFAULT_TUNING.cooldownSeconds * 1000 + 1;
+  const detections = evaluateBatch(
+    lines.map((l) => ({ text: l.text, confidence: l.confidence })),
+    { country: 'PK', tuning: DEFAULT_TUNING, recentPlates: [], now: clock },
+  );
+  return detections.some((d) => d.normalizedPlate === plate);
+}
+
+async function makeFrames(): Promise<Frame[]> {
+  const frames: Frame[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    const scene = await drawScene({ seed: SEED + i });
+    // lossy frames travel as JPEG at their own quality (already applied); others as PNG
+    const lossy = scene.options.jpegQuality !== undefined;
+    frames.push({
+      plate: scene.plate.plate,
+      rgba: canvasToRgba(scene.canvas),
+      encoded: lossy ? await scene.canvas.encode('jpeg', 95) : await scene.canvas.encode('png'),
+      mime: lossy ? 'image/jpeg' : 'image/png',
+    });
+  }
+  return frames;
+}
+
+async function benchNode(frames: Frame[]): Promise<Run> {
+  const started = performance.now();
+  const engine = await createNodeEngine();
+  const loadMs = performance.now() - started;
+  const run: Run = { label: `Node, ${engine.threads} threads`, loadMs, times: [], read: 0, lines: 0, frames: frames.length, note: 'onnxruntime-node' };
+  await engine.recognizeRgba(frames[0]!.rgba); // first inference allocates; not a frame of the run
+  for (const frame of frames) {
+    const t = performance.now();
+    const lines = await engine.recognizeRgba(frame.rgba);
+    run.times.push(performance.now() - t);
+    run.lines += lines.length;
+    if (readsPlate(lines, frame.plate)) run.read++;
+  }
+  await engine.dispose();
+  return run;
+}
+
+/** The build without cross-origin isolation headers: the Worker then runs on one thread. */
+function startPlainServer(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((req, res) => handler(req, res, { public: WEB_BUILD, rewrites: [{ source: '**', destination: '/index.html' }] }));
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${address.port}`, close: () => new Promise((done) => server.close(() => done())) });
+    });
+  });
+}
+
+async function benchWorker(browser: Browser, baseUrl: string, frames: Frame[], label: string): Promise<Run> {
+  const context = await browser.newContext();
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  const page = await context.newPage();
+  const foreign: string[] = [];
+  page.on('request', (r) => {
+    if (!r.url().startsWith(baseUrl) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) foreign.push(r.url());
+  });
+  // a blank page of the app's origin: the Worker is what is measured, not the app's start-up
+  await page.goto(`${baseUrl}/ocr/manifest.json`);
+  const cold = await loadOcrWorker(page);
+  await page.reload();
+  const warm = await loadOcrWorker(page);
+  const run: Run = {
+    label: `${label}, ${warm.threads} thread${warm.threads === 1 ? '' : 's'}`,
+    loadMs: cold.loadMs,
+    warmLoadMs: warm.loadMs,
+    times: [],
+    read: 0,
+    lines: 0,
+    frames: frames.length,
+    note: `${(cold.totalBytes / 1e6).toFixed(1)} MB; isolated=${warm.crossOriginIsolated}`,
+  };
+  await recognizeInPage(page, frames[0]!.encoded, frames[0]!.mime);
+  for (const frame of frames) {
+    const { lines, ms } = await recognizeInPage(page, frame.encoded, frame.mime);
+    run.times.push(ms);
+    run.lines += lines.length;
+    if (readsPlate(lines, frame.plate)) run.read++;
+  }
+  if (foreign.length > 0) run.note += `; FOREIGN REQUESTS: ${foreign.length}`;
+  await context.close();
+  return run;
+}
+
+export default async function main() {
+  const t0 = performance.now();
+  const frames = await makeFrames();
+  console.log(`${frames.length} frames drawn in ${((performance.now() - t0) / 1000).toFixed(1)} s (seed ${SEED})`);
+  const runs: Run[] = [await benchNode(frames)];
+
+  const executablePath = findChromium();
+  if (!existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js'))) {
+    console.log('Chromium Worker: skipped (no dist/web with /ocr/: run "npm run build:web")');
+  } else if (!executablePath) {
+    console.log('Chromium Worker: skipped (no Chromium found)');
+  } else {
+    const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+    const isolated = await startServer({ publicDir: WEB_BUILD });
+    const plain = await startPlainServer();
+    try {
+      runs.push(await benchWorker(browser, isolated.url, frames, 'Chromium Worker'));
+      runs.push(await benchWorker(browser, plain.url, frames.slice(0, SINGLE_THREAD_FRAMES), 'Chromium Worker, not isolated'));
+    } finally {
+      await browser.close();
+      await isolated.close();
+      await plain.close();
+    }
+  }
+
+  const rows = runs.map((r) => ({
+    engine: r.label,
+    'load ms': r.loadMs.toFixed(0),
+    'reload ms': r.warmLoadMs === undefined ? '-' : r.warmLoadMs.toFixed(0),
+    'median ms': quantile(r.times, 0.5).toFixed(0),
+    'p95 ms': quantile(r.times, 0.95).toFixed(0),
+    'read rate': `${((100 * r.read) / r.frames).toFixed(1)}% (${r.read}/${r.frames})`,
+    'lines/frame': (r.lines / r.frames).toFixed(1),
+    note: r.note,
+  }));
+  console.table(rows);
+  console.log(
+    `goals: Worker p95 < ${SAMPLING_INTERVAL_MS} ms (sampling interval), read rate >= 95%. ` +
+      `Node threads: ${DEFAULT_NODE_THREADS}. Reload = second load in the same profile (Cache API).`,
+  );
+}
