@@ -33,8 +33,6 @@ export interface CountryRules {
   streetWords: ReadonlySet<string>;
   /** Numbers that after a word are a date or a blessing far more often than a plate's number. */
   streetNumbers: RegExp;
-  /** Settle look-alike characters (0/O, 1/I, 5/S, 8/B, 2/Z) by the slots of these formats. */
-  repairsConfusables: boolean;
 }
 
 const pk = (
@@ -100,7 +98,6 @@ export const PK_RULES: CountryRules = {
   // Years (1950–2039: "EXP 2026", "MFG 2024") and 786, the number that stands for the Bismillah
   // and is painted after names on vehicles ("ALI 786").
   streetNumbers: /^(786|19[5-9][0-9]|20[0-3][0-9])$/,
-  repairsConfusables: true,
 };
 
 export const COUNTRY_RULES: Readonly<Record<string, CountryRules>> = { PK: PK_RULES };
