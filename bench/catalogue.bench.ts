@@ -99,14 +99,18 @@ async function appDetection(d: Detection, sessionId: number): Promise<void> {
 }
 
 /** Alternating rounds of the app's operations and the raw statements; µs per detection each. */
-async function compareDetectionWrites(raw: Database.Database, label: string, knownPlates: () => string) {
+async function compareDetectionWrites(
+  raw: Database.Database,
+  label: string,
+  knownPlates: (side: string) => string,
+) {
   const rounds = 12;
   const perRound = 400;
   const appSession = (await startSession(Date.now())).id;
   const rawSession = Number(raw.prepare('INSERT INTO drive_sessions (started_at) VALUES (?)').run(Date.now()).lastInsertRowid);
   const writeRaw = rawDetectionWriter(raw);
-  const appPlan = detections(rounds * perRound, `APP${label}`, knownPlates, 1);
-  const rawPlan = detections(rounds * perRound, `RAW${label}`, knownPlates, 1);
+  const appPlan = detections(rounds * perRound, `APP${label}`, () => knownPlates(`APP${label}`), 1);
+  const rawPlan = detections(rounds * perRound, `RAW${label}`, () => knownPlates(`RAW${label}`), 1);
   let appTime = 0;
   let rawTime = 0;
   for (let round = 0; round < rounds; round += 1) {
@@ -122,7 +126,15 @@ async function compareDetectionWrites(raw: Database.Database, label: string, kno
       return performance.now() - t0;
     };
     // Round 0 warms both up; the order alternates so neither always runs on a warmer cache.
-    const [a, r] = round % 2 === 0 ? [await runApp(), runRaw()] : [runRaw(), await runApp()].reverse() as [number, number];
+    let a: number;
+    let r: number;
+    if (round % 2 === 0) {
+      a = await runApp();
+      r = runRaw();
+    } else {
+      r = runRaw();
+      a = await runApp();
+    }
     if (round > 0) {
       appTime += a;
       rawTime += r;
@@ -170,8 +182,10 @@ export default async function catalogueBench(): Promise<void> {
     await resetDatabaseForTesting();
     await getDatabase();
     const rawEmpty = openRaw(path.join(root, 'raw-empty.db'));
-    const empty = await compareDetectionWrites(rawEmpty, 'E', () => 'APPE0');
-    const emptyCpu = await withoutSync(rawEmpty, () => compareDetectionWrites(rawEmpty, 'e', () => 'APPe0'));
+    // An empty catalogue has no plates of its own to repeat: repeats fall on the run's first plate.
+    const firstPlate = (side: string) => `${side}0`;
+    const empty = await compareDetectionWrites(rawEmpty, 'E', firstPlate);
+    const emptyCpu = await withoutSync(rawEmpty, () => compareDetectionWrites(rawEmpty, 'e', firstPlate));
     rawEmpty.close();
     await resetDatabaseForTesting();
 
@@ -266,6 +280,7 @@ export default async function catalogueBench(): Promise<void> {
       { measure: '  100k vs empty (app)', app: '', baseline: '', ratio: (full.app / empty.app).toFixed(2), goal: 'flat' },
       { measure: '  same, no fsync (synchronous OFF), empty', app: us(emptyCpu.app), baseline: us(emptyCpu.raw), ratio: (emptyCpu.app / emptyCpu.raw).toFixed(2), goal: '<= 1.5x' },
       { measure: '  same, no fsync (synchronous OFF), 100k', app: us(fullCpu.app), baseline: us(fullCpu.raw), ratio: (fullCpu.app / fullCpu.raw).toFixed(2), goal: '<= 1.5x' },
+      { measure: '  100k vs empty (app), no fsync', app: '', baseline: '', ratio: (fullCpu.app / emptyCpu.app).toFixed(2), goal: 'flat' },
       { measure: '  ingest reads per new plate: countRareVehicles', app: ms(rareCount), baseline: '', ratio: '', goal: 'report' },
       { measure: 'Stats screen, five reads, first focus', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: '< 30 ms' },
       { measure: 'Stats screen, five reads, later focus', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: '< 30 ms' },
@@ -322,7 +337,9 @@ function printPlans(db: Database.Database): void {
     ],
     ['plain streak days', PLAIN_STREAK_DAYS_SQL, []],
     ['listSessions', 'SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?', [8]],
-    ['totalXP', 'SELECT COALESCE(SUM(points), 0) AS total FROM xp_events', []],
+    ['totalXP, newest id', 'SELECT MAX(id) AS id FROM xp_events', []],
+    ['totalXP, rows since', 'SELECT COALESCE(SUM(points), 0) AS added FROM xp_events WHERE id > ? AND id <= ?', [999_000, 1_000_000]],
+    ['plain ledger sum', 'SELECT COALESCE(SUM(points), 0) AS total FROM xp_events', []],
     ['listUnlockedAchievements', 'SELECT id, unlocked_at, progress FROM achievements ORDER BY unlocked_at DESC, rowid DESC', []],
   ];
   const width = Math.max(...plans.map(([label]) => label.length));
