@@ -177,7 +177,7 @@ export function streetLines(seed = 20261223): LabelledLine[] {
   const out: LabelledLine[] = [];
   for (const [group, texts] of Object.entries(STREET)) for (const text of texts) out.push({ text, plate: null, group });
   // Number families with fresh numbers: phones, dates, times, prices, speeds, addresses.
-  for (let i = 0; i < 40; i++) {
+  for (let i = 0; i < 60; i++) {
     const mobile = `03${int(0, 4)}${int(0, 9)}`;
     const rest = pad(int(0, 9999999), 7);
     const forms = [
@@ -188,14 +188,14 @@ export function streetLines(seed = 20261223): LabelledLine[] {
     out.push({ text: forms[i % forms.length]!, plate: null, group: 'phone' });
   }
   const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 45; i++) {
     const d = pad(int(1, 28), 2);
     const m = pad(int(1, 12), 2);
     const y = int(1990, 2026);
     const forms = [`${d}-${m}-${y}`, `${d}/${m}/${y}`, `${y}-${m}-${d}`, `${d} ${MONTHS[int(0, 11)]} ${y}`, `${MONTHS[int(0, 11)]} ${y}`, `EXP ${m}/${String(y).slice(2)}`, `${pad(int(0, 23), 2)}:${pad(int(0, 59), 2)}`, `OPEN ${int(8, 11)} AM`];
     out.push({ text: forms[i % forms.length]!, plate: null, group: 'date' });
   }
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 45; i++) {
     const amount = int(10, 9999);
     const forms = [`RS ${amount}`, `RS. ${amount}`, `PKR ${amount}`, `RS ${amount}/-`, `${amount} RS`, `RS ${(amount * 10).toLocaleString('en-US')}`, `ONLY ${amount}`, `PRICE RS ${amount}`];
     out.push({ text: forms[i % forms.length]!, plate: null, group: 'price' });
@@ -212,6 +212,7 @@ export function streetLines(seed = 20261223): LabelledLine[] {
   return out;
 }
 
+/** Plate lines and at least as many street lines. */
 export function devSet(): LabelledLine[] {
   return [...plateLines(), ...streetLines()];
 }

@@ -65,18 +65,27 @@ function settleJunctions(tokens: string[]): string[] {
  * digits, which leaves the year unmistakable for the year-code step; a bare "LEB 1234" is unchanged.
  */
 function frontYearGroup(tokens: string[]): string[] {
-  const runs = tokens.flatMap((t) => t.match(/[A-Z]+|[0-9]+/g) ?? []);
-  if (runs.length < 3) return tokens;
-  const a = runs[runs.length - 2]!;
-  const b = runs[runs.length - 1]!;
-  const letters = runs.slice(0, -2).join('');
-  // Three letters, of which one may still be a look-alike digit for the slots to settle ("U0M").
-  const letterLike = letters.length === 3 && [...letters].filter((c) => isLetter(c)).length >= 2;
-  if (!letterLike || !allDigits(a) || !allDigits(b)) return tokens;
-  if (a.length === 2 && (b.length === 3 || b.length === 4)) return [a, letters, b];
-  if (b.length === 2 && (a.length === 3 || a.length === 4)) return [b, letters, a];
+  if (tokens.length < 2) return tokens;
+  const last = tokens[tokens.length - 1]!;
+  const rest = tokens.slice(0, -1).join('');
+  // "LEB 1234 07", "LEB1234-07": the year last, the number before it.
+  if (isYearGroup(last) && (rest.length === 6 || rest.length === 7)) {
+    const [letters, number] = [rest.slice(0, 3), rest.slice(3)];
+    if (isLetterGroup(letters) && isNumberGroup(number)) return [last, letters, number];
+  }
+  // "LEB 07 1234", "LEB07 1234": the year between the letters and the number.
+  if (rest.length === 5 && (last.length === 3 || last.length === 4)) {
+    const [letters, year] = [rest.slice(0, 3), rest.slice(3)];
+    if (isLetterGroup(letters) && isYearGroup(year) && isNumberGroup(last)) return [year, letters, last];
+  }
   return tokens;
 }
+
+// Groups as recognition may read them, a look-alike included: the slots settle those later ("U0M",
+// "77I6"). The year itself must read as digits.
+const isYearGroup = (s: string) => /^[0-9]{2}$/.test(s);
+const isLetterGroup = (s: string) => /^[A-Z0-9]{3}$/.test(s) && [...s].filter((c) => isLetter(c)).length >= 2;
+const isNumberGroup = (s: string) => /^[0-9OISBZ]+$/.test(s) && [...s].filter((c) => isDigit(c)).length >= s.length - 1;
 
 /**
  * The normalized plate of a recognised line: upper-case A–Z and 0–9 only. Readings of one plate that

@@ -28,7 +28,7 @@ function cityPlate(plate: string): string | undefined {
  *   fails the match.
  */
 export function stripPKYearCode(plate: string): string | undefined {
-  const fronted = /^([0-9]{2})([A-Z0-9]{3}[0-9]{3,4})$/.exec(plate);
+  const fronted = /^([0-9]{2})([A-Z0-9]{6,7})$/.exec(plate);
   if (fronted) return isYear(fronted[1]!) ? cityPlate(fronted[2]!) : undefined;
   const glued = /^([A-Z]{3})([0-9]{6})$/.exec(plate);
   if (glued) {

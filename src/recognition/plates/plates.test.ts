@@ -24,6 +24,8 @@ describe('normalizePlate', () => {
     ['LEB 1234 07', '07LEB1234'],
     ['LEB1234 07', '07LEB1234'],
     ['LEB 12 34', 'LEB1234'],
+    ['LEB 07 12S4', '07LEB12S4'], // a look-alike in the number does not hide the year
+    ['U0M 14 413', '14U0M413'],
     // band words on the plate's line
     ['PUNJAB LEB 1234', 'LEB1234'],
     ['LEB-1234 PUNJAB', 'LEB1234'],
@@ -82,6 +84,7 @@ describe('stripPKYearCode', () => {
     ['LE81234', 'LE81234'],
     ['L01234', 'L01234'],
     ['M0I49', 'M0I49'],
+    ['J2O04', 'J2O04'], // J 2004 reads as a year, yet it still makes JZO 04 a guess
     ['12AB34', '12AB34'],
   ])('%j -> %j', (plate, stripped) => {
     expect(stripPKYearCode(plate)).toBe(stripped);
@@ -176,6 +179,7 @@ describe('recognised lines through evaluation (PK)', () => {
     ['LEB 07 1234', 'LEB1234', 'LEB 1234'],
     ['LEB-07-1234', 'LEB1234', 'LEB 1234'],
     ['LEB 1234 07', 'LEB1234', 'LEB 1234'],
+    ['NTF 19 77I6 PUNJAB', 'NTF7716', 'NTF 7716'],
     ['U0M 14 413', 'UOM413', 'UOM 413'],
     ['RIZ 3725', 'RIZ3725', 'RIZ 3725'],
     ['R1Z 3725', 'RIZ3725', 'RIZ 3725'],

@@ -64,17 +64,22 @@ function fitTemplate(plate: string, template: string, format: PlateFormat, repai
 /**
  * The best fit of `plate` among the country's formats: fewest repairs, then table order, so a plate
  * that fits exactly is never changed. When repaired readings tie and disagree ("M0I49": MOI 49 or
- * M 0149), none is taken: a guessed plate is worse than a missed one. Series named in `streetWords`
- * do not fit, nor do numbers matching `streetNumbers`.
+ * M 0149), none is taken: a guessed plate is worse than a missed one. A best reading whose series is
+ * in `streetWords` or whose number matches `streetNumbers` is street text: no fit. Such readings still
+ * compete, so "J2O04" does not become JZO 04 just because J 2004 reads as a year.
  */
 export function fitPlate(plate: string, rules: CountryRules, repair: boolean): Fit | undefined {
   let best: Fit | undefined;
   let ambiguous = false;
-  for (const format of rules.formats) {
+  search: for (const format of rules.formats) {
     for (const template of format.letters) {
       const fit = fitTemplate(plate, template, format, repair);
-      if (!fit || rules.streetWords.has(fit.letters) || rules.streetNumbers.test(fit.digits)) continue;
-      if (fit.repairs === 0) return fit;
+      if (!fit) continue;
+      if (fit.repairs === 0) {
+        best = fit;
+        ambiguous = false;
+        break search;
+      }
       if (!best || fit.repairs < best.repairs) {
         best = fit;
         ambiguous = false;
@@ -83,7 +88,8 @@ export function fitPlate(plate: string, rules: CountryRules, repair: boolean): F
       }
     }
   }
-  return ambiguous ? undefined : best;
+  if (!best || ambiguous) return undefined;
+  return rules.streetWords.has(best.letters) || rules.streetNumbers.test(best.digits) ? undefined : best;
 }
 
 export function displayOf(fit: Fit): string {
