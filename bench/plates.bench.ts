@@ -1,10 +1,11 @@
-// Precision and recall of candidate evaluation on the labelled development set of recognised lines.
+// Precision and recall of candidate evaluation on labelled recognised lines: the development set, per
+// group and in total, and a held-out set (unseen plate seed, street text not used for tuning).
 import { evaluateBatch } from '@/recognition/evaluate';
 import { setCooldownNamespace } from '@/recognition/plates';
 import type { KeyValueNamespace } from '@/recognition/storage';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
-import { devSet, type LabelledLine } from './data/plate-lines';
+import { devSet, heldOutSet, type LabelledLine } from './data/plate-lines';
 
 function freshNamespace(): KeyValueNamespace {
   const map = new Map<string, string>();
@@ -15,17 +16,22 @@ interface Row {
   lines: number;
   accepted: number;
   right: number;
-  wrongPlate: number;
   rightCategory: number;
 }
 
-const pct = (n: number, d: number) => (d === 0 ? '-' : `${((100 * n) / d).toFixed(1)}%`);
+interface Outcome {
+  rows: Map<string, Row>;
+  plates: number;
+  street: number;
+  wrong: string[];
+  missed: string[];
+  microsPerLine: number;
+}
 
-export default function platesBench(): void {
-  const lines = devSet();
+function measure(lines: LabelledLine[]): Outcome {
   const rows = new Map<string, Row>();
-  const misses: LabelledLine[] = [];
-  const falseAccepts: { line: LabelledLine; got: string }[] = [];
+  const wrong: string[] = [];
+  const missed: string[] = [];
   const previous = setCooldownNamespace(freshNamespace());
   const started = performance.now();
   for (const line of lines) {
@@ -38,54 +44,67 @@ export default function platesBench(): void {
       now: 1_700_000_000_000,
     });
     const key = `${line.plate ? 'plate' : 'street'}: ${line.group}`;
-    const row = rows.get(key) ?? { lines: 0, accepted: 0, right: 0, wrongPlate: 0, rightCategory: 0 };
+    const row = rows.get(key) ?? { lines: 0, accepted: 0, right: 0, rightCategory: 0 };
     rows.set(key, row);
     row.lines++;
     if (!detection) {
-      if (line.plate) misses.push(line);
+      if (line.plate) missed.push(JSON.stringify(line.text));
       continue;
     }
     row.accepted++;
+    // Right only under the plate the line should be catalogued as: a street line, or a plate under
+    // another key, is a wrong entry in the collection.
     if (detection.normalizedPlate === line.plate) {
       row.right++;
       if (detection.match.category === line.category) row.rightCategory++;
     } else {
-      row.wrongPlate++;
-      falseAccepts.push({ line, got: detection.normalizedPlate });
+      wrong.push(`${JSON.stringify(line.text)} -> ${detection.normalizedPlate}`);
     }
   }
-  const elapsed = performance.now() - started;
+  const microsPerLine = ((performance.now() - started) * 1000) / lines.length;
   setCooldownNamespace(previous);
-
-  const table = [...rows].map(([group, r]) => ({
-    group,
-    lines: r.lines,
-    accepted: r.accepted,
-    'right plate': r.right,
-    'wrong plate': r.wrongPlate,
-    'right category': r.rightCategory,
-  }));
-  console.table(table);
-
   const plates = lines.filter((l) => l.plate).length;
-  const total = [...rows.values()].reduce(
-    (t, r) => ({ accepted: t.accepted + r.accepted, right: t.right + r.right }),
-    { accepted: 0, right: 0 },
-  );
-  // An accepted line counts as right only under the plate it should be catalogued as: a street line
-  // or a plate under another key is a wrong entry in the collection.
-  console.table([
-    {
-      'plate lines': plates,
-      'street lines': lines.length - plates,
-      precision: pct(total.right, total.accepted),
-      recall: pct(total.right, plates),
-      'goal': 'precision >= 99%, recall >= 95%',
-      'µs per line': ((elapsed * 1000) / lines.length).toFixed(1),
-    },
-  ]);
-  if (falseAccepts.length > 0) {
-    console.log('wrong entries:', falseAccepts.map((f) => `${JSON.stringify(f.line.text)} -> ${f.got}`).join(', '));
+  return { rows, plates, street: lines.length - plates, wrong, missed, microsPerLine };
+}
+
+const pct = (n: number, d: number) => (d === 0 ? '-' : `${((100 * n) / d).toFixed(1)}%`);
+
+function summary(name: string, o: Outcome) {
+  let accepted = 0;
+  let right = 0;
+  for (const r of o.rows.values()) {
+    accepted += r.accepted;
+    right += r.right;
   }
-  if (misses.length > 0) console.log('missed:', misses.map((m) => JSON.stringify(m.text)).join(', '));
+  return {
+    set: name,
+    'plate lines': o.plates,
+    'street lines': o.street,
+    accepted,
+    'wrong entries': accepted - right,
+    precision: pct(right, accepted),
+    recall: pct(right, o.plates),
+    'µs per line': o.microsPerLine.toFixed(1),
+  };
+}
+
+export default function platesBench(): void {
+  const dev = measure(devSet());
+  const held = measure(heldOutSet());
+  console.table(
+    [...dev.rows].map(([group, r]) => ({
+      group,
+      lines: r.lines,
+      accepted: r.accepted,
+      'right plate': r.right,
+      'wrong entry': r.accepted - r.right,
+      'right category': r.rightCategory,
+    })),
+  );
+  console.log('goal: precision >= 99%, recall >= 95%');
+  console.table([summary('development', dev), summary('held out', held)]);
+  for (const [name, o] of [['development', dev], ['held out', held]] as const) {
+    if (o.wrong.length > 0) console.log(`${name}, wrong entries: ${o.wrong.join(', ')}`);
+    if (o.missed.length > 0) console.log(`${name}, missed: ${o.missed.join(', ')}`);
+  }
 }

@@ -95,9 +95,11 @@ export const PK_RULES: CountryRules = {
   country: 'PK',
   formats: PK_FORMATS,
   streetWords: new Set(PK_STREET_WORDS),
-  // Years (1950–2039: "EXP 2026", "MFG 2024") and 786, the number that stands for the Bismillah
-  // and is painted after names on vehicles ("ALI 786").
-  streetNumbers: /^(786|19[5-9][0-9]|20[0-3][0-9])$/,
+  // Years (1950–2039: "EXP 2026", "MFG 2024"); 786, which stands for the Bismillah and is painted
+  // after names on vehicles ("ALI 786"); 24 for round-the-clock service; the emergency and helpline
+  // numbers printed on signs and service vehicles (police 15, Edhi 115, motorway police 130,
+  // Rescue 1122, 1915).
+  streetNumbers: /^(786|24|15|115|130|1122|1915|19[5-9][0-9]|20[0-3][0-9])$/,
 };
 
 export const COUNTRY_RULES: Readonly<Record<string, CountryRules>> = { PK: PK_RULES };

@@ -131,7 +131,7 @@ describe('matchPlate', () => {
     expect(match?.isRare).toBe(category !== 'private');
   });
 
-  test.each(['MAX80', 'PKR2500', 'MAY2024', 'EXP2026', 'ALI786', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445'])(
+  test.each(['MAX80', 'PKR2500', 'MAY2024', 'EXP2026', 'ALI786', 'GEO24', 'EDH1122', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445'])(
     'PK rejects %s',
     (plate) => {
       expect(matchPlate(plate, 'PK')).toBeUndefined();
