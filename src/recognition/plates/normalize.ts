@@ -63,6 +63,8 @@ function settleJunctions(tokens: string[]): string[] {
  * those orders cannot be told apart ("LEB071234" against "LEB123407"), so a year group that stands
  * apart from the number is moved to the front: all three read "07LEB1234". No plate begins with
  * digits, which leaves the year unmistakable for the year-code step; a bare "LEB 1234" is unchanged.
+ * Normalisation does not know the country, so a generic plate of this shape is fronted too; it then
+ * keeps its digits in front ("07LEB123"), or exceeds the length bound.
  */
 function frontYearGroup(tokens: string[]): string[] {
   if (tokens.length < 2) return tokens;
