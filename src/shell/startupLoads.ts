@@ -1,3 +1,4 @@
+import { totalXP } from '@/progression/xp';
 import { loadRecentDetections, useDetectionStore } from '@/recognition/detectionStore';
 
 /**
@@ -6,5 +7,9 @@ import { loadRecentDetections, useDetectionStore } from '@/recognition/detection
  */
 export async function runStartupLoads(isCancelled: () => boolean): Promise<void> {
   const recent = await loadRecentDetections();
-  if (!isCancelled()) useDetectionStore.getState().hydrate(recent);
+  if (isCancelled()) return;
+  useDetectionStore.getState().hydrate(recent);
+  // Not waited for: primes the ledger's running total, so the Stats tab's first load does not sum
+  // a lifetime of XP rows while the user watches. A failure here changes nothing.
+  totalXP().catch(() => {});
 }
