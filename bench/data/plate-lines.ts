@@ -31,16 +31,21 @@ interface Series {
   group: string;
   category: string;
   /** Makes the letter group. */
-  letters: (pick: (s: string) => string) => string;
+  letters: (p: Picker) => string;
   digits: [number, number];
   /** Two-digit registration year printed beside the number on some plates. */
   yearCode?: boolean;
   bands: string[];
 }
 
-// Picks one entry of a list through the character picker (indices as digits).
-const oneOf = (pick: (s: string) => string, list: string[]) => list[Number(pick('0123456789'.slice(0, list.length)))]!;
-const any = (pick: (s: string) => string, n: number) => Array.from({ length: n }, () => pick(LETTERS)).join('');
+interface Picker {
+  /** One character of `s`. */
+  char(s: string): string;
+  /** One entry of `list`. */
+  one(list: readonly string[]): string;
+}
+
+const any = (p: Picker, n: number) => Array.from({ length: n }, () => p.char(LETTERS)).join('');
 // District-style prefixes avoid the initials the universal series reserve (C, G, S) and Q.
 const DISTRICT_FIRST = 'ABDEFHJKLMNOPRTUVWXYZ';
 
@@ -48,21 +53,21 @@ const SERIES: Series[] = [
   {
     group: 'Punjab city',
     category: 'private',
-    letters: (p) => p(DISTRICT_FIRST) + any(p, 2),
+    letters: (p) => p.char(DISTRICT_FIRST) + any(p, 2),
     digits: [3, 4],
     yearCode: true,
     bands: ['PUNJAB', 'LAHORE', 'PUNJAB'],
   },
-  { group: 'Punjab universal', category: 'private', letters: (p) => p(DISTRICT_FIRST) + any(p, 2), digits: [1, 4], bands: ['PUNJAB'] },
+  { group: 'Punjab universal', category: 'private', letters: (p) => p.char(DISTRICT_FIRST) + any(p, 2), digits: [1, 4], bands: ['PUNJAB'] },
   { group: 'Punjab commercial', category: 'commercial', letters: (p) => 'C' + any(p, 2), digits: [1, 4], bands: ['PUNJAB'] },
   { group: 'Punjab government', category: 'government', letters: (p) => 'G' + any(p, 2), digits: [1, 3], bands: ['GOVT OF PUNJAB', 'PUNJAB'] },
   { group: 'Punjab semi-govt', category: 'government', letters: (p) => 'S' + any(p, 2), digits: [1, 3], bands: ['PUNJAB'] },
-  { group: 'Sindh', category: 'private', letters: (p) => p('AB') + any(p, 2), digits: [3, 3], bands: ['SINDH', 'KARACHI'] },
-  { group: 'Sindh pre-1996', category: 'private', letters: (p) => p('KHLMNTJ'), digits: [4, 4], bands: ['KARACHI', 'HYDERABAD', 'SUKKUR'] },
-  { group: 'Sindh government', category: 'government', letters: (p) => oneOf(p, ['GS', 'GP', 'GL', 'HC', 'SP']), digits: [2, 4], bands: ['GOVT OF SINDH', 'SINDH'] },
-  { group: 'Khyber Pakhtunkhwa', category: 'private', letters: (p) => 'P' + p('RSKBA') + p('ABCDE'), digits: [3, 4], bands: ['KPK', 'PESHAWAR'] },
-  { group: 'Islamabad', category: 'private', letters: (p) => 'I' + p('DBCE') + p('ABCDEFG'), digits: [3, 4], bands: ['ICT', 'ISLAMABAD'] },
-  { group: 'Balochistan', category: 'regional', letters: (p) => oneOf(p, ['QA', 'QB', 'QTA', 'QAA', 'QAB']), digits: [3, 4], bands: ['BALOCHISTAN', 'QUETTA'] },
+  { group: 'Sindh', category: 'private', letters: (p) => p.char('AB') + any(p, 2), digits: [3, 3], bands: ['SINDH', 'KARACHI'] },
+  { group: 'Sindh pre-1996', category: 'private', letters: (p) => p.char('KHLMNTJ'), digits: [4, 4], bands: ['KARACHI', 'HYDERABAD', 'SUKKUR'] },
+  { group: 'Sindh government', category: 'government', letters: (p) => p.one(['GS', 'GP', 'GL', 'HC', 'SP']), digits: [2, 4], bands: ['GOVT OF SINDH', 'SINDH'] },
+  { group: 'Khyber Pakhtunkhwa', category: 'private', letters: (p) => 'P' + p.char('RSKBA') + p.char('ABCDE'), digits: [3, 4], bands: ['KPK', 'PESHAWAR'] },
+  { group: 'Islamabad', category: 'private', letters: (p) => 'I' + p.char('DBCE') + p.char('ABCDEFG'), digits: [3, 4], bands: ['ICT', 'ISLAMABAD'] },
+  { group: 'Balochistan', category: 'regional', letters: (p) => p.one(['QA', 'QB', 'QTA', 'QAA', 'QAB']), digits: [3, 4], bands: ['BALOCHISTAN', 'QUETTA'] },
   { group: 'Gilgit-Baltistan', category: 'regional', letters: () => 'GB', digits: [3, 4], bands: ['GILGIT BALTISTAN'] },
   { group: 'Azad Kashmir', category: 'regional', letters: () => 'AJK', digits: [3, 4], bands: ['AZAD KASHMIR', 'MIRPUR'] },
 ];
@@ -72,8 +77,8 @@ const SEPARATORS = [' ', ' ', ' ', '-', '-', '', '  ', ' - ', '.', ' '];
 
 /** One plate as recognition may return it; the expected key is the plain letters and number. */
 function renderPlate(series: Series, rnd: () => number): LabelledLine {
-  const pick = (s: string) => (s.length === 0 ? '' : s[Math.floor(rnd() * s.length)]!);
-  const letters = series.letters(pick);
+  const pick = (s: string) => s[Math.floor(rnd() * s.length)]!;
+  const letters = series.letters({ char: pick, one: (list) => list[Math.floor(rnd() * list.length)]! });
   const [lo, hi] = series.digits;
   // Below five characters the default length bound rejects a plate by design; such plates are left out.
   const len = Math.max(lo + Math.floor(rnd() * (hi - lo + 1)), 5 - letters.length);
