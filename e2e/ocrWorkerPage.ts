@@ -12,8 +12,8 @@ export interface WorkerLoad {
   crossOriginIsolated: boolean;
 }
 
-export async function loadOcrWorker(page: Page, timeoutMs = 120_000): Promise<WorkerLoad> {
-  return page.evaluate(async (timeout) => {
+export async function loadOcrWorker(page: Page, timeoutMs = 120_000, threads?: number): Promise<WorkerLoad> {
+  return page.evaluate(async ({ timeout, threads: wanted }) => {
     const started = performance.now();
     const worker = new Worker('/ocr/ocr.worker.js', { type: 'module' });
     let progressEvents = 0;
@@ -34,11 +34,11 @@ export async function loadOcrWorker(page: Page, timeoutMs = 120_000): Promise<Wo
           reject(new Error(m.message));
         }
       };
-      worker.postMessage({ type: 'load', base: new URL('/ocr/', location.href).href });
+      worker.postMessage({ type: 'load', base: new URL('/ocr/', location.href).href, threads: wanted });
     });
     (globalThis as unknown as { __ocrWorker: Worker }).__ocrWorker = worker;
     return { loadMs: performance.now() - started, threads, totalBytes, progressEvents, crossOriginIsolated };
-  }, timeoutMs);
+  }, { timeout: timeoutMs, threads });
 }
 
 /** Decodes an encoded image in the page and has the Worker recognise it; `ms` is post to answer. */

@@ -11,6 +11,8 @@ export interface WebRecognizerOptions {
   loadStallMs?: number;
   /** Longest wait for one frame's answer. */
   recognizeTimeoutMs?: number;
+  /** Inference threads when the page is cross-origin isolated (else 1); defaults to half the cores, 2 to 8. */
+  threads?: number;
 }
 
 export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRecognizer<RecognizerFrame> {
@@ -21,6 +23,8 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
   const pending = new Map<number, { resolve: (l: RecognizedLine[]) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }>();
   let worker: Worker | undefined;
   let loading: Promise<void> | undefined;
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  let abortLoad: ((error: Error) => void) | undefined;
   let nextId = 1;
 
   const failAll = (message: string) => {
@@ -32,21 +36,22 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
   };
 
   const teardown = (message: string) => {
+    clearTimeout(stall);
     worker?.terminate();
     worker = undefined;
     loading = undefined;
+    abortLoad?.(new Error(message));
+    abortLoad = undefined;
     failAll(message);
   };
 
   const load = (): Promise<void> => {
     if (loading) return loading;
-    loading = new Promise<void>((resolve, reject) => {
-      let stall: ReturnType<typeof setTimeout> | undefined;
+    const attempt = new Promise<void>((resolve, reject) => {
+      abortLoad = reject;
       const fail = (message: string) => {
-        clearTimeout(stall);
         teardown(message);
         status.set({ state: 'error', message });
-        reject(new Error(message));
       };
       const armStall = () => {
         clearTimeout(stall);
@@ -64,11 +69,7 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
       armStall();
       w.onerror = (event) => {
         event.preventDefault();
-        const message = `Text recognition failed: ${event.message || 'the worker could not be loaded'}`;
-        if (status.get().state === 'ready') {
-          teardown(message);
-          status.set({ state: 'error', message });
-        } else fail(message);
+        fail(`Text recognition failed: ${event.message || 'the worker could not be loaded'}`);
       };
       w.onmessage = (event: MessageEvent<FromWorker>) => {
         const m = event.data;
@@ -79,6 +80,7 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
             break;
           case 'ready':
             clearTimeout(stall);
+            abortLoad = undefined;
             status.set({ state: 'ready', threads: m.threads });
             resolve();
             break;
@@ -97,9 +99,14 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
           }
         }
       };
-      w.postMessage({ type: 'load', base } satisfies ToWorker);
+      w.postMessage({ type: 'load', base, threads: options.threads } satisfies ToWorker);
     });
-    return loading;
+    loading = attempt;
+    // a failed attempt is forgotten, so that the next load starts afresh
+    attempt.catch(() => {
+      if (loading === attempt) loading = undefined;
+    });
+    return attempt;
   };
 
   return {

@@ -16,7 +16,7 @@ export const MANIFEST_FILE = 'manifest.json';
 export const CACHE_PREFIX = 'vantrel-ocr-';
 
 export type ToWorker =
-  | { type: 'load'; base: string }
+  | { type: 'load'; base: string; threads?: number }
   | { type: 'recognize'; id: number; frame: ImageBitmap | RgbaFrame };
 
 export type FromWorker =
