@@ -68,13 +68,21 @@ describe('fuzzy collapse', () => {
     expect(d).toEqual({
       rawText: 'CAB 124',
       normalizedPlate: 'CAB123',
-      // the formatted display does not contain the unformatted own plate, so it stays as given
-      displayPlate: 'CAB 124',
+      // the formatted display holds no unformatted plate: the recent plate is shown in its own format
+      displayPlate: 'CAB 123',
       confidence: 0.9,
       match: { category: 'commercial', isRare: true, display: 'CAB123', format: 'pk.punjab_commercial' },
       collapsedFromFuzzy: 'CAB124',
       timestamp: NOW,
     });
+  });
+
+  test.each([
+    ['in its own format', 'GB124', 'GB 124'],
+    ['unformatted when the rules do not match it', 'CAB12A', 'CAB12A'],
+  ])('a collapsed formatted display shows the recent plate %s', (_, recent, display) => {
+    const d = evaluate(line('CAB 124'), context({ recentPlates: [recent] }))!;
+    expect(d).toMatchObject({ normalizedPlate: recent, displayPlate: display, match: { display: recent, category: 'commercial' } });
   });
 
   test('a display that is the own plate becomes the recent plate', () => {

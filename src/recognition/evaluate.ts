@@ -29,6 +29,19 @@ function collapseTarget(plate: string, recentPlates: readonly string[], maxDista
   return chosen;
 }
 
+/**
+ * What a collapsed detection shows. The own plate inside the rules' display is swapped for the chosen
+ * one. A formatted display ("CAB 124") holds no unformatted plate, and kept as it is it would name
+ * another vehicle than the one catalogued, so the chosen plate is shown in its own format instead
+ * (unformatted when the rules no longer match it).
+ */
+function collapsedDisplay(display: string, plate: string, chosen: string, country: string): string {
+  const at = display.indexOf(plate);
+  if (at < 0) return matchPlate(chosen, country)?.display ?? chosen;
+  const replaced = display.slice(0, at) + chosen + display.slice(at + plate.length);
+  return replaced === '' ? chosen : replaced;
+}
+
 export function evaluate(candidate: TextCandidate, context: EvaluationContext): Detection | undefined {
   const { tuning } = context;
   if (candidate.confidence < tuning.minConfidence) return undefined;
@@ -49,12 +62,7 @@ export function evaluate(candidate: TextCandidate, context: EvaluationContext): 
 
   if (!consumeCooldown(detectionPlate, tuning.cooldownSeconds, context.now ?? Date.now())) return undefined;
 
-  let displayPlate = match.display;
-  if (chosen !== undefined) {
-    const at = displayPlate.indexOf(plate);
-    if (at >= 0) displayPlate = displayPlate.slice(0, at) + chosen + displayPlate.slice(at + plate.length);
-    if (displayPlate === '') displayPlate = chosen;
-  }
+  const displayPlate = chosen === undefined ? match.display : collapsedDisplay(match.display, plate, chosen, context.country);
 
   return {
     rawText: candidate.text,
