@@ -1,11 +1,11 @@
 // Precision and recall of candidate evaluation on labelled recognised lines: the development set, per
-// group and in total, and a held-out set (unseen plate seed, street text not used for tuning).
+// group and in total, and two held-out sets (unseen plate seeds, street text not used for tuning).
 import { evaluateBatch } from '@/recognition/evaluate';
 import { setCooldownNamespace } from '@/recognition/plates';
 import type { KeyValueNamespace } from '@/recognition/storage';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
-import { devSet, heldOutSet, type LabelledLine } from './data/plate-lines';
+import { devSet, freshSet, heldOutSet, type LabelledLine } from './data/plate-lines';
 
 function freshNamespace(): KeyValueNamespace {
   const map = new Map<string, string>();
@@ -91,6 +91,7 @@ function summary(name: string, o: Outcome) {
 export default function platesBench(): void {
   const dev = measure(devSet());
   const held = measure(heldOutSet());
+  const fresh = measure(freshSet());
   console.table(
     [...dev.rows].map(([group, r]) => ({
       group,
@@ -102,8 +103,8 @@ export default function platesBench(): void {
     })),
   );
   console.log('goal: precision >= 99%, recall >= 95%');
-  console.table([summary('development', dev), summary('held out', held)]);
-  for (const [name, o] of [['development', dev], ['held out', held]] as const) {
+  console.table([summary('development', dev), summary('held out', held), summary('held out, fresh', fresh)]);
+  for (const [name, o] of [['development', dev], ['held out', held], ['held out, fresh', fresh]] as const) {
     if (o.wrong.length > 0) console.log(`${name}, wrong entries: ${o.wrong.join(', ')}`);
     if (o.missed.length > 0) console.log(`${name}, missed: ${o.missed.join(', ')}`);
   }

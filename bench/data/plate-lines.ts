@@ -1,3 +1,5 @@
+import { FRESH_STREET } from './street-fresh';
+
 // Labelled development set for the plate rules: recognised lines as the camera reads them. Plate lines
 // are generated from the series that Pakistan issues (not from the rules' own table), each rendered
 // the way recognition returns it; street-text lines are written by hand, with number families filled
@@ -275,6 +277,11 @@ const HELD_OUT_STREET = [
 
 export function heldOutSet(): LabelledLine[] {
   return [...plateLines(9001, 40), ...HELD_OUT_STREET.map((text) => ({ text, plate: null, group: 'held out' }))];
+}
+
+/** A second held-out set: plates of another unseen seed, and street text in mixed case and capitals. */
+export function freshSet(): LabelledLine[] {
+  return [...plateLines(4242, 24), ...FRESH_STREET.map((text) => ({ text, plate: null, group: 'fresh' }))];
 }
 
 /** Plate lines and at least as many street lines. */
