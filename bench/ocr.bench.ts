@@ -15,10 +15,8 @@ import { createNodeEngine, DEFAULT_NODE_THREADS } from '@/recognition/ocr/engine
 import type { RecognizedLine } from '@/recognition/ocr/types';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
-// eslint-disable-next-line import/no-unresolved
 import { findChromium } from '../e2e/chromium.mjs';
 import { loadOcrWorker, recognizeInPage } from '../e2e/ocrWorkerPage';
-// eslint-disable-next-line import/no-unresolved
 import { startServer } from '../scripts/server.mjs';
 import { canvasToRgba, drawScene } from '../scripts/ocr-scenes';
 
