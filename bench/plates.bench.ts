@@ -1,7 +1,7 @@
 // Precision and recall of candidate evaluation on labelled recognised lines: the development set, per
 // group and in total, and two held-out sets (unseen plate seeds, street text not used for tuning).
 import { evaluateBatch } from '@/recognition/evaluate';
-import { setCooldownNamespace } from '@/recognition/plates';
+import { matchPlate, setCooldownNamespace } from '@/recognition/plates';
 import type { KeyValueNamespace } from '@/recognition/storage';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
@@ -88,6 +88,28 @@ function summary(name: string, o: Outcome) {
   };
 }
 
+/**
+ * What the street-word list costs real plates: series letters are arbitrary, so every three-letter
+ * word on it is a series whose plates are never read. The share of all letter groups with a number
+ * that no format takes, by initial (the universal C, G and S series have 676 groups each).
+ */
+function seriesCost() {
+  const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+  const rows = new Map<string, { groups: number; lost: number }>();
+  for (const a of letters) {
+    const kind = 'CGS'.includes(a) ? `${a}@@` : 'other @@@';
+    const row = rows.get(kind) ?? { groups: 0, lost: 0 };
+    rows.set(kind, row);
+    for (const b of letters) {
+      for (const c of letters) {
+        row.groups++;
+        if (!matchPlate(`${a}${b}${c}123`, 'PK')) row.lost++;
+      }
+    }
+  }
+  return [...rows].map(([series, r]) => ({ series, 'letter groups': r.groups, 'never read': r.lost, share: pct(r.lost, r.groups) }));
+}
+
 export default function platesBench(): void {
   const dev = measure(devSet());
   const held = measure(heldOutSet());
@@ -104,6 +126,8 @@ export default function platesBench(): void {
   );
   console.log('goal: precision >= 99%, recall >= 95%');
   console.table([summary('development', dev), summary('held out', held), summary('held out, fresh', fresh)]);
+  console.log('series lost to street words (letters + 123):');
+  console.table(seriesCost());
   for (const [name, o] of [['development', dev], ['held out', held], ['held out, fresh', fresh]] as const) {
     if (o.wrong.length > 0) console.log(`${name}, wrong entries: ${o.wrong.join(', ')}`);
     if (o.missed.length > 0) console.log(`${name}, missed: ${o.missed.join(', ')}`);

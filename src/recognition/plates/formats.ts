@@ -89,6 +89,16 @@ const PK_STREET_WORDS = [
   'TAX', 'GST', 'VAT', 'NTN', 'FBR',
   // counts, limits, sales and packaging
   'MAX', 'QTY', 'PCS', 'NOS', 'TOP', 'OFF', 'NEW', 'EST', 'NOW', 'MFG', 'EXP',
+  // units that head a figure on rating plates and price boards
+  'AMP', 'KVA', 'MAH', 'PSI', 'LBS',
+  // vehicles, rooms and places numbered on boards
+  'BUS', 'VAN', 'GYM', 'LAB', 'OPD', 'ICU', 'ENT', 'ECG', 'MRI', 'BED', 'BAY', 'LOT', 'BOX',
+  // goods, fares and fees on shop boards, English and Urdu alike
+  'OIL', 'GAS', 'TEA', 'PAN', 'DAL', 'FEE', 'PAY', 'NET', 'MEN',
+  // offer words
+  'BUY', 'WIN', 'PER', 'DAY', 'PRO',
+  // parties and agencies, painted with slogan, helpline and short-code numbers ("PTI 804", "ECP 8300")
+  'PTI', 'PPP', 'MQM', 'ANP', 'JUI', 'TLP', 'ECP', 'PTA', 'FIA', 'NAB', 'NHA', 'PIA',
 ];
 
 export const PK_RULES: CountryRules = {

@@ -89,15 +89,32 @@ const isYearGroup = (s: string) => /^[0-9]{2}$/.test(s);
 const isLetterGroup = (s: string) => /^[A-Z0-9]{3}$/.test(s) && [...s].filter((c) => isLetter(c)).length >= 2;
 const isNumberGroup = (s: string) => /^[0-9OISBZ]+$/.test(s) && [...s].filter((c) => isDigit(c)).length >= s.length - 1;
 
+// Small letters that recognition cannot take for their capitals: their shapes differ. Those that
+// differ only in size (c o s v w x z), and k, p and l (l reads as I), may come from a plate.
+const SHAPED_SMALL = /[abdefghijmnqrtuy]/;
+
+/**
+ * Plates are printed in capitals, so recognition gives one in capitals; a line that sets capitals
+ * beside shaped small letters ("Bus 21", "Gym 3000") was painted in mixed case: a sign. A line wholly
+ * in small letters carries no such evidence (some readers fold case) and is read on. Band words are
+ * left out of the evidence: the issuer prints them as it likes ("Punjab").
+ */
+function paintedInMixedCase(text: string): boolean {
+  const own = text.split(SEPARATORS).filter((w) => !PLATE_LABEL_WORDS.has(w.toUpperCase())).join(' ');
+  return SHAPED_SMALL.test(own) && /[A-Z]/.test(own);
+}
+
 /**
  * The normalized plate of a recognised line: upper-case A–Z and 0–9 only. Readings of one plate that
  * differ in case, spacing, punctuation, accents or full-width forms, band words, or the side the year
- * was read on give one text. A line with marks that no plate carries, or with a foreign character
- * inside a word, gives the empty text.
+ * was read on give one text. A line with marks that no plate carries, painted in mixed case, or with
+ * a foreign character inside a word, gives the empty text.
  */
 export function normalizePlate(text: string): string {
   if (NOT_ON_PLATES.test(text)) return '';
-  const folded = text.normalize('NFKD').replace(/\p{M}+/gu, '').toUpperCase();
+  const bare = text.normalize('NFKD').replace(/\p{M}+/gu, '');
+  if (paintedInMixedCase(bare)) return '';
+  const folded = bare.toUpperCase();
   if (NOT_ON_PLATES.test(folded) || NUMBER_MARK.test(folded)) return '';
   const words = folded.split(SEPARATORS).filter((t) => t.length > 0);
   // A character of another script or a symbol inside a word stands where recognition misread one

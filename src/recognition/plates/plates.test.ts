@@ -51,6 +51,12 @@ describe('normalizePlate', () => {
     ['+92 300 1234567', ''],
     ['INFO@SHOP.PK', ''],
     ['25°C', ''],
+    // painted in mixed case: a sign; small letters shaped like their capitals, or a whole line in small letters, are read
+    ['Bus 21', ''],
+    ['Gym 3000', ''],
+    ['LEB 1234 Rd', ''],
+    ['RIz 3725', 'RIZ3725'],
+    ['Punjab LEB 1234', 'LEB1234'],
     // a foreign character inside a word is a misread: the line is not read at all
     ['LEB-12З4', ''],
     ['LΕB 1234', ''], // Greek capital epsilon
@@ -196,7 +202,7 @@ describe('recognised lines through evaluation (PK)', () => {
     'PUNJAB', 'ISLAMABAD', 'GOVT OF SINDH', 'PAKISTAN ZINDABAD', 'MASHALLAH 786', '0300-1234567', '042-35761234',
     '12-03-2024', 'MAR 2025', 'EST 1995', 'RS 500', 'PKR 2500', 'RS. 1,500', 'SPEED LIMIT 60', 'MAX 80', '60 KM/H',
     'GLI 1.3', '1300CC', 'XLI 1300', 'VVTI', 'DOHC 16V', 'HINO 500', 'EURO 4', 'BOYS 12', 'SHOP NO 12', 'F-7 MARKAZ',
-    'JAZZ 4G', 'RESCUE 1122', 'LEB 1234 56', 'LEB123407',
+    'JAZZ 4G', 'RESCUE 1122', 'LEB 1234 56', 'LEB123407', 'BUS 12', 'GYM 2500', 'PTI 804', 'OIL 1500',
   ])('%j is not a plate', (text) => {
     expect(read(text)).toBeUndefined();
   });
