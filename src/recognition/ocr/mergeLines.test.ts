@@ -25,8 +25,9 @@ describe('mergeTextLines', () => {
   it('keeps a band apart whose padded box looks alike but whose ink is half as tall', () => {
     const lines = mergeTextLines([piece('LZT4700', 248, 420, 302, 52, 42), piece('PUNJAB', 558, 444, 94, 36, 20)]);
     expect(lines.map((l) => l.text)).toEqual(['LZT4700', 'PUNJAB']);
-    const same = mergeTextLines([piece('KHI', 272, 436, 150, 38, 30), piece('5787', 398, 432, 128, 44, 22)]);
-    expect(same.map((l) => l.text)).toEqual(['KHI 5787']);
+    // boxes of one height join even when a plate edge spoilt one ink measure
+    const same = mergeTextLines([piece('RLV 7', 808, 384, 110, 38, 18), piece('283', 918, 384, 58, 38, 34)]);
+    expect(same.map((l) => l.text)).toEqual(['RLV 7 283']);
   });
 
   it('keeps far-apart text and other rows apart, in reading order', () => {

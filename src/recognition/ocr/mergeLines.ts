@@ -12,8 +12,11 @@ export interface TextPiece {
 // province band or year code beside the plate is printed at under two thirds of the plate's height.
 export const MAX_GAP_HEIGHTS = 1.8;
 export const MAX_HEIGHT_RATIO = 1.45;
-// Detector boxes of small text are padded relatively more, which hides a band's smaller print; the
-// measured ink tells it apart (a band or year code stands at about half the plate's height).
+// Detector boxes of small text are padded relatively more, which hides a band's smaller print: boxes
+// that differ this much join only when their measured ink agrees (a band or year code stands at
+// about half the plate's height). The ink measure picks up plate edges now and then, so boxes of
+// nearly one height always join.
+export const INK_CHECK_FROM_RATIO = 1.2;
 export const MAX_INK_RATIO = 1.7;
 const MIN_VERTICAL_OVERLAP = 0.5;
 
@@ -46,7 +49,8 @@ function joinGap(group: Group, piece: TextPiece): number | undefined {
   if (lo <= 0 || hi / lo > MAX_HEIGHT_RATIO) return undefined;
   const inkA = lastPiece.textHeight ?? 0;
   const inkB = piece.textHeight ?? 0;
-  if (inkA > 0 && inkB > 0 && Math.max(inkA, inkB) / Math.min(inkA, inkB) > MAX_INK_RATIO) return undefined;
+  const inkDiffers = inkA > 0 && inkB > 0 && Math.max(inkA, inkB) / Math.min(inkA, inkB) > MAX_INK_RATIO;
+  if (hi / lo >= INK_CHECK_FROM_RATIO && inkDiffers) return undefined;
   const overlap = Math.min(bottom(last), bottom(b)) - Math.max(last.y, b.y);
   if (overlap < MIN_VERTICAL_OVERLAP * lo) return undefined;
   const gap = (b.x - right(last)) / ((last.height + b.height) / 2);

@@ -145,6 +145,15 @@ async function load(base: string, wanted?: number) {
   );
   await ocr.initialize();
   service = ocr;
+  // the first inference sets up the runtime's buffers; done here so the first camera frame is not slow
+  const warm = new OffscreenCanvas(320, 96);
+  const g = warm.getContext('2d')!;
+  g.fillStyle = '#fff';
+  g.fillRect(0, 0, 320, 96);
+  g.fillStyle = '#000';
+  g.font = 'bold 48px sans-serif';
+  g.fillText('ABC 123', 20, 66);
+  await recognizeScaled(ocr, warm, g.getImageData(0, 0, 320, 96), 1).catch(() => undefined);
   post({ type: 'ready', threads });
 }
 
