@@ -28,6 +28,7 @@ const SAMPLING_INTERVAL_MS = 320;
 
 interface Frame {
   plate: string;
+  printed: string;
   rgba: ReturnType<typeof canvasToRgba>;
   encoded: Buffer;
   mime: string;
@@ -39,6 +40,7 @@ interface Run {
   warmLoadMs?: number;
   times: number[];
   read: number;
+  missed: string[];
   lines: number;
   frames: number;
   note: string;
@@ -68,6 +70,7 @@ async function makeFrames(): Promise<Frame[]> {
     const lossy = scene.options.jpegQuality !== undefined;
     frames.push({
       plate: scene.plate.plate,
+      printed: scene.plate.printed,
       rgba: canvasToRgba(scene.canvas),
       encoded: lossy ? await scene.canvas.encode('jpeg', 95) : await scene.canvas.encode('png'),
       mime: lossy ? 'image/jpeg' : 'image/png',
@@ -80,7 +83,16 @@ async function benchNode(frames: Frame[]): Promise<Run> {
   const started = performance.now();
   const engine = await createNodeEngine();
   const loadMs = performance.now() - started;
-  const run: Run = { label: `Node, ${engine.threads} threads`, loadMs, times: [], read: 0, lines: 0, frames: frames.length, note: 'onnxruntime-node' };
+  const run: Run = {
+    label: `Node, ${engine.threads} threads`,
+    loadMs,
+    times: [],
+    read: 0,
+    missed: [],
+    lines: 0,
+    frames: frames.length,
+    note: 'onnxruntime-node',
+  };
   await engine.recognizeRgba(frames[0]!.rgba); // first inference allocates; not a frame of the run
   for (const frame of frames) {
     const t = performance.now();
@@ -88,6 +100,7 @@ async function benchNode(frames: Frame[]): Promise<Run> {
     run.times.push(performance.now() - t);
     run.lines += lines.length;
     if (readsPlate(lines, frame.plate)) run.read++;
+    else run.missed.push(`${frame.plate}: ${lines.map((l) => l.text).join(' | ')}`);
   }
   await engine.dispose();
   return run;
@@ -123,6 +136,7 @@ async function benchWorker(browser: Browser, baseUrl: string, frames: Frame[], l
     warmLoadMs: warm.loadMs,
     times: [],
     read: 0,
+    missed: [],
     lines: 0,
     frames: frames.length,
     note: `${(cold.totalBytes / 1e6).toFixed(1)} MB; isolated=${warm.crossOriginIsolated}`,
@@ -133,6 +147,7 @@ async function benchWorker(browser: Browser, baseUrl: string, frames: Frame[], l
     run.times.push(ms);
     run.lines += lines.length;
     if (readsPlate(lines, frame.plate)) run.read++;
+    else run.missed.push(`${frame.plate}: ${lines.map((l) => l.text).join(' | ')}`);
   }
   if (foreign.length > 0) run.note += `; FOREIGN REQUESTS: ${foreign.length}`;
   await context.close();
@@ -143,6 +158,9 @@ export default async function main() {
   const t0 = performance.now();
   const frames = await makeFrames();
   console.log(`${frames.length} frames drawn in ${((performance.now() - t0) / 1000).toFixed(1)} s (seed ${SEED})`);
+  // the ceiling: frames whose printed plate text itself passes the plate rules
+  const ceiling = frames.filter((f) => readsPlate([{ text: f.printed, confidence: 0.9 }], f.plate)).length;
+  console.log(`the plate rules accept ${ceiling}/${frames.length} of the printed plates themselves`);
   const runs: Run[] = [await benchNode(frames)];
 
   const executablePath = findChromium();
@@ -175,6 +193,7 @@ export default async function main() {
     note: r.note,
   }));
   console.table(rows);
+  for (const r of runs) if (r.missed.length > 0) console.log(`missed by ${r.label}:\n  ${r.missed.join('\n  ')}`);
   console.log(
     `goals: Worker p95 < ${SAMPLING_INTERVAL_MS} ms (sampling interval), read rate >= 95%. ` +
       `Node threads: ${DEFAULT_NODE_THREADS}. Reload = second load in the same profile (Cache API).`,
