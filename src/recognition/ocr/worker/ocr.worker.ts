@@ -36,6 +36,11 @@ async function fetchWithStallTimeout(url: string, init?: RequestInit): Promise<R
   }
 }
 
+/** The Cache API exists only in secure contexts (https, localhost); elsewhere files are fetched each time. */
+function hasCacheStorage(): boolean {
+  return typeof caches !== 'undefined';
+}
+
 async function readManifest(base: string): Promise<AssetManifest> {
   const url = new URL(MANIFEST_FILE, base).href;
   try {
@@ -43,6 +48,7 @@ async function readManifest(base: string): Promise<AssetManifest> {
     return manifest;
   } catch (error) {
     // offline after a first load: the files are cached under the last manifest seen
+    if (!hasCacheStorage()) throw error;
     const names = (await caches.keys()).filter((n) => n.startsWith(CACHE_PREFIX));
     for (const name of names) {
       const hit = await (await caches.open(name)).match(url);
@@ -81,7 +87,7 @@ async function readBody(response: Response, onBytes: (n: number) => void): Promi
 async function loadAssets(base: string) {
   const manifest = await readManifest(base);
   const cacheName = CACHE_PREFIX + manifest.version;
-  const cache = await caches.open(cacheName);
+  const cache = hasCacheStorage() ? await caches.open(cacheName).catch(() => undefined) : undefined;
   const totalBytes = manifest.files.reduce((sum, f) => sum + f.bytes, 0);
   let loadedBytes = 0;
   let lastPost = 0;
@@ -96,14 +102,24 @@ async function loadAssets(base: string) {
   post({ type: 'progress', loadedBytes, totalBytes });
   const file = async (name: string): Promise<ArrayBuffer> => {
     const url = new URL(name, base).href;
-    const cached = await cache.match(url);
+    const expected = manifest.files.find((f) => f.name === name)?.bytes;
+    const cached = await cache?.match(url);
     if (cached) {
       const body = await cached.arrayBuffer();
-      progress(body.byteLength);
-      return body;
+      // a copy of another size is a broken write: fetched again below
+      if (expected === undefined || body.byteLength === expected) {
+        progress(body.byteLength);
+        return body;
+      }
     }
     const body = await readBody(await fetchWithStallTimeout(url), progress);
-    await cache.put(url, new Response(body.slice(0), { headers: { 'content-length': String(body.byteLength) } }));
+    if (expected !== undefined && body.byteLength !== expected) {
+      throw new Error(`${name}: got ${body.byteLength} bytes, expected ${expected}`);
+    }
+    // a full or refused cache costs a download next time, not this load
+    await cache
+      ?.put(url, new Response(body.slice(0), { headers: { 'content-length': String(body.byteLength) } }))
+      .catch(() => undefined);
     return body;
   };
   const [wasm, detection, recognition, keys] = await Promise.all([
@@ -112,9 +128,11 @@ async function loadAssets(base: string) {
     file(manifest.recognition),
     file(manifest.keys),
   ]);
-  await cache.put(new URL(MANIFEST_FILE, base).href, new Response(JSON.stringify(manifest)));
-  for (const name of await caches.keys()) {
-    if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+  if (cache) {
+    await cache.put(new URL(MANIFEST_FILE, base).href, new Response(JSON.stringify(manifest))).catch(() => undefined);
+    for (const name of await caches.keys()) {
+      if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
+    }
   }
   return { wasm, detection, recognition, keys: new TextDecoder().decode(keys) };
 }
