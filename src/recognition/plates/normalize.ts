@@ -94,14 +94,20 @@ const isNumberGroup = (s: string) => /^[0-9OISBZ]+$/.test(s) && [...s].filter((c
 const SHAPED_SMALL = /[abdefghijmnqrtuy]/;
 
 /**
- * Plates are printed in capitals, so recognition gives one in capitals; a line that sets capitals
- * beside shaped small letters ("Bus 21", "Gym 3000") was painted in mixed case: a sign. A line wholly
- * in small letters carries no such evidence (some readers fold case) and is read on. Band words are
- * left out of the evidence: the issuer prints them as it likes ("Punjab").
+ * Plates are printed in capitals, so recognition gives one in capitals. Signs are painted in capitals
+ * too, or with words in small letters after an initial ("Bus 21", "Gym 3000", "Shop no 12"): a line
+ * with capitals and such a word, holding a small letter whose shape differs from its capital, is a
+ * sign. A stray small letter after capitals ("LEa 375") is recognition's own slip and is read on; so is
+ * a line wholly in small letters, which carries no case evidence (some readers fold case). Band words
+ * are left out of the evidence: the issuer prints them as it likes ("Punjab").
  */
 function paintedInMixedCase(text: string): boolean {
-  const own = text.split(SEPARATORS).filter((w) => !PLATE_LABEL_WORDS.has(w.toUpperCase())).join(' ');
-  return SHAPED_SMALL.test(own) && /[A-Z]/.test(own);
+  const words = text
+    .split(SEPARATORS)
+    .map((w) => w.replace(/[^A-Za-z]/g, ''))
+    .filter((w) => w.length > 0 && !PLATE_LABEL_WORDS.has(w.toUpperCase()));
+  if (!words.some((w) => /[A-Z]/.test(w))) return false;
+  return words.some((w) => SHAPED_SMALL.test(w) && /^[a-z]*$/.test(w.slice(1)));
 }
 
 /**

@@ -51,11 +51,14 @@ describe('normalizePlate', () => {
     ['+92 300 1234567', ''],
     ['INFO@SHOP.PK', ''],
     ['25°C', ''],
-    // painted in mixed case: a sign; small letters shaped like their capitals, or a whole line in small letters, are read
+    // painted in mixed case: a sign; small letters shaped like their capitals, a stray small letter
+    // after capitals, or a whole line in small letters are read
     ['Bus 21', ''],
     ['Gym 3000', ''],
     ['LEB 1234 Rd', ''],
+    ['ABC 12 no', ''],
     ['RIz 3725', 'RIZ3725'],
+    ['LEa 375', 'LEA375'],
     ['Punjab LEB 1234', 'LEB1234'],
     // a foreign character inside a word is a misread: the line is not read at all
     ['LEB-12З4', ''],
