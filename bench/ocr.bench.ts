@@ -12,6 +12,7 @@ import handler from 'serve-handler';
 
 import { evaluateBatch } from '@/recognition/evaluate';
 import { createNodeEngine, DEFAULT_NODE_THREADS } from '@/recognition/ocr/engine/nodeEngine';
+import { DETECTION_WIDTH } from '@/recognition/ocr/preprocess';
 import type { RecognizedLine } from '@/recognition/ocr/types';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
@@ -22,6 +23,9 @@ import { canvasToRgba, drawScene } from '../scripts/ocr-scenes';
 
 const FRAMES = Number(process.env.OCR_BENCH_FRAMES ?? 120);
 const SINGLE_THREAD_FRAMES = Math.min(FRAMES, 40);
+/** Other detection widths, on the same frames, for the choice of the engine's width. */
+const OTHER_WIDTHS = [480, 800, 1280];
+const DISTANT_FRAMES = 40;
 const SEED = 20_000;
 const WEB_BUILD = path.resolve(__dirname, '..', 'dist', 'web');
 const SAMPLING_INTERVAL_MS = 320;
@@ -62,10 +66,10 @@ function readsPlate(lines: RecognizedLine[], plate: string): boolean {
   return detections.some((d) => d.normalizedPlate === plate);
 }
 
-async function makeFrames(): Promise<Frame[]> {
+async function makeFrames(count: number, seed: number, plateWidth?: () => number): Promise<Frame[]> {
   const frames: Frame[] = [];
-  for (let i = 0; i < FRAMES; i++) {
-    const scene = await drawScene({ seed: SEED + i });
+  for (let i = 0; i < count; i++) {
+    const scene = await drawScene({ seed: seed + i, plateWidth: plateWidth?.() });
     // lossy frames travel as JPEG at their own quality (already applied); others as PNG
     const lossy = scene.options.jpegQuality !== undefined;
     frames.push({
@@ -79,19 +83,19 @@ async function makeFrames(): Promise<Frame[]> {
   return frames;
 }
 
-async function benchNode(frames: Frame[]): Promise<Run> {
+async function benchNode(frames: Frame[], detectionWidth = DETECTION_WIDTH): Promise<Run> {
   const started = performance.now();
-  const engine = await createNodeEngine();
+  const engine = await createNodeEngine({ detectionWidth });
   const loadMs = performance.now() - started;
   const run: Run = {
-    label: `Node, ${engine.threads} threads`,
+    label: `Node, ${engine.threads} threads${detectionWidth === DETECTION_WIDTH ? '' : `, ${detectionWidth} wide`}`,
     loadMs,
     times: [],
     read: 0,
     missed: [],
     lines: 0,
     frames: frames.length,
-    note: 'onnxruntime-node',
+    note: detectionWidth === DETECTION_WIDTH ? `onnxruntime-node, ${DETECTION_WIDTH} wide (the engine's)` : 'onnxruntime-node',
   };
   await engine.recognizeRgba(frames[0]!.rgba); // first inference allocates; not a frame of the run
   for (const frame of frames) {
@@ -156,12 +160,22 @@ async function benchWorker(browser: Browser, baseUrl: string, frames: Frame[], l
 
 export default async function main() {
   const t0 = performance.now();
-  const frames = await makeFrames();
+  const frames = await makeFrames(FRAMES, SEED);
+  // distant plates, 110 to 150 px wide in the 1280 px frame: where the detection width shows
+  let k = 0;
+  const distant = await makeFrames(DISTANT_FRAMES, SEED + 50_000, () => 110 + ((k++ * 7) % 41));
   console.log(`${frames.length} frames drawn in ${((performance.now() - t0) / 1000).toFixed(1)} s (seed ${SEED})`);
   // the ceiling: frames whose printed plate text itself passes the plate rules
   const ceiling = frames.filter((f) => readsPlate([{ text: f.printed, confidence: 0.9 }], f.plate)).length;
   console.log(`the plate rules accept ${ceiling}/${frames.length} of the printed plates themselves`);
   const runs: Run[] = [await benchNode(frames)];
+  for (const width of OTHER_WIDTHS) runs.push(await benchNode(frames, width));
+  const distantRuns: Run[] = [];
+  for (const width of [DETECTION_WIDTH, ...OTHER_WIDTHS]) {
+    const run = await benchNode(distant, width);
+    run.label = `Node, distant plates, ${width} wide`;
+    distantRuns.push(run);
+  }
 
   const executablePath = findChromium();
   if (!existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js'))) {
@@ -193,7 +207,18 @@ export default async function main() {
     note: r.note,
   }));
   console.table(rows);
-  for (const r of runs) if (r.missed.length > 0) console.log(`missed by ${r.label}:\n  ${r.missed.join('\n  ')}`);
+  console.log('detection width on distant plates (110-150 px wide in the frame):');
+  console.table(
+    distantRuns.map((r) => ({
+      engine: r.label,
+      'median ms': quantile(r.times, 0.5).toFixed(0),
+      'p95 ms': quantile(r.times, 0.95).toFixed(0),
+      'read rate': `${((100 * r.read) / r.frames).toFixed(1)}% (${r.read}/${r.frames})`,
+    })),
+  );
+  for (const r of runs.filter((x) => !x.label.endsWith(' wide'))) {
+    if (r.missed.length > 0) console.log(`missed by ${r.label}:\n  ${r.missed.join('\n  ')}`);
+  }
   console.log(
     `goals: Worker p95 < ${SAMPLING_INTERVAL_MS} ms (sampling interval), read rate >= 95%. ` +
       `Node threads: ${DEFAULT_NODE_THREADS}. Reload = second load in the same profile (Cache API).`,

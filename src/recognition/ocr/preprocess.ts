@@ -1,8 +1,9 @@
 import type { LineBox } from './types';
 
 /**
- * Frames are scaled to this width before detection. On 1280x720 plate frames 640 kept the read rate of
- * the full frame at about a third of the time; smaller frames are not enlarged.
+ * Frames are scaled to this width before detection; smaller frames are not enlarged. On the benchmark's
+ * 1280x720 frames 640 reads as many plates as 800 or the full frame at two thirds of the full frame's
+ * time, while 480 loses distant plates (110-150 px wide: 80% read against 95%).
  */
 export const DETECTION_WIDTH = 640;
 
