@@ -10,15 +10,15 @@ export const FIXTURE_DIR = path.resolve(__dirname, '..', 'test', 'fixtures', 'oc
 const FIXTURES: { file: string; scene: SceneOptions }[] = [
   {
     file: 'wide-gap.jpg',
-    scene: { seed: 7, plate: { printed: 'KHI 6975', plate: 'KHI6975' }, wideGap: true, band: 'none', rotationDeg: 0, blurPx: 0, colour: 'white', plateWidth: 380, jpegQuality: 0.85 },
+    scene: { seed: 7, plate: { printed: 'KHI 6975', plate: 'KHI6975' }, wideGap: true, band: 'none', rotationDeg: 0, blurPx: 0, colour: 'white', plateWidth: 380, jpegQuality: 0.85, motionPx: 0, exposure: 1 },
   },
   {
     file: 'province-band.jpg',
-    scene: { seed: 8, plate: { printed: 'LZT 4700', plate: 'LZT4700' }, band: 'right', wideGap: false, rotationDeg: 2, blurPx: 0.5, colour: 'white', plateWidth: 420, jpegQuality: 0.8 },
+    scene: { seed: 8, plate: { printed: 'LZT 4700', plate: 'LZT4700' }, band: 'right', wideGap: false, rotationDeg: 2, blurPx: 0.5, colour: 'white', plateWidth: 420, jpegQuality: 0.8, motionPx: 0, exposure: 1 },
   },
   {
     file: 'rotated-blurred.jpg',
-    scene: { seed: 9, plate: { printed: 'RIZ-3725', plate: 'RIZ3725' }, band: 'below', wideGap: false, rotationDeg: -6, blurPx: 1.2, noise: 14, colour: 'yellow', plateWidth: 260, jpegQuality: 0.6, sceneText: 3 },
+    scene: { seed: 9, plate: { printed: 'RIZ-3725', plate: 'RIZ3725' }, band: 'below', wideGap: false, rotationDeg: -6, blurPx: 1.2, noise: 14, colour: 'yellow', plateWidth: 260, jpegQuality: 0.6, sceneText: 3, motionPx: 0, exposure: 1 },
   },
 ];
 

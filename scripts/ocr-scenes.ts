@@ -66,6 +66,10 @@ export interface SceneOptions {
   noise?: number;
   /** 0..1; absent keeps the frame lossless. */
   jpegQuality?: number;
+  /** Horizontal motion blur length in pixels (0: none). */
+  motionPx?: number;
+  /** Exposure: 1 as drawn, below darker (dusk), above washed out (glare). */
+  exposure?: number;
   colour?: 'white' | 'yellow' | 'green';
   band?: 'none' | 'above' | 'left' | 'below' | 'right';
   /** Extra spacing between the letter and the digit group, in plate text heights. */
@@ -218,6 +222,8 @@ export async function drawScene(input: SceneOptions): Promise<Scene> {
     wideGap: input.wideGap ?? r() < 0.25,
     sceneText: input.sceneText ?? int(r, 1, 4),
     jpegQuality: input.jpegQuality ?? (r() < 0.7 ? between(r, 0.45, 0.92) : undefined),
+    motionPx: input.motionPx ?? (r() < 0.25 ? int(r, 2, 6) : 0),
+    exposure: input.exposure ?? (r() < 0.3 ? between(r, 0.45, 1.35) : 1),
   };
   const plate = input.plate ?? randomPlate(r);
   const sharp = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
@@ -231,6 +237,18 @@ export async function drawScene(input: SceneOptions): Promise<Scene> {
     const b = canvas.getContext('2d');
     b.filter = `blur(${options.blurPx.toFixed(2)}px)`;
     b.drawImage(sharp, 0, 0);
+  }
+  if (options.motionPx > 0) {
+    const moved = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
+    const m = moved.getContext('2d');
+    m.globalAlpha = 1 / options.motionPx;
+    for (let k = 0; k < options.motionPx; k++) m.drawImage(canvas, k - options.motionPx / 2, 0);
+    canvas = moved;
+  }
+  if (options.exposure !== 1) {
+    const e = canvas.getContext('2d');
+    e.fillStyle = options.exposure < 1 ? `rgba(0,0,0,${1 - options.exposure})` : `rgba(255,255,255,${options.exposure - 1})`;
+    e.fillRect(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
   }
   addNoise(canvas, r, options.noise);
   if (options.jpegQuality !== undefined) {
