@@ -11,7 +11,7 @@ export interface WebRecognizerOptions {
   loadStallMs?: number;
   /** Longest wait for one frame's answer. */
   recognizeTimeoutMs?: number;
-  /** Inference threads when the page is cross-origin isolated (else 1); defaults to half the cores, 2 to 8. */
+  /** Inference threads when the page is cross-origin isolated (else 1); defaults to all cores but two, 2 to 8. */
   threads?: number;
 }
 

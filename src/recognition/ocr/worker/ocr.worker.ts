@@ -138,14 +138,14 @@ async function loadAssets(base: string) {
 }
 
 /**
- * Without cross-origin isolation wasm runs on one thread. With it, half the cores (2 to 8): on the
- * benchmark frames 8 threads cut the p95 from 314 ms (4) to 228 ms, and the other half stays free for
- * the page, the camera and the runtime's own spinning.
+ * Without cross-origin isolation wasm runs on one thread. With it, all cores but two (2 to 8), which
+ * stay free for the page and the camera: on the benchmark frames 4 threads gave a p95 of 305-315 ms,
+ * 6 threads 221 ms and 8 threads 222-230 ms.
  */
 function threadCount(wanted: number | undefined): number {
   if (!scope.crossOriginIsolated) return 1;
   const cores = navigator.hardwareConcurrency || 1;
-  return Math.max(1, Math.min(cores, wanted ?? Math.min(8, Math.max(2, Math.floor(cores / 2)))));
+  return Math.max(1, Math.min(cores, wanted ?? Math.min(8, Math.max(2, cores - 2))));
 }
 
 async function load(base: string, wanted?: number) {
