@@ -1,6 +1,7 @@
 // Synthetic 1280x720 street frames with one known plate each, for the recognition fixtures and benchmark.
 import { createCanvas, GlobalFonts, loadImage, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
+import { seededRandom, type Rng } from '../test/seededRandom';
 
 export const FRAME_WIDTH = 1280;
 export const FRAME_HEIGHT = 720;
@@ -22,19 +23,10 @@ function plateFonts(): string[] {
   return fonts;
 }
 
-export type Rng = () => number;
+export type { Rng };
 
-/** mulberry32: small, fast and the same everywhere, so a seed always draws the same frame. */
-export function rng(seed: number): Rng {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The same seed always draws the same frame. */
+export const rng = seededRandom;
 
 const pick = <T>(r: Rng, items: readonly T[]): T => items[Math.floor(r() * items.length)]!;
 const between = (r: Rng, lo: number, hi: number) => lo + r() * (hi - lo);

@@ -4,6 +4,9 @@
 import Database from 'better-sqlite3';
 
 import { SCHEMA_SQL } from '@/db/database';
+import { seededRandom } from '../../test/seededRandom';
+
+export { seededRandom };
 
 export interface CatalogueShape {
   vehicles: number;
@@ -17,18 +20,6 @@ export interface CatalogueShape {
 }
 
 const DAY = 86_400_000;
-
-/** A small deterministic generator, so every run measures the same catalogue. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 export function plateOf(index: number): string {
   const letters = 'ABCDEFGHJKLMNPRSTUVWXYZ';

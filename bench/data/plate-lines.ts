@@ -1,4 +1,5 @@
 import { FRESH_STREET } from './street-fresh';
+import { seededRandom } from '../../test/seededRandom';
 
 // Labelled development set for the plate rules: recognised lines as the camera reads them. Plate lines
 // are generated from the series that Pakistan issues (not from the rules' own table), each rendered
@@ -13,18 +14,6 @@ export interface LabelledLine {
   group: string;
   /** The category the issuer gives the series (plates only). */
   category?: string;
-}
-
-/** mulberry32: small, fast and reproducible. */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';

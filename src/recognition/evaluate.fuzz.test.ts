@@ -3,17 +3,7 @@
 import { evaluateBatch } from '@/recognition/evaluate';
 import { clearCooldowns } from '@/recognition/plates';
 import { DEFAULT_TUNING, type TextCandidate } from '@/recognition/types';
-
-function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../test/seededRandom';
 
 const rnd = seededRandom(0xfa22);
 const int = (n: number) => Math.floor(rnd() * n);
