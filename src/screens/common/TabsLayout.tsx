@@ -19,6 +19,8 @@ export function TabsLayout() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
+        // The label is drawn in the icon slot, which is sized for a glyph unless widened.
+        tabBarIconStyle: { width: 70 },
         tabBarStyle: {
           backgroundColor: palette.inkRaised,
           borderTopColor: palette.border,
