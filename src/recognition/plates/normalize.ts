@@ -28,10 +28,27 @@ function splitGluedLabels(token: string): string[] {
   return [token];
 }
 
+/** At most one letter dropped, added or changed: true for "PUNAB" and "PUNJA" against "PUNJAB". */
+function withinOneEdit(a: string, b: string): boolean {
+  if (Math.abs(a.length - b.length) > 1) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  if (a.length === b.length) return a.slice(i + 1) === b.slice(i + 1);
+  return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+/**
+ * Band letters are small and often half read ("LZT 5918 PUNAB"). A separate word of five or more
+ * letters one edit from a long band word is that band: no plate has a letter group that long.
+ */
+const isLabel = (token: string) =>
+  PLATE_LABEL_WORDS.has(token) ||
+  (token.length >= 5 && allLetters(token) && LONG_LABELS.some((w) => withinOneEdit(token, w)));
+
 /** Band words go, as long as what remains can still be a plate; otherwise the line is left whole. */
 function dropLabels(tokens: string[]): string[] {
   const split = tokens.flatMap(splitGluedLabels);
-  const kept = split.filter((t) => !PLATE_LABEL_WORDS.has(t));
+  const kept = split.filter((t) => !isLabel(t));
   return kept.length < split.length && hasLetterAndDigit(kept.join('')) ? kept : tokens;
 }
 

@@ -34,6 +34,12 @@ describe('normalizePlate', () => {
     ['ICT IDA-1234', 'IDA1234'],
     ['AJK 1234 AZAD KASHMIR', 'AJK1234'],
     ['PUNJAB', 'PUNJAB'],
+    // a half-read band (one letter lost or misread) is still the band
+    ['IDA 4048 PUNAB', 'IDA4048'],
+    ['PUNJA LZT 5918', 'LZT5918'],
+    ['CXK 542 PUNIAB', 'CXK542'],
+    ['ISLAMABD IDA 1234', 'IDA1234'],
+    ['HINOS 500', 'HINOS500'],
     ['ISLAMABAD 44000', 'ISLAMABAD44000'],
     // a look-alike at a separated junction takes its group's kind; glued or inside a word it stays
     ['LE8 1234', 'LEB1234'],
