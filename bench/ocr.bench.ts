@@ -26,7 +26,8 @@ const SINGLE_THREAD_FRAMES = Math.min(FRAMES, 40);
 /** Other detection widths, on the same frames, for the choice of the engine's width. */
 const OTHER_WIDTHS = [480, 800, 1280];
 const DISTANT_FRAMES = 40;
-const SEED = 20_000;
+// Another seed draws frames the engine was never tuned on.
+const SEED = Number(process.env.OCR_BENCH_SEED ?? 20_000);
 const WEB_BUILD = path.resolve(__dirname, '..', 'dist', 'web');
 const SAMPLING_INTERVAL_MS = 320;
 

@@ -99,6 +99,10 @@ const PK_STREET_WORDS = [
   'BUY', 'WIN', 'PER', 'DAY', 'PRO',
   // parties and agencies, painted with slogan, helpline and short-code numbers ("PTI 804", "ECP 8300")
   'PTI', 'PPP', 'MQM', 'ANP', 'JUI', 'TLP', 'ECP', 'PTA', 'FIA', 'NAB', 'NHA', 'PIA',
+  // banks and couriers, whose boards carry branch and booth codes ("HBL 0452", "TCS 2211")
+  'HBL', 'UBL', 'MCB', 'NBP', 'ABL', 'BOP', 'SCB', 'TCS', 'EMS',
+  // age limits and the country's own code ("AGE 18", "PAK 92")
+  'AGE', 'PAK',
 ];
 
 export const PK_RULES: CountryRules = {

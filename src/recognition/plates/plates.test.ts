@@ -211,7 +211,7 @@ describe('recognised lines through evaluation (PK)', () => {
     'PUNJAB', 'ISLAMABAD', 'GOVT OF SINDH', 'PAKISTAN ZINDABAD', 'MASHALLAH 786', '0300-1234567', '042-35761234',
     '12-03-2024', 'MAR 2025', 'EST 1995', 'RS 500', 'PKR 2500', 'RS. 1,500', 'SPEED LIMIT 60', 'MAX 80', '60 KM/H',
     'GLI 1.3', '1300CC', 'XLI 1300', 'VVTI', 'DOHC 16V', 'HINO 500', 'EURO 4', 'BOYS 12', 'SHOP NO 12', 'F-7 MARKAZ',
-    'JAZZ 4G', 'RESCUE 1122', 'LEB 1234 56', 'LEB123407', 'BUS 12', 'GYM 2500', 'PTI 804', 'OIL 1500',
+    'JAZZ 4G', 'RESCUE 1122', 'LEB 1234 56', 'LEB123407', 'BUS 12', 'GYM 2500', 'PTI 804', 'OIL 1500', 'HBL 0452', 'TCS 2211',
   ])('%j is not a plate', (text) => {
     expect(read(text)).toBeUndefined();
   });
