@@ -37,13 +37,24 @@ function withinOneEdit(a: string, b: string): boolean {
   return a.length > b.length ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
+/** `part` keeps its letters in `word`'s order, starting with the same one: "PUAB" in "PUNJAB". */
+function isPartOf(part: string, word: string): boolean {
+  if (part[0] !== word[0] || part.length * 2 < word.length) return false;
+  let at = 0;
+  for (const c of word) if (c === part[at]) at++;
+  return at === part.length;
+}
+
 /**
- * Band letters are small and often half read ("LZT 5918 PUNAB"). A separate word of five or more
- * letters one edit from a long band word is that band: no plate has a letter group that long.
+ * Band letters are small and often half read ("LZT 5918 PUNAB", "HYL-282 PUAB", "ISLAMA"). A separate
+ * word of four or more letters that is a long band word with letters lost, or one letter changed, is
+ * that band: no plate has a letter group that long.
  */
 const isLabel = (token: string) =>
   PLATE_LABEL_WORDS.has(token) ||
-  (token.length >= 5 && allLetters(token) && LONG_LABELS.some((w) => withinOneEdit(token, w)));
+  (token.length >= 4 &&
+    allLetters(token) &&
+    LONG_LABELS.some((w) => isPartOf(token, w) || (token.length >= 5 && withinOneEdit(token, w))));
 
 /** Band words go, as long as what remains can still be a plate; otherwise the line is left whole. */
 function dropLabels(tokens: string[]): string[] {

@@ -40,6 +40,9 @@ describe('normalizePlate', () => {
     ['CXK 542 PUNIAB', 'CXK542'],
     ['ISLAMABD IDA 1234', 'IDA1234'],
     ['HINOS 500', 'HINOS500'],
+    ['HYL-282 PUAB', 'HYL282'],
+    ['AFR42 97 PUNA', 'AFR4297'],
+    ['RAM370 ISLAMA', 'RAM370'],
     ['ISLAMABAD 44000', 'ISLAMABAD44000'],
     // a look-alike at a separated junction takes its group's kind; glued or inside a word it stays
     ['LE8 1234', 'LEB1234'],
