@@ -1,4 +1,3 @@
-import { resetDatabaseForTesting } from '@/db/database';
 import {
   countSightingsWithGps,
   getSightingGeoPoints,
@@ -7,26 +6,14 @@ import {
   totalSightingsCount,
 } from '@/db/sightings';
 import { startSession } from '@/db/sessions';
-import { openFreshCatalogue } from '@/db/testing';
-import type { DbConnection } from '@/db/types';
 import { upsertVehicle } from '@/db/vehicles';
+import { plateReading, freshCatalogueEachTest } from '../../../test/catalogue';
 
-let db: DbConnection;
+const db = freshCatalogueEachTest();
 let vehicleId: number;
 beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  db = await openFreshCatalogue();
-  ({ vehicle: { id: vehicleId } } = await upsertVehicle({
-    normalizedPlate: 'LEA1234',
-    displayPlate: 'LEA 1234',
-    country: 'PK',
-    category: 'private',
-    timestamp: 1,
-    confidence: 0.9,
-  }));
+  ({ vehicle: { id: vehicleId } } = await upsertVehicle(plateReading()));
 });
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => resetDatabaseForTesting());
 
 test.each([
   [
@@ -77,7 +64,7 @@ test('a sighting of an unknown vehicle fails with the database error', async () 
 });
 
 test('"Sighting insert failed" when the row cannot be read back', async () => {
-  await db.execAsync(
+  await db().execAsync(
     'CREATE TEMP TRIGGER vanish AFTER INSERT ON sightings BEGIN DELETE FROM sightings WHERE id = NEW.id; END',
   );
   await expect(recordSighting({ vehicleId, timestamp: 1, confidence: 0.9 })).rejects.toThrow(
@@ -91,7 +78,7 @@ test('geo points and the GPS count take only sightings with both coordinates', a
   await recordSighting({ vehicleId, timestamp: 2, confidence: 0.9 });
   await recordSighting({ vehicleId, timestamp: 3, confidence: 0.9, geo: { latitude: 3, longitude: 4, speed: 1 } });
   // Half a position can only come from outside the app; it is not a point.
-  await db.runAsync('INSERT INTO sightings (vehicle_id, latitude, timestamp, confidence) VALUES (?, 5, 4, 0.9)', [
+  await db().runAsync('INSERT INTO sightings (vehicle_id, latitude, timestamp, confidence) VALUES (?, 5, 4, 0.9)', [
     vehicleId,
   ]);
 

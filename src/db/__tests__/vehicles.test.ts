@@ -1,6 +1,3 @@
-import { resetDatabaseForTesting } from '@/db/database';
-import { openFreshCatalogue } from '@/db/testing';
-import type { DbConnection } from '@/db/types';
 import {
   countRareVehicles,
   countVehicles,
@@ -11,24 +8,12 @@ import {
   upsertVehicle,
   type VehicleUpsert,
 } from '@/db/vehicles';
+import { plateReading, freshCatalogueEachTest } from '../../../test/catalogue';
 
-let db: DbConnection;
-beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  db = await openFreshCatalogue();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => resetDatabaseForTesting());
+const db = freshCatalogueEachTest();
 
-const reading = (overrides: Partial<VehicleUpsert> = {}): VehicleUpsert => ({
-  normalizedPlate: 'LEA1234',
-  displayPlate: 'LEA 1234',
-  country: 'PK',
-  category: 'private',
-  timestamp: 1_000,
-  confidence: 0.8,
-  ...overrides,
-});
+const reading = (overrides: Partial<VehicleUpsert> = {}): VehicleUpsert =>
+  plateReading({ timestamp: 1_000, confidence: 0.8, ...overrides });
 
 test('a first reading creates the row with its defaults', async () => {
   const { vehicle, isNewVehicle } = await upsertVehicle(reading({ category: 'commercial' }));
@@ -100,7 +85,7 @@ test.each([
 ])('"%s" when the written row cannot be read back', async (message, event, input) => {
   await upsertVehicle(reading({ normalizedPlate: 'OTHER1' }));
   if (event === 'UPDATE') await upsertVehicle(reading());
-  await db.execAsync(
+  await db().execAsync(
     `CREATE TEMP TRIGGER vanish AFTER ${event} ON vehicles BEGIN DELETE FROM vehicles WHERE id = NEW.id; END`,
   );
 

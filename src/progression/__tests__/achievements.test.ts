@@ -1,6 +1,3 @@
-import { resetDatabaseForTesting } from '@/db/database';
-import { openFreshCatalogue } from '@/db/testing';
-import type { DbConnection } from '@/db/types';
 import {
   ACHIEVEMENT_LIST,
   evaluateAndUnlock,
@@ -10,14 +7,9 @@ import {
   unlockAchievement,
   type ProgressSnapshot,
 } from '@/progression/achievements';
+import { freshCatalogueEachTest } from '../../../test/catalogue';
 
-let db: DbConnection;
-beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  db = await openFreshCatalogue();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => resetDatabaseForTesting());
+const db = freshCatalogueEachTest();
 
 const snapshot = (figures: Partial<ProgressSnapshot> = {}): ProgressSnapshot => ({
   uniqueVehiclesTotal: 0,
@@ -77,7 +69,7 @@ test('overlapping evaluations report each unlock exactly once', async () => {
   ]);
 
   expect([...a, ...b].sort()).toEqual(['first_100_plates', 'first_plate', 'rare_collector_10']);
-  expect(await db.getAllAsync('SELECT id, unlocked_at FROM achievements ORDER BY id')).toEqual([
+  expect(await db().getAllAsync('SELECT id, unlocked_at FROM achievements ORDER BY id')).toEqual([
     { id: 'first_100_plates', unlocked_at: 10 },
     { id: 'first_plate', unlocked_at: 10 },
     { id: 'rare_collector_10', unlocked_at: 11 },
@@ -91,11 +83,11 @@ test('unlocking an unlocked id changes nothing', async () => {
 });
 
 test('a failure stops the evaluation; what it unlocked stays and is not reported again', async () => {
-  await db.execAsync(
+  await db().execAsync(
     "CREATE TEMP TRIGGER refuse BEFORE INSERT ON achievements WHEN NEW.id = 'first_100_plates' BEGIN SELECT RAISE(ABORT, 'disk says no'); END",
   );
   await expect(evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150 }))).rejects.toThrow('disk says no');
-  await db.execAsync('DROP TRIGGER refuse');
+  await db().execAsync('DROP TRIGGER refuse');
 
   expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150 }))).toEqual(['first_100_plates']);
 });

@@ -1,20 +1,13 @@
 import { resetDatabaseForTesting } from '@/db/database';
 import { startSession } from '@/db/sessions';
-import { openFreshCatalogue } from '@/db/testing';
-import type { DbConnection } from '@/db/types';
 import { upsertVehicle } from '@/db/vehicles';
 import { awardXP, recordXP, totalXP, XP_RULES } from '@/progression/xp';
+import { plateReading, freshCatalogueEachTest } from '../../../test/catalogue';
 
-let db: DbConnection;
-beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  db = await openFreshCatalogue();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => resetDatabaseForTesting());
+const db = freshCatalogueEachTest();
 
 const ledger = () =>
-  db.getAllAsync('SELECT type, points, timestamp, vehicle_id, session_id, metadata FROM xp_events ORDER BY id');
+  db().getAllAsync('SELECT type, points, timestamp, vehicle_id, session_id, metadata FROM xp_events ORDER BY id');
 
 test('the rules', () => {
   expect(
@@ -37,14 +30,7 @@ test.each([
   ['repeated_sighting', 1.25, 3],
   ['repeated_sighting', 1.2, 2],
 ] as const)('%s with multiplier %s earns %i', async (type, multiplier, points) => {
-  const { vehicle } = await upsertVehicle({
-    normalizedPlate: 'LEA1234',
-    displayPlate: 'LEA 1234',
-    country: 'PK',
-    category: 'private',
-    timestamp: 1,
-    confidence: 0.9,
-  });
+  const { vehicle } = await upsertVehicle(plateReading());
   const session = await startSession(1);
 
   await expect(
@@ -79,13 +65,13 @@ test('an empty ledger totals 0', async () => {
 
 test('the total stays the sum of the ledger while awards and totals overlap', async () => {
   const sum = async () =>
-    (await db.getFirstAsync<{ s: number }>('SELECT COALESCE(SUM(points), 0) AS s FROM xp_events'))!.s;
+    (await db().getFirstAsync<{ s: number }>('SELECT COALESCE(SUM(points), 0) AS s FROM xp_events'))!.s;
   await awardXP({ type: 'new_unique_plate', timestamp: 1 });
   expect(await totalXP()).toBe(25);
 
   const award = () => awardXP({ type: 'repeated_sighting', timestamp: 2 });
   const seen = await Promise.all([award(), totalXP(), award(), award(), totalXP(), award(), totalXP()]);
-  await db.runAsync("INSERT INTO xp_events (type, points, timestamp) VALUES ('rare_plate_format', 50, 3)");
+  await db().runAsync("INSERT INTO xp_events (type, points, timestamp) VALUES ('rare_plate_format', 50, 3)");
 
   // Each overlapping total is the sum of some prefix of the ledger.
   for (const total of [seen[1], seen[4], seen[6]]) expect([25, 27, 29, 31, 33]).toContain(total);
@@ -103,7 +89,7 @@ test('an award for a drive that does not exist fails and writes nothing', async 
 });
 
 test('"XP insert failed" when the entry cannot be read back', async () => {
-  await db.execAsync(
+  await db().execAsync(
     'CREATE TEMP TRIGGER vanish AFTER INSERT ON xp_events BEGIN DELETE FROM xp_events WHERE id = NEW.id; END',
   );
   await expect(recordXP({ type: 'repeated_sighting', points: 2, timestamp: 1 })).rejects.toThrow(

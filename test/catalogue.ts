@@ -1,0 +1,31 @@
+// Jest support for tests on a real catalogue file: a fresh empty catalogue for every test.
+import { resetDatabaseForTesting } from '@/db/database';
+import { openFreshCatalogue } from '@/db/testing';
+import type { DbConnection } from '@/db/types';
+import type { VehicleUpsert } from '@/db/vehicles';
+
+/** Opens a new empty catalogue before each test (its "[db]" log silenced); gives the connection. */
+export function freshCatalogueEachTest(): () => DbConnection {
+  let db: DbConnection | undefined;
+  beforeEach(async () => {
+    jest.spyOn(console, 'info').mockImplementation(() => {});
+    db = await openFreshCatalogue();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  afterAll(() => resetDatabaseForTesting());
+  return () => {
+    if (!db) throw new Error('The catalogue opens before each test');
+    return db;
+  };
+}
+
+/** One reading of a private Lahore plate, for tests that need a vehicle. */
+export const plateReading = (overrides: Partial<VehicleUpsert> = {}): VehicleUpsert => ({
+  normalizedPlate: 'LEA1234',
+  displayPlate: 'LEA 1234',
+  country: 'PK',
+  category: 'private',
+  timestamp: 1,
+  confidence: 0.9,
+  ...overrides,
+});
