@@ -17,7 +17,7 @@ const files = readdirSync(dir)
   .map((f) => path.join('e2e', f));
 const run = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { stdio: 'inherit' },
 );
 process.exit(run.status ?? 1);
