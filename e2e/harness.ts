@@ -8,7 +8,10 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { startServer } from '../scripts/server.mjs';
 
-export const WEB_BUILD = path.resolve(__dirname, '..', 'dist', 'web');
+// VANTREL_WEB_BUILD points the tests at another export (several builds side by side).
+export const WEB_BUILD = process.env.VANTREL_WEB_BUILD
+  ? path.resolve(process.env.VANTREL_WEB_BUILD)
+  : path.resolve(__dirname, '..', 'dist', 'web');
 
 export interface AppOptions {
   /** An MJPEG/Y4M file for the fake camera. */
