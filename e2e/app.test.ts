@@ -26,10 +26,14 @@ describe('app shell in the served build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(app.baseUrl);
     await waitForTabs(page);
-    await page.getByRole('heading', { name: 'Scan' }).waitFor();
+    await page.getByText('Camera is off').waitFor();
     for (const [label, path, title] of TABS) {
       await page.getByRole('tab', { name: new RegExp(`^${title}`) }).click();
-      await page.getByRole('heading', { name: title }).waitFor();
+      // The Scan tab has no title: its idle pane says the camera is off.
+      await (title === 'Scan'
+        ? page.getByText('Camera is off')
+        : page.getByRole('heading', { name: title })
+      ).waitFor();
       assert.equal(new URL(page.url()).pathname, path, `${label} tab path`);
     }
     assert.deepEqual(errors, []);
@@ -41,7 +45,7 @@ describe('app shell in the served build', () => {
     await page.goto(`${app.baseUrl}/no/such/place`);
     await page.getByText('This screen does not exist.').waitFor();
     await page.getByText('Back to the scanner').click();
-    await page.getByRole('heading', { name: 'Scan' }).waitFor();
+    await page.getByText('Camera is off').waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
     await context.close();
   });

@@ -55,14 +55,14 @@ async function startWithRecord(record: string) {
 describe('saved settings in the served build', () => {
   test('a saved record that is not JSON does not stop the start-up', async () => {
     const { context, page, errors } = await startWithRecord('{"state": {"country": "GENER');
-    await page.getByRole('heading', { name: 'Scan' }).waitFor();
+    await page.getByText('Camera is off').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('an earlier record with an invalid field: the app starts, keeps the valid choices, and the record survives reloads', async () => {
     const { context, page, errors } = await startWithRecord(EARLIER_RECORD);
-    await page.getByRole('heading', { name: 'Scan' }).waitFor();
+    await page.getByText('Camera is off').waitFor();
     assert.deepEqual(errors, []);
 
     const restored = await readRecord(page);

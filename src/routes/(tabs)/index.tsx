@@ -1,5 +1,1 @@
-import { ScanScreen } from '@/screens/scan/ScanScreen';
-
-export default function ScanTab() {
-  return <ScanScreen />;
-}
+export { ScanScreen as default } from '@/screens/scan/ScanScreen';

@@ -29,7 +29,7 @@ describe('route table', () => {
     setCatalogueDirectory(blocker);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await renderApp('/');
-    expect(screen.getByText('Scan')).toBeTruthy();
+    expect(screen.getByText('Camera is off')).toBeTruthy();
     expect(screen.queryByText(/another tab/)).toBeNull();
     expect(warn).toHaveBeenCalledWith('[db] start-up failed', expect.anything());
     warn.mockRestore();
@@ -43,7 +43,7 @@ describe('route table', () => {
       .filter((label, i, all) => all.indexOf(label) === i);
     expect(labels).toEqual(['SCAN', 'STATS', 'WINS', 'NEXT', 'ME']);
     expect(app.getPathname()).toBe('/');
-    expect(screen.getByText('Scan')).toBeTruthy();
+    expect(screen.getByText('Camera is off')).toBeTruthy();
   });
 
   test.each([
@@ -63,7 +63,7 @@ describe('route table', () => {
     expect(screen.getByText('This screen does not exist.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Back to the scanner')));
     await waitFor(() => expect(app.getPathname()).toBe('/'));
-    expect(screen.getByText('Scan')).toBeTruthy();
+    expect(screen.getByText('Camera is off')).toBeTruthy();
   });
 
   test('the plate route is a card with the "Plate" header above its screen', async () => {

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, spacing, typography } from '@/theme';
+
+import { ScanControls } from './ScanControls';
+import { ScanSettingsSheet } from './ScanSettingsSheet';
+
+export const BREATH_MS = 2200;
+
+/** The top pane while no drive runs: the camera is off, and the settings are reachable. */
+export function IdlePane() {
+  const insets = useSafeAreaInsets();
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  return (
+    <View style={[styles.pane, { paddingTop: insets.top }]}>
+      <View style={styles.centre}>
+        <BreathingDot />
+        <Text style={styles.title}>Camera is off</Text>
+        <Text style={styles.subtitle}>Tap START DRIVE to begin scanning</Text>
+      </View>
+      <View style={styles.controls}>
+        <ScanControls />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Scan settings"
+        hitSlop={12}
+        onPress={() => setSheetOpen(true)}
+        style={[styles.settings, { top: insets.top + spacing.sm }]}
+      >
+        <Text style={styles.settingsGlyph}>⚙</Text>
+      </Pressable>
+      <ScanSettingsSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+function BreathingDot() {
+  const breath = useSharedValue(0);
+  useEffect(() => {
+    const curve = { duration: BREATH_MS, easing: Easing.inOut(Easing.ease) };
+    breath.value = withRepeat(withSequence(withTiming(1, curve), withTiming(0, curve)), -1);
+    return () => cancelAnimation(breath);
+  }, [breath]);
+  const style = useAnimatedStyle(() => ({
+    opacity: 0.35 + 0.65 * breath.value,
+    transform: [{ scale: 0.9 + 0.18 * breath.value }],
+  }));
+  return <Animated.View testID="breathing-dot" style={[styles.dot, style]} />;
+}
+
+const styles = StyleSheet.create({
+  pane: { flex: 1, backgroundColor: palette.ink },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xl,
+  },
+  dot: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: palette.accent,
+    marginBottom: spacing.sm,
+  },
+  title: { ...typography.title, color: palette.text, textAlign: 'center' },
+  subtitle: { ...typography.body, color: palette.textMuted, textAlign: 'center' },
+  controls: { paddingBottom: spacing.xl },
+  settings: {
+    position: 'absolute',
+    right: spacing.lg,
+    zIndex: 1,
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  settingsGlyph: { fontSize: 24, lineHeight: 28, color: palette.textSubtle },
+});

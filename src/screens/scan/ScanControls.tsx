@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSessionStore } from '@/recognition/sessionStore';
+import { PressableScale } from '@/screens/common/PressableScale';
+import { palette, radius, spacing, typography } from '@/theme';
+
+import { toggleDrive, useDriveControlStore } from './driveToggle';
+
+/** The single start/stop control. Its label follows the session store, not the tap. */
+export function ScanControls() {
+  const running = useSessionStore((s) => s.sessionId != null);
+  const busy = useDriveControlStore((s) => s.busy);
+  const label = running ? 'STOP DRIVE' : 'START DRIVE';
+
+  return (
+    <View style={styles.row}>
+      <PressableScale
+      testID="drive-control"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={() => void toggleDrive(running)}
+    >
+      <View style={[styles.pill, running ? styles.pillRunning : styles.pillIdle, busy && styles.busy]}>
+        <View style={[styles.dot, running ? styles.dotRunning : styles.dotIdle]} />
+        <Text
+          numberOfLines={1}
+          style={[styles.label, running ? styles.labelRunning : styles.labelIdle]}
+        >
+          {label}
+        </Text>
+      </View>
+      </PressableScale>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Centres the pill; touches beside it reach what lies below (the camera).
+  row: { alignItems: 'center', pointerEvents: 'box-none' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 52,
+    paddingHorizontal: spacing.xl + spacing.xs,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+  },
+  pillIdle: { backgroundColor: palette.surface, borderColor: palette.borderStrong },
+  pillRunning: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
+  busy: { opacity: 0.6 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  dotIdle: { backgroundColor: palette.textSubtle },
+  dotRunning: { backgroundColor: palette.accent },
+  label: { ...typography.heading, fontWeight: '800', letterSpacing: 2 },
+  labelIdle: { color: palette.text },
+  labelRunning: { color: palette.accent },
+});

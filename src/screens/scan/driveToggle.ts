@@ -1,0 +1,62 @@
+// The one start/stop operation behind every drive control. A tap while an earlier start or stop is
+// still settling is ignored, so a double tap never begins two drives; and because the second tap of
+// a double tap would otherwise land on the STOP control that the first one has just revealed, the
+// control stays busy for a short guard after the appearance has changed as well.
+import { create } from 'zustand';
+
+import { beginDriveSession, endDriveSession } from '@/drive/driveSession';
+import { hapticImpact } from '@/platform/haptics';
+import { useSessionStore } from '@/recognition/sessionStore';
+import { useSettingsStore } from '@/recognition/settings';
+
+/** Taps closer than this to the tap that changed the appearance are taken as one double tap. */
+export const DOUBLE_TAP_GUARD_MS = 600;
+
+interface DriveControlState {
+  busy: boolean;
+}
+
+/** Shared by the idle pane's control and the running one: the busy tap outlives either instance. */
+export const useDriveControlStore = create<DriveControlState>()(() => ({ busy: false }));
+
+const isRunning = () => useSessionStore.getState().sessionId != null;
+
+/**
+ * Starts a drive when `wasRunning` is false (the control was drawn as START DRIVE), else ends it.
+ * Resolves when the control is free again. Failures are not reported here: the screen follows the
+ * session store, and the drive operations post their own toasts.
+ */
+export function toggleDrive(wasRunning: boolean): Promise<void> {
+  if (useDriveControlStore.getState().busy) return Promise.resolve();
+  useDriveControlStore.setState({ busy: true });
+  const tappedAt = Date.now();
+
+  if (useSettingsStore.getState().hapticsEnabled) hapticImpact('medium');
+
+  return new Promise<void>((resolve) => {
+    let released = false;
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    let unsubscribe = () => {};
+    const release = () => {
+      if (released) return;
+      released = true;
+      unsubscribe();
+      if (guard !== undefined) clearTimeout(guard);
+      useDriveControlStore.setState({ busy: false });
+      resolve();
+    };
+    // A start resolves only once its location start has settled (which may wait on a permission
+    // prompt); the control is free as soon as the new appearance is shown and the guard is over.
+    const onSessionChange = () => {
+      if (isRunning() === wasRunning || guard !== undefined) return;
+      guard = setTimeout(release, Math.max(0, DOUBLE_TAP_GUARD_MS - (Date.now() - tappedAt)));
+    };
+    unsubscribe = useSessionStore.subscribe(onSessionChange);
+
+    const operation = wasRunning ? endDriveSession() : beginDriveSession().then(() => undefined);
+    operation.then(release, (error: unknown) => {
+      console.warn(wasRunning ? '[scan] stop failed' : '[scan] start failed', error);
+      release();
+    });
+  });
+}
