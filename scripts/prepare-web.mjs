@@ -5,7 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-for (const step of ['prepare-ocr-assets.mjs']) {
+for (const step of ['prepare-ocr-assets.mjs', 'prepare-web-icons.mjs', 'prepare-map-assets.mjs']) {
   const file = path.join(here, step);
   if (!existsSync(file)) continue;
   const run = spawnSync(process.execPath, [file], { stdio: 'inherit' });
