@@ -1,1 +1,0 @@
-export { openCatalogue } from './expoDriver';

@@ -1,0 +1,25 @@
+// Picture-in-picture: continuing the scan in a small window when the app leaves the foreground.
+// This file holds the port and the variant for platforms without it; the Android one lives in
+// pictureInPicture.native.ts and the browser's in pictureInPicture.web.ts.
+
+export interface PictureInPicturePort {
+  /** Whether the app is shown in picture-in-picture now. */
+  isActive(): boolean;
+  /** Follows changes of `isActive`; returns the function that stops following. */
+  subscribe(onChange: () => void): () => void;
+  /** Asks to continue in picture-in-picture at this aspect; may reject. */
+  request(width: number, height: number): Promise<void>;
+  /**
+   * True where the whole app window becomes the small window (Android): the screen then draws a
+   * fresh camera surface alone. False where only the camera's own video element moves into the
+   * browser's window: that element must stay mounted, or the window closes at once.
+   */
+  replacesWindow: boolean;
+}
+
+export const pictureInPicture = {
+  isActive: () => false,
+  subscribe: () => () => {},
+  request: () => Promise.reject(new Error('Picture-in-picture is not available here')),
+  replacesWindow: true,
+} satisfies PictureInPicturePort;

@@ -1,0 +1,33 @@
+// Browser picture-in-picture of the camera's own video element, where the browser has the API.
+// The page stays as it is; only the live picture moves into the browser's small window.
+import type { PictureInPicturePort } from './pictureInPicture';
+
+const hasDocument = typeof document !== 'undefined';
+
+/** The camera preview: the only video element the app draws. */
+function cameraVideo(): HTMLVideoElement | null {
+  return hasDocument ? document.querySelector('video') : null;
+}
+
+export const pictureInPicture = {
+  isActive: () => hasDocument && document.pictureInPictureElement != null,
+  subscribe: (onChange) => {
+    if (!hasDocument) return () => {};
+    // The events fire on the video element and do not bubble: listen in the capture phase.
+    document.addEventListener('enterpictureinpicture', onChange, true);
+    document.addEventListener('leavepictureinpicture', onChange, true);
+    return () => {
+      document.removeEventListener('enterpictureinpicture', onChange, true);
+      document.removeEventListener('leavepictureinpicture', onChange, true);
+    };
+  },
+  // The browser sizes its window from the video itself; the requested aspect is the camera's anyway.
+  request: async () => {
+    const video = cameraVideo();
+    if (!hasDocument || !document.pictureInPictureEnabled || !video?.requestPictureInPicture) {
+      throw new Error('Picture-in-picture is not available here');
+    }
+    await video.requestPictureInPicture();
+  },
+  replacesWindow: false,
+} satisfies PictureInPicturePort;

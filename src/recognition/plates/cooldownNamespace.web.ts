@@ -1,1 +1,0 @@
-export { cooldownStorage as cooldownNamespace } from '@/recognition/storage';
