@@ -17,9 +17,9 @@ export interface PictureInPicturePort {
   replacesWindow: boolean;
 }
 
-export const pictureInPicture = {
+export const pictureInPicture: PictureInPicturePort = {
   isActive: () => false,
   subscribe: () => () => {},
   request: () => Promise.reject(new Error('Picture-in-picture is not available here')),
   replacesWindow: true,
-} satisfies PictureInPicturePort;
+};
