@@ -1,11 +1,12 @@
 // Precision and recall of candidate evaluation on labelled recognised lines: the development set, per
 // group and in total, and two held-out sets (unseen plate seeds, street text not used for tuning).
 import { evaluateBatch } from '@/recognition/evaluate';
-import { matchPlate, setCooldownNamespace } from '@/recognition/plates';
+import { matchPlate, PK_RULES, setCooldownNamespace, type IssuedSeries } from '@/recognition/plates';
 import type { KeyValueNamespace } from '@/recognition/storage';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 import { devSet, freshSet, heldOutSet, type LabelledLine } from './data/plate-lines';
+import { seriesPlates, signReadings, streetSeries } from './data/street-series';
 
 function freshNamespace(): KeyValueNamespace {
   const map = new Map<string, string>();
@@ -89,9 +90,10 @@ function summary(name: string, o: Outcome) {
 }
 
 /**
- * What the street-word list costs real plates: series letters are arbitrary, so every three-letter
- * word on it is a series whose plates are never read. The share of all letter groups with a number
- * that no format takes, by initial (the universal C, G and S series have 676 groups each).
+ * What the street-word list still costs real plates: series letters are arbitrary, so a three-letter
+ * word on it is a series whose plates are read only where an issued series carries the reading. The
+ * share of all letter groups with a number that no format takes, by initial (the universal C, G and S
+ * series have 676 groups each).
  */
 function seriesCost() {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -110,7 +112,54 @@ function seriesCost() {
   return [...rows].map(([series, r]) => ({ series, 'letter groups': r.groups, 'never read': r.lost, share: pct(r.lost, r.groups) }));
 }
 
+/** The rules as they were before street words gave way to issued series: every reading rejected. */
+function withoutIssuedSeries<T>(run: () => T): T {
+  const rules = PK_RULES as { issuedSeries: readonly IssuedSeries[] };
+  const kept = rules.issuedSeries;
+  rules.issuedSeries = [];
+  try {
+    return run();
+  } finally {
+    rules.issuedSeries = kept;
+  }
+}
+
+const READINGS_PER_WORD = 60;
+
+/**
+ * Per street word that is also an issued series: how many plate-shaped readings of that series are
+ * accepted under their own plate (with the list alone, and now), and how many of the word's sign
+ * readings are still rejected.
+ */
+function streetSeriesTable() {
+  return streetSeries(PK_RULES.streetWords).map(({ word, prefix }) => {
+    // A seed per word, far apart: nearby seeds start with similar draws.
+    const seed = [...word].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 0x9e3779b1) >>> 0, 0x7100);
+    const plates = seriesPlates(word, prefix, READINGS_PER_WORD, seed);
+    const signs = signReadings(word, seed ^ 0x5eed).map((text) => ({ text, plate: null, group: 'sign' }));
+    const before = withoutIssuedSeries(() => measure(plates));
+    const now = measure(plates);
+    const signOutcome = measure(signs);
+    const right = (o: Outcome) => [...o.rows.values()].reduce((n, r) => n + r.right, 0);
+    const accepted = (o: Outcome) => [...o.rows.values()].reduce((n, r) => n + r.accepted, 0);
+    return {
+      word,
+      series: prefix.series,
+      'plate readings': plates.length,
+      'accepted before': right(before),
+      'accepted now': right(now),
+      'wrong key': accepted(now) - right(now),
+      // A round number after a street word is taken for a sign: these plates stay unread by design.
+      'round figures': plates.filter((l) => l.plate!.endsWith('0')).length,
+      'sign readings': signs.length,
+      'signs rejected': signs.length - accepted(signOutcome),
+      signsTaken: signOutcome.wrong,
+    };
+  });
+}
+
 export default function platesBench(): void {
+  const before = withoutIssuedSeries(() => [measure(devSet()), measure(heldOutSet()), measure(freshSet())] as const);
   const dev = measure(devSet());
   const held = measure(heldOutSet());
   const fresh = measure(freshSet());
@@ -125,7 +174,26 @@ export default function platesBench(): void {
     })),
   );
   console.log('goal: precision >= 99%, recall >= 95%');
-  console.table([summary('development', dev), summary('held out', held), summary('held out, fresh', fresh)]);
+  console.table([
+    summary('development, list alone', before[0]),
+    summary('development', dev),
+    summary('held out, list alone', before[1]),
+    summary('held out', held),
+    summary('held out, fresh, list alone', before[2]),
+    summary('held out, fresh', fresh),
+  ]);
+  const perWord = streetSeriesTable();
+  console.log(`street words that are issued series: plate-shaped readings accepted (${READINGS_PER_WORD} per word), sign readings rejected`);
+  console.table(perWord.map(({ signsTaken: _, ...row }) => row));
+  const total = (k: 'plate readings' | 'accepted before' | 'accepted now' | 'sign readings' | 'signs rejected') =>
+    perWord.reduce((n, r) => n + r[k], 0);
+  console.log(
+    `all ${perWord.length} words: ${total('accepted now')} of ${total('plate readings')} plate readings accepted ` +
+      `(${pct(total('accepted now'), total('plate readings'))}, before ${pct(total('accepted before'), total('plate readings'))}), ` +
+      `${total('signs rejected')} of ${total('sign readings')} sign readings rejected`,
+  );
+  const signsTaken = perWord.flatMap((r) => r.signsTaken);
+  if (signsTaken.length > 0) console.log(`sign readings taken for plates: ${signsTaken.join(', ')}`);
   console.log('series lost to street words (letters + 123):');
   console.table(seriesCost());
   for (const [name, o] of [['development', dev], ['held out', held], ['held out, fresh', fresh]] as const) {

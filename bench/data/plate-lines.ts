@@ -18,7 +18,7 @@ export interface LabelledLine {
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-interface Series {
+export interface Series {
   group: string;
   category: string;
   /** Makes the letter group. */
@@ -29,7 +29,7 @@ interface Series {
   bands: string[];
 }
 
-interface Picker {
+export interface Picker {
   /** One character of `s`. */
   char(s: string): string;
   /** One entry of `list`. */
@@ -66,16 +66,22 @@ const SERIES: Series[] = [
 const CONFUSE: Record<string, string> = { O: '0', I: '1', S: '5', B: '8', Z: '2', '0': 'O', '1': 'I', '5': 'S', '8': 'B', '2': 'Z' };
 const SEPARATORS = [' ', ' ', ' ', '-', '-', '', '  ', ' - ', '.', ' '];
 
-/** One plate as recognition may return it; the expected key is the plain letters and number. */
-function renderPlate(series: Series, rnd: () => number): LabelledLine {
+/**
+ * One plate as recognition may return it; the expected key is the plain letters and number. `number`
+ * fixes the plate's number instead of drawing one (the draws for the sets above stay as they were).
+ */
+export function renderPlate(series: Series, rnd: () => number, number?: string): LabelledLine {
   const pick = (s: string) => s[Math.floor(rnd() * s.length)]!;
   const letters = series.letters({ char: pick, one: (list) => list[Math.floor(rnd() * list.length)]! });
-  const [lo, hi] = series.digits;
-  // Below five characters the default length bound rejects a plate by design; such plates are left out.
-  const len = Math.max(lo + Math.floor(rnd() * (hi - lo + 1)), 5 - letters.length);
-  let digits = '';
-  do digits = Array.from({ length: len }, () => pick('0123456789')).join('');
-  while (/^0+$/.test(digits));
+  let digits = number ?? '';
+  if (number === undefined) {
+    const [lo, hi] = series.digits;
+    // Below five characters the default length bound rejects a plate by design; such plates are left out.
+    const len = Math.max(lo + Math.floor(rnd() * (hi - lo + 1)), 5 - letters.length);
+    do digits = Array.from({ length: len }, () => pick('0123456789')).join('');
+    while (/^0+$/.test(digits));
+  }
+  const len = digits.length;
   const plate = letters + digits;
   const sep = SEPARATORS[Math.floor(rnd() * SEPARATORS.length)]!;
 

@@ -27,12 +27,30 @@ export interface CountryRules {
   formats: readonly PlateFormat[];
   /**
    * Letter groups that on street text head a number far more often than they name a series: units,
-   * currencies, months and days, car trims and makes, service and address words. A plate of such a
-   * series is missed rather than risking a sign in the collection.
+   * currencies, months and days, car trims and makes, service and address words. Such a reading is a
+   * sign unless `issuedSeries` issues the group with a number of that shape.
    */
   streetWords: ReadonlySet<string>;
+  /**
+   * Series issued under letter groups as they stand, street words among them ("LED", "MAY", "RAM",
+   * "BUS"). A street word's reading in the shape its series carries is that series' plate.
+   */
+  issuedSeries: readonly IssuedSeries[];
+  /** Numbers that after a street word head a price, a limit or a rating rather than a plate's number. */
+  signFigures: RegExp;
   /** Numbers that after a word are a date or a blessing far more often than a plate's number. */
   streetNumbers: RegExp;
+}
+
+/**
+ * Letter groups that the issuer hands out whatever word they spell, and the numbers of their plates.
+ * `letters` are templates as in `PlateFormat`. Numbers run from 1, padded to the shortest length
+ * only: a longer number never starts with 0.
+ */
+export interface IssuedSeries {
+  issuer: string;
+  letters: readonly string[];
+  digits: readonly [min: number, max: number];
 }
 
 const pk = (
@@ -105,10 +123,25 @@ const PK_STREET_WORDS = [
   'AGE', 'PAK',
 ];
 
+// The city series carry the district in the letters (every LE? group is Lahore's), with 3–4 digits
+// and the year code beside them; the year code is stripped before this is consulted. Sindh's series
+// runs in order from AAA with 3 digits and has handed out the A and B groups (AFR 532, BKL 771 are on
+// the road); a later initial is added here once its plates are seen.
+const PK_ISSUED_SERIES: readonly IssuedSeries[] = [
+  { issuer: 'Lahore city series', letters: ['LE@'], digits: [3, 4] },
+  { issuer: 'Rawalpindi city series', letters: ['R@@'], digits: [3, 4] },
+  { issuer: 'Multan city series', letters: ['M@@'], digits: [3, 4] },
+  { issuer: 'Sindh after 1996', letters: ['A@@', 'B@@'], digits: [3, 3] },
+];
+
 export const PK_RULES: CountryRules = {
   country: 'PK',
   formats: PK_FORMATS,
   streetWords: new Set(PK_STREET_WORDS),
+  issuedSeries: PK_ISSUED_SERIES,
+  // A round figure ("MAX 120", "BHP 300", "RPM 6000", "AED 500"): signs print them, while a plate's
+  // number ends in 0 one time in ten. Those plates of a street word's series stay unread.
+  signFigures: /0$/,
   // Years (1950–2039: "EXP 2026", "MFG 2024"); 786, which stands for the Bismillah and is painted
   // after names on vehicles ("ALI 786"); 24 for round-the-clock service; the emergency and helpline
   // numbers printed on signs and service vehicles (police 15, Edhi 115, motorway police 130,

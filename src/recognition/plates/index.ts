@@ -2,7 +2,7 @@
 export { clearCooldowns, consumeCooldown, setCooldownNamespace } from './cooldown';
 export { plateDistance } from './distance';
 export { COUNTRY_RULES, PK_FORMATS, PK_RULES, PLATE_LABEL_WORDS } from './formats';
-export type { CountryRules, PlateFormat } from './formats';
+export type { CountryRules, IssuedSeries, PlateFormat } from './formats';
 export { looksLikePlateCandidate, matchPlate } from './match';
 export { normalizePlate } from './normalize';
 export { stripPKYearCode } from './pk';

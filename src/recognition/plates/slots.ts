@@ -1,5 +1,5 @@
 // Fitting a normalized plate into a country's formats, slot by slot.
-import type { CountryRules, PlateFormat } from './formats';
+import type { CountryRules, IssuedSeries, PlateFormat } from './formats';
 
 /** What a look-alike digit is in a letter slot, and a look-alike letter in a digit slot. */
 export const LETTER_FOR_DIGIT: Readonly<Record<string, string>> = { '0': 'O', '1': 'I', '5': 'S', '8': 'B', '2': 'Z' };
@@ -61,12 +61,41 @@ function fitTemplate(plate: string, template: string, format: PlateFormat, repai
   return { format, plate: out, letters, digits, repairs: letterRepairs + digitRepairs };
 }
 
+const fitsLetters = (letters: string, template: string) =>
+  letters.length === template.length && [...template].every((t, i) => t === '@' || t === letters[i]);
+
+/**
+ * The issued series whose plate `letters` and `digits` make: the group fits one of its templates and
+ * the number has a length it carries, without padding beyond its shortest length ("MCB 0452" is a
+ * branch code: a four-digit city plate never starts with 0), and is no round figure.
+ */
+export function issuedSeriesOf(letters: string, digits: string, rules: CountryRules): IssuedSeries | undefined {
+  if (rules.signFigures.test(digits)) return undefined;
+  return rules.issuedSeries.find(
+    ({ letters: templates, digits: [min, max] }) =>
+      digits.length >= min &&
+      digits.length <= max &&
+      (digits.length === min || digits[0] !== '0') &&
+      templates.some((t) => fitsLetters(letters, t)),
+  );
+}
+
+/**
+ * Street text: a number that is a date or a blessing (`streetNumbers`), or a street word's group
+ * with a number its issued series does not carry ("MAX 80", "MAY 2024", "PKR 703"). In the shape of
+ * the series ("LED 1234", "MAY 5521", "BUS 117") it is that series' plate.
+ */
+function isStreetReading(fit: Fit, rules: CountryRules): boolean {
+  if (rules.streetNumbers.test(fit.digits)) return true;
+  return rules.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, rules);
+}
+
 /**
  * The best fit of `plate` among the country's formats: fewest repairs, then table order, so a plate
  * that fits exactly is never changed. When repaired readings tie and disagree ("M0I49": MOI 49 or
- * M 0149), none is taken: a guessed plate is worse than a missed one. A best reading whose series is
- * in `streetWords` or whose number matches `streetNumbers` is street text: no fit. Such readings still
- * compete, so "J2O04" does not become JZO 04 just because J 2004 reads as a year.
+ * M 0149), none is taken: a guessed plate is worse than a missed one. A best reading that is street
+ * text gives no fit. Such readings still compete, so "J2O04" does not become JZO 04 just because
+ * J 2004 reads as a year.
  */
 export function fitPlate(plate: string, rules: CountryRules, repair: boolean): Fit | undefined {
   let best: Fit | undefined;
@@ -89,7 +118,7 @@ export function fitPlate(plate: string, rules: CountryRules, repair: boolean): F
     }
   }
   if (!best || ambiguous) return undefined;
-  return rules.streetWords.has(best.letters) || rules.streetNumbers.test(best.digits) ? undefined : best;
+  return isStreetReading(best, rules) ? undefined : best;
 }
 
 export function displayOf(fit: Fit): string {

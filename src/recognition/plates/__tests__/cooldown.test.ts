@@ -1,6 +1,6 @@
 import { cooldownStorage } from '@/recognition/storage';
 
-import { clearCooldowns, consumeCooldown, setCooldownNamespace } from './cooldown';
+import { clearCooldowns, consumeCooldown, setCooldownNamespace } from '../cooldown';
 
 const T = 1_750_000_000_000;
 const stored = () => JSON.parse(cooldownStorage.getString('admitted') ?? 'null') as { at: Record<string, number> } | null;

@@ -9,7 +9,7 @@ import {
   PK_FORMATS,
   plateDistance,
   stripPKYearCode,
-} from './index';
+} from '..';
 
 describe('normalizePlate', () => {
   test.each([
