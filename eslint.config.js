@@ -11,7 +11,7 @@ module.exports = defineConfig([
   },
   {
     // CommonJS config files run in Node.
-    files: ['*.config.js', 'test/*.js'],
+    files: ['*.config.js', 'test/*.js', 'scripts/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },

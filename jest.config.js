@@ -1,3 +1,9 @@
+// Two projects, each test file in exactly one:
+//   x.test.ts(x)         logic and screens, once, in the android project (expo-router's renderRouter
+//                        works there);
+//   x.test.native.ts(x)  a device variant's test, android project;
+//   x.test.web.ts(x)     a browser variant's test, web project (jsdom, react-native-web).
+// Test files live in a __tests__ folder beside the code they test.
 const path = require('path');
 
 const transformIgnorePatterns = [
@@ -6,10 +12,14 @@ const transformIgnorePatterns = [
 
 const common = {
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
   transformIgnorePatterns,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  resolver: path.join(__dirname, 'test/resolver.js'),
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };
+
+const webTests = ['**/?(*.)+(spec|test).web.[jt]s?(x)'];
 
 module.exports = {
   testTimeout: 20000,
@@ -18,13 +28,12 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
-      resolver: path.join(__dirname, 'test/resolver.js'),
     },
     {
       ...common,
       displayName: 'web',
       preset: 'jest-expo/web',
-      setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/setup.web.ts'],
+      testMatch: webTests,
       moduleNameMapper: { ...common.moduleNameMapper, '^react-native$': 'react-native-web' },
     },
   ],

@@ -10,7 +10,7 @@ import { runInNewContext } from 'node:vm';
 import Database from 'better-sqlite3';
 
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
-import { setCatalogueDirectory } from '@/db/driver';
+import { setCatalogueDirectory } from '@/db/driver.node';
 import { startSession, listSessions } from '@/db/sessions';
 import { getDailyStreak, getSightingGeoPoints, recordSighting, totalSightingsCount } from '@/db/sightings';
 import { countRareVehicles, countVehicles, getTopSeenVehicles, upsertVehicle } from '@/db/vehicles';

@@ -1,4 +1,6 @@
 // Runs every bench/*.bench.ts in turn (or those named on the command line) and prints their tables.
+// First: the Node variants of platform modules (scripts/node-platform.cjs).
+import '../scripts/use-node-platform.cjs';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';

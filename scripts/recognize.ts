@@ -1,6 +1,8 @@
 // Reads the text in images with the Node recognition engine:
 //   npm run recognize -- <image or folder>... [--country PK] [--threads N] [--json]
 // prints the lines found in each image and, with --country, the plates the plate rules accept.
+// First: the Node variants of platform modules (scripts/node-platform.cjs).
+import './use-node-platform.cjs';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 

@@ -1,11 +1,11 @@
-// Node connection to the catalogue, over better-sqlite3: used by jest (test/setup.ts maps the driver
-// to this file on every platform), benchmarks and command-line tools. Device and web builds resolve
-// driver.native.ts / driver.web.ts instead.
+// Node connection to the catalogue, over better-sqlite3, for jest, benchmarks and command-line tools
+// (scripts/node-platform.cjs puts it in place of driver.ts there).
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import type { CatalogueDriver } from './driver.types';
 import type { DbConnection, RunResult, SqlValue } from './types';
 
 let directoryOverride: string | null = null;
@@ -19,11 +19,21 @@ export function catalogueDirectory(): string {
   return directoryOverride ?? process.env.VANTREL_DB_DIR ?? process.cwd();
 }
 
-export async function openCatalogue(name: string): Promise<DbConnection> {
-  const directory = catalogueDirectory();
-  mkdirSync(directory, { recursive: true });
-  return wrapDatabase(new Database(path.join(directory, name)));
+let connectionWrapper: ((connection: DbConnection) => DbConnection) | null = null;
+
+/** Tests only: every connection opened from now on is handed out through `wrap` (null: as opened). */
+export function setConnectionWrapper(wrap: ((connection: DbConnection) => DbConnection) | null): void {
+  connectionWrapper = wrap;
 }
+
+export const { openCatalogue } = {
+  async openCatalogue(name) {
+    const directory = catalogueDirectory();
+    mkdirSync(directory, { recursive: true });
+    const connection = wrapDatabase(new Database(path.join(directory, name)));
+    return connectionWrapper ? connectionWrapper(connection) : connection;
+  },
+} satisfies CatalogueDriver;
 
 // The app's statements are a fixed set of texts, so caching their prepared form keeps the wrapper's
 // cost near raw better-sqlite3. The cap only guards against callers that build SQL text.

@@ -3,7 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { setCatalogueDirectory } from '@/db/driver';
+import { setCatalogueDirectory } from '@/db/driver.node';
 
 import { getDatabase, resetDatabaseForTesting } from './database';
 import type { DbConnection } from './types';

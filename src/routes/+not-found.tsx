@@ -1,3 +1,1 @@
-import { NotFound } from '@/screens/common/NotFound';
-
-export default NotFound;
+export { NotFound as default } from '@/screens/common/NotFound';

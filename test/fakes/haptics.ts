@@ -1,5 +1,5 @@
-// A recording stand-in for the haptics port (@/platform/haptics). Install it with
-//   jest.mock('@/platform/haptics', () => require('<path>/test/fakes/haptics').fakeHapticsModule);
+// A recording stand-in for the haptics port (@/platform/haptics). A test installs it with
+// `jest.mock('@/platform/haptics')` (src/platform/__mocks__/haptics.ts).
 import type { ImpactStrength } from '@/platform/haptics';
 
 /** Every feedback requested, in order: "impact:light", "impact:medium" or "success". */

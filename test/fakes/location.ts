@@ -1,6 +1,6 @@
-// A scriptable stand-in for the device location service (@/platform/location). Install it with
-//   jest.mock('@/platform/location', () => require('<path>/test/fakes/location').fakeLocationModule);
-// and drive it through `fakeLocation`.
+// A scriptable stand-in for the device location service (@/platform/location). A test installs it
+// with `jest.mock('@/platform/location')` (src/platform/__mocks__/location.ts) and drives it
+// through `fakeLocation`.
 import type {
   LocationPermission,
   PositionListener,

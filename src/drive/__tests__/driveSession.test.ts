@@ -12,8 +12,7 @@ import { useToastStore } from '@/shell/toast';
 
 import { fakeLocation } from '../../../test/fakes/location';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/platform/location', () => require('../../../test/fakes/location').fakeLocationModule);
+jest.mock('@/platform/location');
 
 const METERS_PER_DEGREE = 111194.92664455873;
 

@@ -9,8 +9,7 @@ import {
 
 import { fakeLocation } from '../../../test/fakes/location';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/platform/location', () => require('../../../test/fakes/location').fakeLocationModule);
+jest.mock('@/platform/location');
 
 const METERS_PER_DEGREE = 111194.92664455873;
 /** Latitude `meters` north of the equator on the prime meridian. */

@@ -5,8 +5,7 @@ import { GPS_POLL_INTERVAL_MS, useGpsHeartbeat } from '@/drive/useGpsHeartbeat';
 
 import { fakeLocation } from '../../../test/fakes/location';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('@/platform/location', () => require('../../../test/fakes/location').fakeLocationModule);
+jest.mock('@/platform/location');
 
 const T0 = 1_700_000_000_000;
 

@@ -3,7 +3,7 @@
 import { evaluateBatch } from '@/recognition/evaluate';
 import { clearCooldowns } from '@/recognition/plates';
 import { DEFAULT_TUNING, type TextCandidate } from '@/recognition/types';
-import { seededRandom } from '../../test/seededRandom';
+import { seededRandom } from '../../../test/seededRandom';
 
 const rnd = seededRandom(0xfa22);
 const int = (n: number) => Math.floor(rnd() * n);

@@ -15,10 +15,8 @@ import { useToastStore } from '@/shell/toast';
 import { hapticLog } from '../../../test/fakes/haptics';
 import { fakeLocation } from '../../../test/fakes/location';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/platform/location', () => require('../../../test/fakes/location').fakeLocationModule);
-jest.mock('@/platform/haptics', () => require('../../../test/fakes/haptics').fakeHapticsModule);
-/* eslint-enable @typescript-eslint/no-require-imports */
+jest.mock('@/platform/location');
+jest.mock('@/platform/haptics');
 
 const START = 1_760_000_000_000;
 let sessionId: number;

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { setCatalogueDirectory } from '@/db/driver';
+import { setCatalogueDirectory } from '@/db/driver.node';
 import { getDatabase } from '@/db/database';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import { upsertVehicle } from '@/db/vehicles';

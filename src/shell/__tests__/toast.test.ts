@@ -24,22 +24,25 @@ test('pushes queue in order with counted ids, the default time, and the push tim
 });
 
 test('dismiss removes by id wherever it stands; an unknown id changes nothing', () => {
-  const { dismiss } = useToastStore.getState();
+  const { push, dismiss } = useToastStore.getState();
+  const [first, second, third] = ['one', 'two', 'three'].map((title) => push({ kind: 'info', title }));
   const before = queue();
   dismiss('t-99');
   expect(queue()).toBe(before);
-  dismiss('t-2');
-  expect(queue().map((t) => t.id)).toEqual(['t-1', 't-3']);
-  dismiss('t-1');
-  dismiss('t-3');
+  dismiss(second!);
+  expect(queue().map((t) => t.id)).toEqual([first, third]);
+  dismiss(first!);
+  dismiss(third!);
   expect(queue()).toEqual([]);
 });
 
+// The stores are reset after each test; the id counter belongs to the run.
 test('ids keep counting across the run, even with an empty queue', () => {
   const { push } = useToastStore.getState();
-  push({ kind: 'info', title: 'four' });
-  push({ kind: 'info', title: 'five' });
+  expect(queue()).toEqual([]);
+  push({ kind: 'info', title: 'seven' });
+  push({ kind: 'info', title: 'eight' });
   useToastStore.setState({ queue: [] });
-  expect(push({ kind: 'info', title: 'six' })).toBe('t-6');
-  expect(queue().map((t) => t.id)).toEqual(['t-6']);
+  expect(push({ kind: 'info', title: 'nine' })).toBe('t-9');
+  expect(queue().map((t) => t.id)).toEqual(['t-9']);
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { writeFileSync } from 'node:fs';
 
-import { setCatalogueDirectory } from '@/db/driver';
+import { setCatalogueDirectory } from '@/db/driver.node';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 
 const ROUTES = path.resolve(__dirname, '../../../routes');

@@ -1,0 +1,43 @@
+// Every zustand store created in a test file is put back to its initial state after each test, in
+// this one place (the pattern of zustand's testing guide). Jest uses this file for 'zustand'
+// without being asked: it is a node_modules mock beside node_modules.
+import { act } from 'react';
+import type * as Zustand from 'zustand';
+
+export * from 'zustand';
+
+const actual = jest.requireActual<typeof Zustand>('zustand');
+
+const resets = new Set<() => void>();
+
+function tracked<S>(store: Zustand.StoreApi<S>): void {
+  const initial = store.getInitialState();
+  resets.add(() => store.setState(initial, true));
+}
+
+const createUncurried = <T>(creator: Zustand.StateCreator<T>) => {
+  const store = actual.create(creator);
+  tracked(store);
+  return store;
+};
+
+export const create = (<T>(creator?: Zustand.StateCreator<T>) =>
+  creator ? createUncurried(creator) : createUncurried) as typeof actual.create;
+
+const createStoreUncurried = <T>(creator: Zustand.StateCreator<T>) => {
+  const store = actual.createStore(creator);
+  tracked(store);
+  return store;
+};
+
+export const createStore = (<T>(creator?: Zustand.StateCreator<T>) =>
+  creator ? createStoreUncurried(creator) : createStoreUncurried) as typeof actual.createStore;
+
+/** Puts every store back; inside act when a testing library has mounted React trees. */
+export function resetAllStores(): void {
+  const reset = () => resets.forEach((fn) => fn());
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(reset);
+  else reset();
+}
+
+afterEach(resetAllStores);

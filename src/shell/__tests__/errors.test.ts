@@ -1,0 +1,24 @@
+import { errorMessage, fireAndForget } from '../errors';
+
+test.each([
+  [new Error('Sighting insert failed'), 'Sighting insert failed'],
+  [{ message: 'Location request timed out', code: 3 }, 'Location request timed out'],
+  [{ message: 42 }, '[object Object]'],
+  ['plain text', 'plain text'],
+  [undefined, 'undefined'],
+])('errorMessage(%p) is %p', (error, text) => {
+  expect(errorMessage(error)).toBe(text);
+});
+
+test.each([
+  ['a rejection', () => Promise.reject(new Error('blocked'))],
+  ['a synchronous throw', () => { throw new Error('no bridge'); }],
+  ['a plain value', () => undefined],
+])('fireAndForget drops %s', async (_name, start) => {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  expect(() => fireAndForget(start)).not.toThrow();
+  await new Promise((resolve) => setImmediate(resolve));
+  process.off('unhandledRejection', unhandled);
+  expect(unhandled).not.toHaveBeenCalled();
+});
