@@ -51,6 +51,8 @@ export interface IssuedSeries {
   issuer: string;
   letters: readonly string[];
   digits: readonly [min: number, max: number];
+  /** Its plates may carry the two-digit registration year. */
+  yearCode: boolean;
 }
 
 const pk = (
@@ -124,14 +126,14 @@ const PK_STREET_WORDS = [
 ];
 
 // The city series carry the district in the letters (every LE? group is Lahore's), with 3–4 digits
-// and the year code beside them; the year code is stripped before this is consulted. Sindh's series
-// runs in order from AAA with 3 digits and has handed out the A and B groups (AFR 532, BKL 771 are on
-// the road); a later initial is added here once its plates are seen.
+// and the year code beside them. Sindh's series runs in order from AAA with 3 digits and no year, and
+// has handed out the A and B groups (AFR 532, BKL 771 are on the road); a later initial is added here
+// once its plates are seen.
 const PK_ISSUED_SERIES: readonly IssuedSeries[] = [
-  { issuer: 'Lahore city series', letters: ['LE@'], digits: [3, 4] },
-  { issuer: 'Rawalpindi city series', letters: ['R@@'], digits: [3, 4] },
-  { issuer: 'Multan city series', letters: ['M@@'], digits: [3, 4] },
-  { issuer: 'Sindh after 1996', letters: ['A@@', 'B@@'], digits: [3, 3] },
+  { issuer: 'Lahore city series', letters: ['LE@'], digits: [3, 4], yearCode: true },
+  { issuer: 'Rawalpindi city series', letters: ['R@@'], digits: [3, 4], yearCode: true },
+  { issuer: 'Multan city series', letters: ['M@@'], digits: [3, 4], yearCode: true },
+  { issuer: 'Sindh after 1996', letters: ['A@@', 'B@@'], digits: [3, 3], yearCode: false },
 ];
 
 export const PK_RULES: CountryRules = {

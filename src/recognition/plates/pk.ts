@@ -1,6 +1,6 @@
 // The Pakistani reading step: the year code, and look-alikes settled by the PK format slots.
 import { PK_RULES } from './formats';
-import { fitPlate } from './slots';
+import { fitPlate, issuedSeriesOf } from './slots';
 
 /** Registration years a plate can carry: 1970–1999 and 2000–2029. */
 function isYear(yy: string): boolean {
@@ -8,10 +8,15 @@ function isYear(yy: string): boolean {
   return n <= 29 || n >= 70;
 }
 
-/** Year codes belong to the city series: three letters and a 3–4-digit number. */
+/**
+ * Year codes belong to the city series: three letters and a 3–4-digit number. A street word's group
+ * carries one only where its issued series does ("MAY 07 1234", not "AUG 07 532").
+ */
 function cityPlate(plate: string): string | undefined {
   const fit = fitPlate(plate, PK_RULES, true);
-  return fit && fit.letters.length === 3 && fit.digits.length >= 3 ? fit.plate : undefined;
+  if (!fit || fit.letters.length !== 3 || fit.digits.length < 3) return undefined;
+  if (PK_RULES.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, PK_RULES)?.yearCode) return undefined;
+  return fit.plate;
 }
 
 /**

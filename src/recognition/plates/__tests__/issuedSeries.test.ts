@@ -46,6 +46,8 @@ test.each([
   'PTA 0800',
   // a round figure: prices, limits and ratings
   'MAX 120', 'MAX 100', 'RPM 6000', 'BHP 300', 'MAH 5000', 'AED 500', 'BUS 110', 'BMW 520', 'MTR 250', 'LED 07 1230',
+  // a year code on a series that carries none
+  'AUG 07 532', 'BUS-12-117', 'BMW 523 09',
   // a year, a blessing or a helpline after the word
   'MAY 2024', 'MFG 2024', 'MAR 2025', 'AUG 1947', 'MAY 07 2024', 'MOB 786', 'MAX 1122',
   // painted in mixed case
@@ -77,6 +79,8 @@ describe('the rules operations', () => {
     ['MAY071234', 'MAY1234'],
     ['12RPM553', 'RPM553'],
     ['07MAX1230', undefined],
+    ['07AUG532', undefined],
+    ['AUG532', 'AUG532'],
   ])('stripPKYearCode(%j) is %j', (plate, stripped) => {
     expect(stripPKYearCode(plate)).toBe(stripped);
   });
