@@ -1,5 +1,1 @@
-import { AchievementsScreen } from '@/screens/progress/AchievementsScreen';
-
-export default function AchievementsTab() {
-  return <AchievementsScreen />;
-}
+export { AchievementsScreen as default } from '@/screens/progress/AchievementsScreen';

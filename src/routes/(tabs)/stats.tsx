@@ -1,5 +1,1 @@
-import { StatsScreen } from '@/screens/progress/StatsScreen';
-
-export default function StatsTab() {
-  return <StatsScreen />;
-}
+export { StatsScreen as default } from '@/screens/progress/StatsScreen';

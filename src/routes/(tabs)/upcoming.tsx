@@ -1,5 +1,1 @@
-import { UpcomingScreen } from '@/screens/progress/UpcomingScreen';
-
-export default function UpcomingTab() {
-  return <UpcomingScreen />;
-}
+export { UpcomingScreen as default } from '@/screens/progress/UpcomingScreen';

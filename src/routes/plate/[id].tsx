@@ -1,8 +1,1 @@
-import { useLocalSearchParams } from 'expo-router';
-
-import { PlateDetailScreen } from '@/screens/progress/PlateDetailScreen';
-
-export default function PlateDetailRoute() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <PlateDetailScreen id={Number(id)} />;
-}
+export { PlateDetailRoute as default } from '@/screens/progress/PlateDetailRoute';

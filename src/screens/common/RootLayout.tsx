@@ -57,8 +57,14 @@ export function RootLayout() {
                   headerShown: true,
                   title: 'Plate',
                   headerTintColor: palette.text,
-                  headerTitleStyle: { color: palette.text },
+                  headerTitleStyle: {
+                    color: palette.text,
+                    fontSize: typography.heading.fontSize,
+                    fontWeight: typography.heading.fontWeight,
+                  },
                   headerStyle: { backgroundColor: palette.ink },
+                  // The screen draws the header's lower edge in the theme's border colour.
+                  headerShadowVisible: false,
                 }}
               />
             </Stack>

@@ -1,5 +1,67 @@
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, radius, spacing, typography } from '@/theme';
+
+import { PlanCard } from './PlanCard';
+import { PLAN_ITEMS, PLAN_STATUSES } from './plans';
 
 export function UpcomingScreen() {
-  return <PlaceholderScreen title="Upcoming" />;
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.padded, { paddingTop: insets.top + spacing.lg }]}
+    >
+      <View style={styles.content}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Upcoming
+        </Text>
+        <Text style={styles.subtitle}>What&apos;s coming to Vantrel</Text>
+        {PLAN_STATUSES.map(({ status, heading }) => {
+          const items = PLAN_ITEMS.filter((item) => item.status === status);
+          if (items.length === 0) return null;
+          return (
+            <View key={status} style={styles.section}>
+              <Text accessibilityRole="header" style={styles.heading}>
+                {heading}
+              </Text>
+              {items.map((item) => (
+                <PlanCard key={item.title} item={item} />
+              ))}
+            </View>
+          );
+        })}
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>Have an idea? Feedback shapes what ships next.</Text>
+        </View>
+        {/* Room to scroll the footer clear of the tab bar. */}
+        <View style={{ height: spacing.xxxl + 120 }} />
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.ink },
+  padded: { paddingHorizontal: spacing.lg },
+  content: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  title: { ...typography.display, color: palette.text },
+  subtitle: { ...typography.body, color: palette.textMuted, marginTop: spacing.xs },
+  section: { gap: spacing.md, marginTop: spacing.xl },
+  heading: {
+    ...typography.heading,
+    color: palette.text,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  footer: {
+    marginTop: spacing.xl,
+    padding: spacing.lg,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+  },
+  footerText: { ...typography.body, color: palette.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, radius, spacing, typography } from '@/theme';
+
+export interface StatTileProps {
+  label: string;
+  /** Already formatted by the caller. */
+  value: string;
+  accent?: boolean;
+  hint?: string;
+}
+
+/** A labelled figure; placed two to a row (see StatTileRow), sharing the width equally. */
+export function StatTile({ label, value, accent = false, hint }: StatTileProps) {
+  return (
+    <View style={[styles.tile, accent && styles.accentTile]}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.value, accent && styles.accentValue]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export function StatTileRow({ children }: { children: React.ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md },
+  tile: {
+    flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    gap: spacing.xs,
+    padding: spacing.lg,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+  },
+  accentTile: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
+  label: { ...typography.caption, color: palette.textMuted, textTransform: 'uppercase' },
+  value: { ...typography.title, color: palette.text, fontVariant: ['tabular-nums'] },
+  accentValue: { color: palette.accent },
+  hint: { ...typography.caption, color: palette.textSubtle },
+});

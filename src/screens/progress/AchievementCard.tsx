@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AchievementDef } from '@/progression/achievements';
+import { XP_RULES } from '@/progression/xp';
+import { relativeTime } from '@/shell/format';
+import { palette, radius, spacing, typography } from '@/theme';
+
+export function AchievementCard({ def, unlockedAt }: { def: AchievementDef; unlockedAt?: number }) {
+  const unlocked = unlockedAt !== undefined;
+  return (
+    <View
+      testID={`achievement-${def.id}`}
+      accessibilityLabel={`${def.title}, ${unlocked ? 'unlocked' : 'locked'}`}
+      style={[styles.card, unlocked ? styles.unlockedCard : styles.lockedCard]}
+    >
+      <View style={[styles.bubble, unlocked ? styles.unlockedBubble : styles.lockedBubble]}>
+        <Text style={[styles.letter, unlocked && styles.unlockedLetter]}>
+          {def.icon.charAt(0).toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.titleLine}>
+          <Text style={[styles.title, !unlocked && styles.lockedTitle]}>{def.title}</Text>
+          <Text style={styles.reward}>{`+${XP_RULES.achievement_unlocked.basePoints} XP`}</Text>
+        </View>
+        <Text style={styles.description}>{def.description}</Text>
+        <Text style={[styles.meta, unlocked && styles.unlockedMeta]}>
+          {unlocked ? `Unlocked ${relativeTime(unlockedAt)}` : 'Locked'}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+  },
+  unlockedCard: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
+  lockedCard: { opacity: 0.7, backgroundColor: palette.surface, borderColor: palette.border },
+  bubble: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  unlockedBubble: { backgroundColor: palette.accent },
+  lockedBubble: { backgroundColor: palette.surfaceMuted, borderWidth: 1, borderColor: palette.borderStrong },
+  letter: { ...typography.heading, color: palette.textMuted },
+  unlockedLetter: { color: palette.ink },
+  body: { flex: 1, minWidth: 0, gap: spacing.xs },
+  titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  title: { ...typography.heading, color: palette.text, flex: 1 },
+  lockedTitle: { color: palette.textMuted },
+  reward: { ...typography.caption, color: palette.accent, fontWeight: '700' },
+  description: { ...typography.body, color: palette.textMuted },
+  meta: { ...typography.caption, color: palette.textSubtle, textTransform: 'uppercase', letterSpacing: 1 },
+  unlockedMeta: { color: palette.accent },
+});

@@ -1,0 +1,49 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { HeatLayer, WeightedPoint } from '@/platform/mapPort';
+import { MapView } from '@/platform/mapView';
+import { palette, radius, spacing, typography } from '@/theme';
+
+import { COVERAGE_MAP_HEIGHT, COVERAGE_REGION } from './useAchievements';
+
+const HEAT_STYLE = {
+  opacity: 0.85,
+  radius: 28,
+  colors: [palette.accentEdge, palette.accent, palette.warn],
+  stops: [0.1, 0.5, 1],
+  colorMapSize: 256,
+} as const;
+
+export function coverageFooter(count: number): string {
+  if (count === 0) return 'Enable location while scanning to build your map';
+  return `${count} scan location${count === 1 ? '' : 's'} recorded`;
+}
+
+/** The still map of where sightings were positioned, as a heat layer over a fixed region. */
+export function CoverageMapCard({ pointCount, heat }: { pointCount: number; heat: WeightedPoint[] }) {
+  const layer = useMemo<HeatLayer | undefined>(
+    () => (heat.length > 0 ? { ...HEAT_STYLE, points: heat } : undefined),
+    [heat],
+  );
+  return (
+    <View style={styles.card}>
+      <View style={styles.map}>
+        <MapView testID="coverage-map" region={COVERAGE_REGION} interactive={false} heat={layer} />
+      </View>
+      <Text style={styles.footer}>{coverageFooter(pointCount)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+    overflow: 'hidden',
+  },
+  map: { height: COVERAGE_MAP_HEIGHT },
+  footer: { ...typography.caption, color: palette.textMuted, padding: spacing.md },
+});

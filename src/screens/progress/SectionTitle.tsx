@@ -1,0 +1,35 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { palette, spacing, typography } from '@/theme';
+
+/** A heading-size section title, drawn in capitals. */
+export function SectionTitle({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.title}>
+      {children}
+    </Text>
+  );
+}
+
+/** A small spaced caption label above a card ("COVERAGE MAP"). */
+export function SectionLabel({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  title: {
+    ...typography.heading,
+    color: palette.text,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+  label: {
+    ...typography.caption,
+    letterSpacing: 1.6,
+    color: palette.textSubtle,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
+});

@@ -1,0 +1,105 @@
+// The catalogue reads of the progress screens, one function per screen load. Only the screens' data
+// hooks (and the benchmark) call these; each returns what one load shows, built at once.
+import type { PlateCategory } from '@/domain';
+import type { AchievementRow, SightingRow, VehicleRow } from '@/db/rows';
+import { listSessions } from '@/db/sessions';
+import { getSightingGeoPoints, getSightingsForVehicle, totalSightingsCount, type GeoPoint } from '@/db/sightings';
+import { countVehicles, getTopSeenVehicles, getVehicleById } from '@/db/vehicles';
+import { listUnlockedAchievements } from '@/progression/achievements';
+import { xpToLevel, type LevelProgress } from '@/progression/levels';
+import { totalXP } from '@/progression/xp';
+
+export interface SessionSummary {
+  id: number;
+  durationMs: number;
+  distanceMeters: number;
+  uniquePlates: number;
+  startedAt: number;
+}
+
+export interface TopPlate {
+  id: number;
+  display: string;
+  timesSeen: number;
+  category: PlateCategory;
+  isRare: boolean;
+  lastSeenAt: number;
+}
+
+export interface StatsSnapshot {
+  unique: number;
+  totalSightings: number;
+  totalXP: number;
+  level: LevelProgress;
+  recentSessions: SessionSummary[];
+  topVehicles: TopPlate[];
+}
+
+export const RECENT_SESSIONS_LIMIT = 8;
+export const TOP_PLATES_LIMIT = 10;
+export const PLATE_SIGHTINGS_LIMIT = 200;
+
+/** The five reads at once; a failure of any one fails the load. */
+export async function loadStats(): Promise<StatsSnapshot> {
+  const [unique, totalSightings, xp, sessions, top] = await Promise.all([
+    countVehicles(),
+    totalSightingsCount(),
+    totalXP(),
+    listSessions(RECENT_SESSIONS_LIMIT),
+    getTopSeenVehicles(TOP_PLATES_LIMIT),
+  ]);
+  return {
+    unique,
+    totalSightings,
+    totalXP: xp,
+    level: xpToLevel(xp),
+    // A drive still running, or one that never ended, has no duration to show.
+    recentSessions: sessions.flatMap((s) =>
+      s.ended_at === null
+        ? []
+        : [
+            {
+              id: s.id,
+              durationMs: s.ended_at - s.started_at,
+              distanceMeters: s.distance_meters,
+              uniquePlates: s.unique_plates,
+              startedAt: s.started_at,
+            },
+          ],
+    ),
+    topVehicles: top.map((v) => ({
+      id: v.id,
+      display: v.display_plate,
+      timesSeen: v.times_seen,
+      category: v.category ?? 'private',
+      isRare: v.is_rare === 1,
+      lastSeenAt: v.last_seen,
+    })),
+  };
+}
+
+/** Achievement id → unlock time (ms). */
+export type UnlockTimes = ReadonlyMap<string, number>;
+
+export async function loadUnlockTimes(): Promise<UnlockTimes> {
+  const rows: AchievementRow[] = await listUnlockedAchievements();
+  return new Map(rows.map((row) => [row.id, row.unlocked_at]));
+}
+
+export function loadGeoPoints(): Promise<GeoPoint[]> {
+  return getSightingGeoPoints();
+}
+
+export interface PlateDetail {
+  vehicle: VehicleRow;
+  sightings: SightingRow[];
+}
+
+/** Null when no vehicle has that id. */
+export async function loadPlateDetail(vehicleId: number): Promise<PlateDetail | null> {
+  const [vehicle, sightings] = await Promise.all([
+    getVehicleById(vehicleId),
+    getSightingsForVehicle(vehicleId, PLATE_SIGHTINGS_LIMIT),
+  ]);
+  return vehicle ? { vehicle, sightings } : null;
+}

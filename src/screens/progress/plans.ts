@@ -1,0 +1,84 @@
+export type PlanStatus = 'next' | 'soon' | 'exploring';
+
+export interface PlanItem {
+  icon: string;
+  title: string;
+  description: string;
+  status: PlanStatus;
+}
+
+export const PLAN_STATUSES: readonly { status: PlanStatus; heading: string; badge: string }[] = [
+  { status: 'next', heading: 'Up Next', badge: 'UP NEXT' },
+  { status: 'soon', heading: 'Coming Soon', badge: 'COMING SOON' },
+  { status: 'exploring', heading: 'On the Radar', badge: 'EXPLORING' },
+];
+
+export const PLAN_ITEMS: readonly PlanItem[] = [
+  {
+    icon: '🗺',
+    title: 'State Completion Map',
+    status: 'next',
+    description:
+      "Visual map showing which PK states you've collected plates from. Chase the full 50-state sweep.",
+  },
+  {
+    icon: '🔥',
+    title: 'Daily Streaks',
+    status: 'next',
+    description:
+      'Keep a daily scanning streak alive. Miss a day and it resets — hunt consistently to climb the streak ladder.',
+  },
+  {
+    icon: '🚨',
+    title: 'APB: All Points Bulletin',
+    status: 'soon',
+    description:
+      'Put out an APB for any vehicle using a full, partial, or fuzzy plate. It broadcasts to all hunters in your region — whoever spots it earns a bonus XP reward. You get a live location ping every time your target is found.',
+  },
+  {
+    icon: '🏆',
+    title: 'XP Rankings',
+    status: 'soon',
+    description:
+      'Compete on a regional and global leaderboard ranked by XP. See where you sit among local hunters and climb the all-time charts.',
+  },
+  {
+    icon: '✨',
+    title: 'Rare Plate Detection',
+    status: 'soon',
+    description:
+      'Special flags for vanity plates, specialty designs, diplomatic plates, and government vehicles.',
+  },
+  {
+    icon: '🚗',
+    title: 'Trip Mode',
+    status: 'soon',
+    description: 'Road trip tracking with a live per-trip leaderboard. Share your haul at the end.',
+  },
+  {
+    icon: '📤',
+    title: 'Export Collection',
+    status: 'soon',
+    description: 'Export your full plate log as CSV or share a highlight reel to social media.',
+  },
+  {
+    icon: '🎯',
+    title: 'Daily Challenges',
+    status: 'exploring',
+    description:
+      'Fresh objectives each day: find 3 plates from the same state, spot a vanity plate, hit a distance goal.',
+  },
+  {
+    icon: '👥',
+    title: 'Friends & Crews',
+    status: 'exploring',
+    description: 'Add friends, compare collections, and do group hunts with a shared tally.',
+  },
+  {
+    icon: '📡',
+    title: 'Offline ML Upgrade',
+    status: 'exploring',
+    description:
+      'Faster on-device recognition with a new model — better accuracy in low light and at angles.',
+  },
+];
