@@ -8,6 +8,7 @@ import { allowScreenSleep, keepScreenAwake } from '@/platform/keepAwake';
 import { pictureInPicture } from '@/platform/pictureInPicture';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
+import { fireAndForget } from '@/shell/errors';
 
 export const KEEP_AWAKE_TAG = 'kerbtally-scan';
 export const PIP_WIDTH = 640;
@@ -40,11 +41,7 @@ export function useScanLifecycle(): ScanLifecycle {
     if (!running) return;
     const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
       if ((state === 'background' || state === 'inactive') && !isInPipMode) {
-        try {
-          pictureInPicture.request(PIP_WIDTH, PIP_HEIGHT).catch(() => {});
-        } catch {
-          // Ignored like a rejection.
-        }
+        fireAndForget(() => pictureInPicture.request(PIP_WIDTH, PIP_HEIGHT));
       }
     });
     return () => subscription.remove();

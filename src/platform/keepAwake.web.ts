@@ -31,6 +31,7 @@ function acquire(): void {
   try {
     request = api.request('screen');
   } catch {
+    // An API that throws at once is refused like one that rejects.
     requesting = false;
     return;
   }

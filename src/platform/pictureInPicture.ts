@@ -1,25 +1,30 @@
-// Picture-in-picture: continuing the scan in a small window when the app leaves the foreground.
-// This file holds the port and the variant for platforms without it; the Android one lives in
-// pictureInPicture.native.ts and the browser's in pictureInPicture.web.ts.
+// Device variant: Android picture-in-picture through expo-pip. iOS has no app-wide picture-in-picture, and a build
+// without the native module linked (Expo Go) answers "not in picture-in-picture" and rejects requests.
+import { requireOptionalNativeModule } from 'expo';
+import ExpoPip from 'expo-pip';
+import { Platform } from 'react-native';
 
-export interface PictureInPicturePort {
-  /** Whether the app is shown in picture-in-picture now. */
-  isActive(): boolean;
-  /** Follows changes of `isActive`; returns the function that stops following. */
-  subscribe(onChange: () => void): () => void;
-  /** Asks to continue in picture-in-picture at this aspect; may reject. */
-  request(width: number, height: number): Promise<void>;
-  /**
-   * True where the whole app window becomes the small window (Android): the screen then draws a
-   * fresh camera surface alone. False where only the camera's own video element moves into the
-   * browser's window: that element must stay mounted, or the window closes at once.
-   */
-  replacesWindow: boolean;
-}
+import type { PictureInPicturePort } from './pictureInPicture.types';
 
-export const pictureInPicture: PictureInPicturePort = {
-  isActive: () => false,
-  subscribe: () => () => {},
-  request: () => Promise.reject(new Error('Picture-in-picture is not available here')),
+// expo-pip warns on every listener it cannot attach; ask once whether there is anything to attach to.
+const linked = Platform.OS === 'android' && requireOptionalNativeModule('ExpoPip') != null;
+
+let active = false;
+
+export const pictureInPicture = {
+  isActive: () => (linked ? active : false),
+  subscribe: (onChange) => {
+    if (!linked) return () => {};
+    active = ExpoPip.isInPipMode() ?? false;
+    const subscription = ExpoPip.addEventListener('onPipModeChange', (event) => {
+      active = event.isInPipMode;
+      onChange();
+    });
+    return () => subscription.remove();
+  },
+  request: async (width, height) => {
+    if (!linked) throw new Error('Picture-in-picture is not available here');
+    ExpoPip.enterPipMode({ width, height });
+  },
   replacesWindow: true,
-};
+} satisfies PictureInPicturePort;

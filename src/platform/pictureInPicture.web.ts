@@ -1,6 +1,6 @@
 // Browser picture-in-picture of the camera's own video element, where the browser has the API.
 // The page stays as it is; only the live picture moves into the browser's small window.
-import type { PictureInPicturePort } from './pictureInPicture';
+import type { PictureInPicturePort } from './pictureInPicture.types';
 
 const hasDocument = typeof document !== 'undefined';
 

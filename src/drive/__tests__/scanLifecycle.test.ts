@@ -4,38 +4,12 @@ import { KEEP_AWAKE_TAG, useScanLifecycle } from '@/drive/scanLifecycle';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
 
+import { keepAwakeLog } from '../../../test/fakes/keepAwake';
+import { fakePip } from '../../../test/fakes/pictureInPicture';
 import { act, renderHook } from '../../../test/hooks/renderHook';
 
-const mockAwake: string[] = [];
-jest.mock('@/platform/keepAwake', () => ({
-  keepScreenAwake: (tag: string) => mockAwake.push(`on:${tag}`),
-  allowScreenSleep: (tag: string) => mockAwake.push(`off:${tag}`),
-}));
-
-const mockPip = {
-  active: false,
-  listeners: new Set<() => void>(),
-  requests: [] as [number, number][],
-  fail: false,
-  set(active: boolean) {
-    mockPip.active = active;
-    for (const listener of mockPip.listeners) listener();
-  },
-};
-jest.mock('@/platform/pictureInPicture', () => ({
-  pictureInPicture: {
-    isActive: () => mockPip.active,
-    subscribe: (onChange: () => void) => {
-      mockPip.listeners.add(onChange);
-      return () => mockPip.listeners.delete(onChange);
-    },
-    request: (width: number, height: number) => {
-      mockPip.requests.push([width, height]);
-      return mockPip.fail ? Promise.reject(new Error('refused')) : Promise.resolve();
-    },
-    replacesWindow: true,
-  },
-}));
+jest.mock('@/platform/keepAwake');
+jest.mock('@/platform/pictureInPicture');
 
 // The app-state service: listeners the hook holds right now.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -54,11 +28,8 @@ const endSession = () => act(() => useSessionStore.getState().end());
 const setKeepOn = (on: boolean) => act(() => useSettingsStore.getState().setKeepScreenOn(on));
 
 beforeEach(() => {
-  mockAwake.length = 0;
-  mockPip.active = false;
-  mockPip.listeners.clear();
-  mockPip.requests = [];
-  mockPip.fail = false;
+  keepAwakeLog.length = 0;
+  fakePip.reset();
   useSessionStore.setState({ sessionId: null, startedAt: null });
   useSettingsStore.getState().reset();
 });
@@ -81,14 +52,14 @@ describe('keep-awake under "kerbtally-scan"', () => {
   ] as const)('%s', (_name, steps, expected) => {
     renderHook(() => useScanLifecycle());
     for (const step of steps) step();
-    expect(mockAwake).toEqual(expected);
+    expect(keepAwakeLog).toEqual(expected);
   });
 
   test('the Scan screen going away releases it', () => {
     const view = renderHook(() => useScanLifecycle());
     startSession();
     view.unmount();
-    expect(mockAwake).toEqual([ON, OFF]);
+    expect(keepAwakeLog).toEqual([ON, OFF]);
   });
 });
 
@@ -100,29 +71,29 @@ describe('picture-in-picture requests', () => {
     ['background with no drive', false, false, 'background', []],
     ['background while already in picture-in-picture', true, true, 'background', []],
   ] as const)('%s', (_name, running, inPip, state, expected) => {
-    mockPip.active = inPip;
+    fakePip.active = inPip;
     renderHook(() => useScanLifecycle());
     if (running) startSession();
     changeAppState(state);
-    expect(mockPip.requests).toEqual(expected);
+    expect(fakePip.requests).toEqual(expected);
   });
 
   test('the flag as last seen decides: leaving picture-in-picture makes the next background ask again', () => {
     const view = renderHook(() => useScanLifecycle());
     startSession();
     changeAppState('background');
-    act(() => mockPip.set(true));
+    act(() => fakePip.set(true));
     expect(view.result.current.isInPipMode).toBe(true);
     changeAppState('background');
-    expect(mockPip.requests).toHaveLength(1);
-    act(() => mockPip.set(false));
+    expect(fakePip.requests).toHaveLength(1);
+    act(() => fakePip.set(false));
     expect(view.result.current.isInPipMode).toBe(false);
     changeAppState('inactive');
-    expect(mockPip.requests).toHaveLength(2);
+    expect(fakePip.requests).toHaveLength(2);
   });
 
   test('a refused request is ignored and the drive goes on', async () => {
-    mockPip.fail = true;
+    fakePip.refuse = true;
     renderHook(() => useScanLifecycle());
     startSession();
     changeAppState('background');
@@ -140,6 +111,6 @@ describe('picture-in-picture requests', () => {
     startSession();
     view.unmount();
     expect(appStateListeners.size).toBe(0);
-    expect(mockPip.requests).toEqual([]);
+    expect(fakePip.requests).toEqual([]);
   });
 });
