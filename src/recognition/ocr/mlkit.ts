@@ -31,7 +31,10 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Reads the plugin's answer, `{ blocks: [{ text, frame, lines: [{ text, frame }] }] }`, defensively. */
+/**
+ * Reads the plugin's answer defensively. ML Kit's own names (`text`, `frame`) and the VisionCamera 5
+ * plugin's (`blockText`/`blockFrame`, `lineText`/`lineFrame`) are both read.
+ */
 export function toEngineResult(raw: unknown): EngineResult {
   'worklet';
   if (raw === null || typeof raw !== 'object') return {};
@@ -49,10 +52,10 @@ export function toEngineResult(raw: unknown): EngineResult {
       for (const l of block.lines) {
         if (l === null || typeof l !== 'object') continue;
         const line = l as Record<string, unknown>;
-        lines.push({ text: text(line.text), frame: box(line.frame) });
+        lines.push({ text: text(line.lineText) ?? text(line.text), frame: box(line.lineFrame) ?? box(line.frame) });
       }
     }
-    out.push({ text: text(block.text), frame: box(block.frame), lines });
+    out.push({ text: text(block.blockText) ?? text(block.text), frame: box(block.blockFrame) ?? box(block.frame), lines });
   }
   return { blocks: out };
 }

@@ -1,39 +1,32 @@
-// Node (tests, benchmarks, the recognize command): the same models through onnxruntime-node.
-import { createNodeEngine, type NodeEngine, type NodeEngineOptions } from './engine/nodeEngine';
+// Device: ML Kit through the camera's frame-processor plugin. Frames exist only on the camera's frame
+// thread, so the frame sampler calls `recognizeCameraFrame` (./mlkit) there; this object reports
+// whether the engine is there and loads nothing (ML Kit ships with the app).
+import type { TextRecognitionPlugin } from './mlkit';
 import { createStatusStore } from './statusStore';
-import type { RecognizerFrame, RgbaFrame, TextRecognizer } from './types';
+import type { CreateTextRecognizer } from './recognizer.types';
 
-export function createTextRecognizer(options: NodeEngineOptions = {}): TextRecognizer<RecognizerFrame> {
+export interface NativeRecognizerOptions {
+  /** The plugin the camera library created; absent when the build has none. */
+  plugin?: TextRecognitionPlugin | null;
+}
+
+export const createTextRecognizer = ((options: NativeRecognizerOptions = {}) => {
   const status = createStatusStore();
-  let engine: Promise<NodeEngine> | undefined;
-
   const load = async () => {
-    engine ??= createNodeEngine(options);
-    status.set({ state: 'loading', loadedBytes: 0, totalBytes: 0 });
-    try {
-      const e = await engine;
-      status.set({ state: 'ready', threads: e.threads });
-    } catch (error) {
-      engine = undefined;
-      const message = `Text recognition could not be loaded: ${error instanceof Error ? error.message : String(error)}`;
+    if (options.plugin) status.set({ state: 'ready', threads: 1 });
+    else {
+      const message = 'Text recognition is not available on this device';
       status.set({ state: 'error', message });
       throw new Error(message);
     }
   };
-
   return {
     getStatus: status.get,
     subscribe: status.subscribe,
     load,
-    async recognize(frame) {
-      if (!engine || status.get().state !== 'ready') await load();
-      if (!('data' in frame)) throw new Error('Only RGBA frames can be recognised in Node');
-      return (await engine!).recognizeRgba(frame as RgbaFrame);
+    async recognize() {
+      throw new Error('On the device, frames are recognised on the camera thread with recognizeCameraFrame');
     },
-    dispose() {
-      void engine?.then((e) => e.dispose()).catch(() => undefined);
-      engine = undefined;
-      status.set({ state: 'idle' });
-    },
+    dispose: () => status.set({ state: 'idle' }),
   };
-}
+}) satisfies CreateTextRecognizer<NativeRecognizerOptions>;

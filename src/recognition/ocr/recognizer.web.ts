@@ -1,8 +1,10 @@
 // Web: recognition runs in a dedicated Worker served from the app's own /ocr/ folder, so the page's
 // thread never waits on inference.
+import type { SharedCell } from '../sampler/frameSampler';
+import type { CreateSamplingRecognizer } from './recognizer.types';
 import { createStatusStore } from './statusStore';
-import type { RecognizedLine, RecognizerFrame, TextRecognizer } from './types';
-import type { FromWorker, ToWorker } from './worker/protocol';
+import type { RecognizedLine, RecognizerFrame } from './types';
+import type { FromWorker, SampleAnswer, ToWorker } from './worker/protocol';
 
 export interface WebRecognizerOptions {
   /** Folder the asset preparer fills; the app serves it at /ocr/. */
@@ -15,25 +17,84 @@ export interface WebRecognizerOptions {
   threads?: number;
 }
 
-export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRecognizer<RecognizerFrame> {
+type Answer = RecognizedLine[] | SampleAnswer;
+
+interface Pending {
+  resolve(answer: Answer): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** Frames waiting for the Worker's answer, each with its own timeout. */
+function createPendingTable(timeoutMs: number) {
+  const pending = new Map<number, Pending>();
+  let nextId = 1;
+  return {
+    add(resolve: (a: Answer) => void, reject: (e: Error) => void): number {
+      const id = nextId++;
+      const timer = setTimeout(() => {
+        pending.delete(id);
+        reject(new Error('Text recognition did not answer in time'));
+      }, timeoutMs);
+      pending.set(id, { resolve, reject, timer });
+      return id;
+    },
+    settle(id: number, outcome: { answer: Answer } | { error: string }) {
+      const p = pending.get(id);
+      if (!p) return;
+      pending.delete(id);
+      clearTimeout(p.timer);
+      if ('answer' in outcome) p.resolve(outcome.answer);
+      else p.reject(new Error(outcome.error));
+    },
+    failAll(message: string) {
+      for (const [id, p] of pending) {
+        clearTimeout(p.timer);
+        p.reject(new Error(message));
+        pending.delete(id);
+      }
+    },
+  };
+}
+
+/**
+ * The in-flight flag the Worker sets with a batch and the page clears. Over shared memory when the
+ * page is cross-origin isolated; otherwise the page keeps a copy and tells the Worker when it clears.
+ */
+function createInFlightFlag(postRelease: () => void) {
+  const buffer = typeof SharedArrayBuffer !== 'undefined' && globalThis.crossOriginIsolated
+    ? new SharedArrayBuffer(4)
+    : undefined;
+  const cell = buffer ? new Int32Array(buffer) : undefined;
+  let copy = false;
+  const flag: SharedCell<boolean> = {
+    get: () => (cell ? Atomics.load(cell, 0) === 1 : copy),
+    set(value) {
+      if (cell) Atomics.store(cell, 0, value ? 1 : 0);
+      else {
+        copy = value;
+        if (!value) postRelease();
+      }
+    },
+  };
+  return { flag, buffer, /** the Worker set it: mirrored where no shared memory carries it */ markSet: () => void (copy = true) };
+}
+
+const isBitmap = (frame: RecognizerFrame): frame is ImageBitmap =>
+  typeof ImageBitmap !== 'undefined' && frame instanceof ImageBitmap;
+
+export const createTextRecognizer = ((options: WebRecognizerOptions = {}) => {
   const base = new URL(options.base ?? '/ocr/', globalThis.location?.href).href;
   const loadStallMs = options.loadStallMs ?? 45_000;
-  const recognizeTimeoutMs = options.recognizeTimeoutMs ?? 15_000;
   const status = createStatusStore();
-  const pending = new Map<number, { resolve: (l: RecognizedLine[]) => void; reject: (e: Error) => void; timer: ReturnType<typeof setTimeout> }>();
+  const pending = createPendingTable(options.recognizeTimeoutMs ?? 15_000);
   let worker: Worker | undefined;
   let loading: Promise<void> | undefined;
   let stall: ReturnType<typeof setTimeout> | undefined;
   let abortLoad: ((error: Error) => void) | undefined;
-  let nextId = 1;
-
-  const failAll = (message: string) => {
-    for (const [id, p] of pending) {
-      clearTimeout(p.timer);
-      p.reject(new Error(message));
-      pending.delete(id);
-    }
-  };
+  const inFlight = createInFlightFlag(() => worker?.postMessage({ type: 'release' } satisfies ToWorker));
 
   const teardown = (message: string) => {
     clearTimeout(stall);
@@ -42,26 +103,56 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
     loading = undefined;
     abortLoad?.(new Error(message));
     abortLoad = undefined;
-    failAll(message);
+    pending.failAll(message);
   };
 
-  const load = (): Promise<void> => {
-    if (loading) return loading;
-    const attempt = new Promise<void>((resolve, reject) => {
-      abortLoad = reject;
-      const fail = (message: string) => {
-        teardown(message);
-        status.set({ state: 'error', message });
-      };
-      const armStall = () => {
+  const failLoad = (message: string) => {
+    teardown(message);
+    status.set({ state: 'error', message });
+  };
+
+  const armStall = () => {
+    clearTimeout(stall);
+    stall = setTimeout(() => failLoad('Text recognition took too long to load'), loadStallMs);
+  };
+
+  const onWorkerMessage = (m: FromWorker, loaded: () => void) => {
+    switch (m.type) {
+      case 'progress':
+        armStall();
+        status.set({ state: 'loading', loadedBytes: m.loadedBytes, totalBytes: m.totalBytes });
+        break;
+      case 'ready':
         clearTimeout(stall);
-        stall = setTimeout(() => fail('Text recognition took too long to load'), loadStallMs);
-      };
+        abortLoad = undefined;
+        status.set({ state: 'ready', threads: m.threads });
+        loaded();
+        break;
+      case 'load-failed':
+        failLoad(`Text recognition could not be loaded: ${m.message}`);
+        break;
+      case 'result':
+        pending.settle(m.id, { answer: m.lines });
+        break;
+      case 'sampled':
+        if (m.answer.examined && m.answer.texts.length > 0) inFlight.markSet();
+        pending.settle(m.id, { answer: m.answer });
+        break;
+      case 'recognize-failed':
+        pending.settle(m.id, { error: m.message });
+        break;
+    }
+  };
+
+  /** Starts the Worker and asks it to load; settles when it is ready or the attempt has failed. */
+  const startAttempt = () =>
+    new Promise<void>((resolve, reject) => {
+      abortLoad = reject;
       let w: Worker;
       try {
         w = new Worker(new URL('ocr.worker.js', base), { type: 'module', name: 'ocr' });
       } catch (error) {
-        fail(`Text recognition could not start: ${error instanceof Error ? error.message : String(error)}`);
+        failLoad(`Text recognition could not start: ${describe(error)}`);
         return;
       }
       worker = w;
@@ -69,38 +160,16 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
       armStall();
       w.onerror = (event) => {
         event.preventDefault();
-        fail(`Text recognition failed: ${event.message || 'the worker could not be loaded'}`);
+        failLoad(`Text recognition failed: ${event.message || 'the worker could not be loaded'}`);
       };
-      w.onmessage = (event: MessageEvent<FromWorker>) => {
-        const m = event.data;
-        switch (m.type) {
-          case 'progress':
-            armStall();
-            status.set({ state: 'loading', loadedBytes: m.loadedBytes, totalBytes: m.totalBytes });
-            break;
-          case 'ready':
-            clearTimeout(stall);
-            abortLoad = undefined;
-            status.set({ state: 'ready', threads: m.threads });
-            resolve();
-            break;
-          case 'load-failed':
-            fail(`Text recognition could not be loaded: ${m.message}`);
-            break;
-          case 'result':
-          case 'recognize-failed': {
-            const p = pending.get(m.id);
-            if (!p) break;
-            pending.delete(m.id);
-            clearTimeout(p.timer);
-            if (m.type === 'result') p.resolve(m.lines);
-            else p.reject(new Error(m.message));
-            break;
-          }
-        }
-      };
-      w.postMessage({ type: 'load', base, threads: options.threads } satisfies ToWorker);
+      w.onmessage = (event: MessageEvent<FromWorker>) => onWorkerMessage(event.data, resolve);
+      const load: ToWorker = { type: 'load', base, threads: options.threads };
+      w.postMessage(inFlight.buffer ? { ...load, inFlight: inFlight.buffer } : load);
     });
+
+  const load = (): Promise<void> => {
+    if (loading) return loading;
+    const attempt = startAttempt();
     loading = attempt;
     // a failed attempt is forgotten, so that the next load starts afresh
     attempt.catch(() => {
@@ -109,28 +178,27 @@ export function createTextRecognizer(options: WebRecognizerOptions = {}): TextRe
     return attempt;
   };
 
+  /** Posts one frame (transferred when it is a bitmap) and waits for its answer. */
+  const ask = async (type: 'recognize' | 'sample', frame: RecognizerFrame): Promise<Answer> => {
+    await load();
+    const w = worker;
+    if (!w) throw new Error('Text recognition is not loaded');
+    return new Promise<Answer>((resolve, reject) => {
+      const id = pending.add(resolve, reject);
+      w.postMessage({ type, id, frame } satisfies ToWorker, isBitmap(frame) ? [frame] : []);
+    });
+  };
+
   return {
     getStatus: status.get,
     subscribe: status.subscribe,
     load,
-    async recognize(frame) {
-      await load();
-      const w = worker;
-      if (!w) throw new Error('Text recognition is not loaded');
-      const id = nextId++;
-      return new Promise<RecognizedLine[]>((resolve, reject) => {
-        const timer = setTimeout(() => {
-          pending.delete(id);
-          reject(new Error('Text recognition did not answer in time'));
-        }, recognizeTimeoutMs);
-        pending.set(id, { resolve, reject, timer });
-        const transfer = typeof ImageBitmap !== 'undefined' && frame instanceof ImageBitmap ? [frame] : [];
-        w.postMessage({ type: 'recognize', id, frame } satisfies ToWorker, transfer);
-      });
-    },
+    recognize: async (frame) => (await ask('recognize', frame)) as RecognizedLine[],
+    sample: async (frame) => (await ask('sample', frame)) as SampleAnswer,
+    inFlight: inFlight.flag,
     dispose() {
       teardown('Text recognition was stopped');
       status.set({ state: 'idle' });
     },
   };
-}
+}) satisfies CreateSamplingRecognizer<WebRecognizerOptions>;

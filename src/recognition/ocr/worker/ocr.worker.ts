@@ -3,10 +3,12 @@
 import { env as ortEnv } from 'onnxruntime-web';
 import { PaddleOcrService } from 'ppu-paddle-ocr/web';
 
+import { MIN_FRAME_INTERVAL_MS } from '../../sampler/constants';
+import { batchFromLines, localCell, takeFrame, type SamplerShared, type SharedCell } from '../../sampler/frameSampler';
 import { dictionaryFromKeys, paddleOptions } from '../engine/paddleConfig';
 import { recognizeScaled } from '../engine/pipeline';
 import { scaledSize } from '../preprocess';
-import type { RgbaFrame } from '../types';
+import type { RecognizedLine, RgbaFrame } from '../types';
 import { CACHE_PREFIX, MANIFEST_FILE, type AssetManifest, type FromWorker, type ToWorker } from './protocol';
 
 interface WorkerScope {
@@ -21,6 +23,15 @@ const FETCH_STALL_MS = 30_000;
 let service: PaddleOcrService | undefined;
 let loading: Promise<void> | undefined;
 let queue: Promise<unknown> = Promise.resolve();
+
+// This Worker is the frame thread of the frame sampler: it alone writes `lastProcessedAt`; `inFlight`
+// lives in memory shared with the page when the page is cross-origin isolated.
+const sampler: SamplerShared = { lastProcessedAt: localCell(0), inFlight: localCell(false) };
+
+function sharedFlag(buffer: SharedArrayBuffer): SharedCell<boolean> {
+  const cell = new Int32Array(buffer);
+  return { get: () => Atomics.load(cell, 0) === 1, set: (v) => void Atomics.store(cell, 0, v ? 1 : 0) };
+}
 
 const post = (message: FromWorker, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -179,25 +190,48 @@ function isBitmap(frame: ImageBitmap | RgbaFrame): frame is ImageBitmap {
   return typeof ImageBitmap !== 'undefined' && frame instanceof ImageBitmap;
 }
 
+async function linesOf(frame: ImageBitmap | RgbaFrame): Promise<RecognizedLine[]> {
+  if (!service) throw new Error('Text recognition is not loaded');
+  const size = scaledSize(frame.width, frame.height);
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const g = canvas.getContext('2d', { willReadFrequently: true })!;
+  if (isBitmap(frame)) {
+    g.drawImage(frame, 0, 0, size.width, size.height);
+    frame.close();
+  } else {
+    const full = new OffscreenCanvas(frame.width, frame.height);
+    const data = new Uint8ClampedArray(frame.data.buffer as ArrayBuffer, frame.data.byteOffset, frame.data.byteLength);
+    full.getContext('2d')!.putImageData(new ImageData(data, frame.width, frame.height), 0, 0);
+    g.drawImage(full, 0, 0, size.width, size.height);
+  }
+  const pixels = g.getImageData(0, 0, size.width, size.height);
+  return recognizeScaled(service, canvas, pixels, size.scale);
+}
+
 async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
   const started = performance.now();
   try {
-    if (!service) throw new Error('Text recognition is not loaded');
-    const size = scaledSize(frame.width, frame.height);
-    const canvas = new OffscreenCanvas(size.width, size.height);
-    const g = canvas.getContext('2d', { willReadFrequently: true })!;
-    if (isBitmap(frame)) {
-      g.drawImage(frame, 0, 0, size.width, size.height);
-      frame.close();
-    } else {
-      const full = new OffscreenCanvas(frame.width, frame.height);
-      const data = new Uint8ClampedArray(frame.data.buffer as ArrayBuffer, frame.data.byteOffset, frame.data.byteLength);
-      full.getContext('2d')!.putImageData(new ImageData(data, frame.width, frame.height), 0, 0);
-      g.drawImage(full, 0, 0, size.width, size.height);
-    }
-    const pixels = g.getImageData(0, 0, size.width, size.height);
-    const lines = await recognizeScaled(service, canvas, pixels, size.scale);
+    const lines = await linesOf(frame);
     post({ type: 'result', id, lines, ms: performance.now() - started });
+  } catch (error) {
+    post({ type: 'recognize-failed', id, message: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+/** The frame sampler's frame-thread steps for one offered frame. */
+async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
+  const now = Date.now();
+  if (!takeFrame(sampler, now)) {
+    if (isBitmap(frame)) frame.close();
+    const readyAt = sampler.inFlight.get() ? now : sampler.lastProcessedAt.get() + MIN_FRAME_INTERVAL_MS;
+    post({ type: 'sampled', id, answer: { examined: false, readyAt } });
+    return;
+  }
+  const started = performance.now();
+  try {
+    const batch = batchFromLines(sampler, await linesOf(frame), now);
+    const ms = performance.now() - started;
+    post({ type: 'sampled', id, answer: { examined: true, texts: batch?.texts ?? [], timestamp: now, ms } });
   } catch (error) {
     post({ type: 'recognize-failed', id, message: error instanceof Error ? error.message : String(error) });
   }
@@ -206,6 +240,7 @@ async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
 scope.onmessage = (event: MessageEvent<ToWorker>) => {
   const message = event.data;
   if (message.type === 'load') {
+    if (message.inFlight) sampler.inFlight = sharedFlag(message.inFlight);
     loading ??= load(message.base, message.threads).catch((error: unknown) => {
       loading = undefined;
       post({ type: 'load-failed', message: error instanceof Error ? error.message : String(error) });
@@ -213,5 +248,9 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
   } else if (message.type === 'recognize') {
     // one frame at a time: the runtime's sessions are not re-entrant
     queue = queue.then(() => recognize(message.id, message.frame));
+  } else if (message.type === 'sample') {
+    queue = queue.then(() => sample(message.id, message.frame));
+  } else if (message.type === 'release') {
+    sampler.inFlight.set(false);
   }
 };

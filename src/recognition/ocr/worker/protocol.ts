@@ -15,13 +15,28 @@ export interface AssetManifest {
 export const MANIFEST_FILE = 'manifest.json';
 export const CACHE_PREFIX = 'vantrel-ocr-';
 
+/** A camera frame offered to the frame sampler: the answer says whether it was examined. */
+export type SampleAnswer =
+  | { examined: false; /** clock (ms) from which a frame can be taken */ readyAt: number }
+  | { examined: true; texts: string[]; timestamp: number; ms: number };
+
 export type ToWorker =
-  | { type: 'load'; base: string; threads?: number }
-  | { type: 'recognize'; id: number; frame: ImageBitmap | RgbaFrame };
+  | {
+      type: 'load';
+      base: string;
+      threads?: number;
+      /** One Int32 over shared memory: the in-flight flag the page clears (cross-origin isolated pages). */
+      inFlight?: SharedArrayBuffer;
+    }
+  | { type: 'recognize'; id: number; frame: ImageBitmap | RgbaFrame }
+  | { type: 'sample'; id: number; frame: ImageBitmap | RgbaFrame }
+  /** Clears the in-flight flag where no shared memory carries it. */
+  | { type: 'release' };
 
 export type FromWorker =
   | { type: 'progress'; loadedBytes: number; totalBytes: number }
   | { type: 'ready'; threads: number }
   | { type: 'load-failed'; message: string }
   | { type: 'result'; id: number; lines: RecognizedLine[]; ms: number }
+  | { type: 'sampled'; id: number; answer: SampleAnswer }
   | { type: 'recognize-failed'; id: number; message: string };

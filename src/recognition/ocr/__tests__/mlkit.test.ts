@@ -1,4 +1,4 @@
-import { recognizeCameraFrame, type TextRecognitionPlugin } from './mlkit';
+import { recognizeCameraFrame, type TextRecognitionPlugin } from '../mlkit';
 
 // ML Kit runs only on a device: the plugin is replaced by one that answers as ML Kit's plugin does.
 const pluginAnswering = (answer: unknown): TextRecognitionPlugin & { calls: unknown[] } => {

@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..', '..', '..');
+const root = path.resolve(__dirname, '..', '..', '..', '..');
 const fixtures = path.join(root, 'test', 'fixtures', 'ocr');
 const known = JSON.parse(readFileSync(path.join(fixtures, 'fixtures.json'), 'utf8')) as { file: string; plate: string }[];
 

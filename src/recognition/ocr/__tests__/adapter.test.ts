@@ -1,5 +1,5 @@
-import { toRecognizedLines } from './adapter';
-import { DEFAULT_CONFIDENCE } from './types';
+import { toRecognizedLines } from '../adapter';
+import { DEFAULT_CONFIDENCE } from '../types';
 
 describe('toRecognizedLines', () => {
   it('gives the lines of a block that has lines, never the block text', () => {

@@ -1,4 +1,4 @@
-import { mergeTextLines, type TextPiece } from './mergeLines';
+import { mergeTextLines, type TextPiece } from '../mergeLines';
 
 const piece = (text: string, x: number, y: number, width: number, height: number, textHeight?: number): TextPiece => ({
   text,

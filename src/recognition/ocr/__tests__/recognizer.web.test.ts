@@ -1,6 +1,6 @@
-import { createTextRecognizer } from './recognizer.web';
-import type { RecognizerStatus } from './types';
-import type { FromWorker, ToWorker } from './worker/protocol';
+import { createTextRecognizer } from '../recognizer.web';
+import type { RecognizerStatus } from '../types';
+import type { FromWorker, ToWorker } from '../worker/protocol';
 
 // Browsers' Worker has no implementation under jest; this one records what the page posts and lets
 // the test answer as the recognition Worker does.

@@ -1,4 +1,4 @@
-import { measureAndSplit } from './splitBands';
+import { measureAndSplit } from '../splitBands';
 
 /** A white image with black rectangles [x, y, width, height]. */
 function image(width: number, height: number, marks: [number, number, number, number][]) {

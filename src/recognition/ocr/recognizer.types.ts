@@ -1,0 +1,18 @@
+// One port per recognizer variant: each platform's `createTextRecognizer` satisfies its type here.
+import type { SharedCell } from '../sampler/frameSampler';
+import type { RecognizerFrame, TextRecognizer } from './types';
+import type { SampleAnswer } from './worker/protocol';
+
+export type CreateTextRecognizer<Options, Frame = RecognizerFrame> = (options?: Options) => TextRecognizer<Frame>;
+
+/**
+ * The browser's recognizer also runs the frame sampler's frame-thread half: `sample` offers a frame
+ * to the Worker, which owns `lastProcessedAt` and the length filter; `inFlight` is the flag the Worker
+ * sets with a batch and the page clears.
+ */
+export interface SamplingRecognizer<Frame = RecognizerFrame> extends TextRecognizer<Frame> {
+  sample(frame: Frame): Promise<SampleAnswer>;
+  inFlight: SharedCell<boolean>;
+}
+
+export type CreateSamplingRecognizer<Options> = (options?: Options) => SamplingRecognizer;

@@ -1,0 +1,68 @@
+// The frame sampler's decisions, shared by the device worklet and the browser's recognition Worker.
+// Every function is a worklet so that the device can run it on the camera's frame thread.
+import { MAX_TEXT_LENGTH, MIN_FRAME_INTERVAL_MS, MIN_TEXT_LENGTH } from './constants';
+
+/** A value both threads read and write whole; a worklets shared value has this shape. */
+export interface SharedCell<T> {
+  get(): T;
+  set(value: T): void;
+}
+
+/** The two values the frame thread and the logic thread share. */
+export interface SamplerShared {
+  /** Clock of the last frame that was recognised; written by the frame thread only. */
+  lastProcessedAt: SharedCell<number>;
+  /** A batch is being evaluated and ingested; set by the frame thread, cleared by the logic thread. */
+  inFlight: SharedCell<boolean>;
+}
+
+export interface CandidateBatch {
+  texts: string[];
+  /** Clock (ms) when the frame's processing began. */
+  timestamp: number;
+}
+
+/** Steps 2-4: whether the frame at `now` is recognised; if so, it is marked as the last processed one. */
+export function takeFrame(shared: SamplerShared, now: number): boolean {
+  'worklet';
+  if (now - shared.lastProcessedAt.get() < MIN_FRAME_INTERVAL_MS) return false;
+  if (shared.inFlight.get()) return false;
+  shared.lastProcessedAt.set(now);
+  return true;
+}
+
+/** Step 6: the texts of the lines worth evaluating, in order. */
+export function keepTexts(lines: readonly { text: string }[]): string[] {
+  'worklet';
+  const texts: string[] = [];
+  for (const line of lines) {
+    const t = line.text;
+    if (t && t.length >= MIN_TEXT_LENGTH && t.length <= MAX_TEXT_LENGTH) texts.push(t);
+  }
+  return texts;
+}
+
+/** Steps 5-8 after a frame was taken: the batch to post (and `inFlight` set), or none. */
+export function batchFromLines(
+  shared: SamplerShared,
+  lines: readonly { text: string }[],
+  timestamp: number,
+): CandidateBatch | undefined {
+  'worklet';
+  if (lines.length === 0) return undefined;
+  const texts = keepTexts(lines);
+  if (texts.length === 0) return undefined;
+  shared.inFlight.set(true);
+  return { texts, timestamp };
+}
+
+/** A plain cell, for a thread that owns its value alone (the browser Worker's clock, tests). */
+export function localCell<T>(initial: T): SharedCell<T> {
+  let value = initial;
+  return {
+    get: () => value,
+    set: (next) => {
+      value = next;
+    },
+  };
+}

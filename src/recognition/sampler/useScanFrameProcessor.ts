@@ -1,0 +1,47 @@
+// Device: the frame sampler as a VisionCamera frame worklet on the camera's frame thread. The two
+// shared values are worklets Synchronizables, readable and writable from both threads.
+import { useMemo } from 'react';
+import type { Frame } from 'react-native-vision-camera';
+import { createSynchronizable, scheduleOnRN } from 'react-native-worklets';
+
+import { recognizeCameraFrame } from '../ocr/mlkit';
+import { textRecognitionPlugin } from './engine';
+import { batchFromLines, takeFrame, type CandidateBatch, type SamplerShared, type SharedCell } from './frameSampler';
+import { onCandidates } from './onCandidates';
+
+function cell<T>(initial: T): SharedCell<T> {
+  const value = createSynchronizable(initial);
+  return {
+    get: () => {
+      'worklet';
+      return value.getDirty();
+    },
+    set: (next: T) => {
+      'worklet';
+      value.setBlocking(next);
+    },
+  };
+}
+
+/** The frame sampler to hand to the camera, or undefined when this build has no recognition plugin. */
+export type DeviceFrameProcessor = (frame: Frame) => void;
+
+export function useScanFrameProcessor(): DeviceFrameProcessor | undefined {
+  return useMemo(() => {
+    const plugin = textRecognitionPlugin();
+    if (!plugin) return undefined;
+    const shared: SamplerShared = { lastProcessedAt: cell(0), inFlight: cell(false) };
+    const post = (batch: CandidateBatch) => void onCandidates(batch, shared.inFlight);
+    return (frame: Frame) => {
+      'worklet';
+      try {
+        const now = Date.now();
+        if (!takeFrame(shared, now)) return;
+        const batch = batchFromLines(shared, recognizeCameraFrame(plugin, frame), now);
+        if (batch) scheduleOnRN(post, batch);
+      } finally {
+        frame.dispose();
+      }
+    };
+  }, []);
+}

@@ -1,0 +1,35 @@
+// Device: VisionCamera's live view; the frame sampler runs as the frame output's worklet while a
+// session runs. No photo, video or audio output, and no torch setting.
+import { StyleSheet } from 'react-native';
+import { Camera, useFrameOutput, type CameraDevice, type Frame } from 'react-native-vision-camera';
+
+import type { QualityPreset } from '@/recognition/sampler/constants';
+import type { DeviceFrameProcessor } from '@/recognition/sampler/useScanFrameProcessor';
+
+import type { CameraViewComponent } from './CameraView.types';
+
+function skip(frame: Frame) {
+  'worklet';
+  frame.dispose();
+}
+
+export const CameraView = (({ device, format, frameProcessor, zoom }) => {
+  const preset = format as QualityPreset;
+  const onFrame = (frameProcessor as DeviceFrameProcessor | undefined) ?? skip;
+  const frameOutput = useFrameOutput({
+    targetResolution: { width: preset.width, height: preset.height },
+    pixelFormat: 'yuv',
+    dropFramesWhileBusy: true,
+    onFrame,
+  });
+  return (
+    <Camera
+      style={StyleSheet.absoluteFill}
+      device={device as CameraDevice}
+      isActive
+      outputs={frameProcessor ? [frameOutput] : []}
+      constraints={[{ resolutionBias: frameOutput }, { fps: preset.fps }]}
+      zoom={zoom}
+    />
+  );
+}) satisfies CameraViewComponent;
