@@ -3,6 +3,7 @@
 import type { GeoFix } from '@/domain';
 import * as locationService from '@/platform/location';
 import type { PositionReading, PositionWatch } from '@/platform/location';
+import { errorMessage } from '@/shell/errors';
 
 export type LocationFailureReason = 'disabled' | 'denied' | 'unknown';
 
@@ -16,6 +17,11 @@ export type DistanceListener = (meters: number) => void;
 export const LOCATION_FRESHNESS_MS = 30000;
 /** Steps of this size or less between watch fixes are dropped as jitter. */
 export const MIN_DISTANCE_DELTA_M = 8;
+/**
+ * How long a start waits for the one-off position before it opens the watch anyway. Some devices
+ * never answer that request; the watch supplies the fixes then.
+ */
+export const FIRST_FIX_TIMEOUT_MS = 5000;
 
 const EARTH_RADIUS_M = 6371000;
 
@@ -66,13 +72,13 @@ export async function requestLocationPermission(): Promise<boolean> {
   return false;
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return String(error);
+/** The one-off position, or a failure once it has taken FIRST_FIX_TIMEOUT_MS. */
+function firstPosition(): Promise<PositionReading> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('No first position in time')), FIRST_FIX_TIMEOUT_MS);
+  });
+  return Promise.race([locationService.getCurrentPosition(), timeout]).finally(() => clearTimeout(timer));
 }
 
 const STOPPED_WHILE_STARTING: LocationStreamResult = {
@@ -97,9 +103,9 @@ async function runStart(
   if (superseded()) return STOPPED_WHILE_STARTING;
 
   try {
-    keepLatest(toFix(await locationService.getCurrentPosition()));
+    keepLatest(toFix(await firstPosition()));
   } catch {
-    // No first fix: the watch supplies one later.
+    // No first fix (failed or too slow): the watch supplies one later.
   }
   if (superseded()) return STOPPED_WHILE_STARTING;
 
@@ -122,7 +128,7 @@ async function runStart(
     });
   } catch (error) {
     if (superseded()) return STOPPED_WHILE_STARTING;
-    return { ok: false, reason: 'unknown', detail: failureText(error) };
+    return { ok: false, reason: 'unknown', detail: errorMessage(error) };
   }
   if (superseded()) {
     started.remove();

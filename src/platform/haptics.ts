@@ -2,15 +2,9 @@
 // vibration before a user gesture) is of no consequence to the caller and is dropped here.
 import * as Haptics from 'expo-haptics';
 
-export type ImpactStrength = 'light' | 'medium';
+import { fireAndForget as fire } from '@/shell/errors';
 
-function fire(start: () => Promise<unknown>): void {
-  try {
-    start().catch(() => {});
-  } catch {
-    // A synchronous throw from the native bridge is ignored the same way.
-  }
-}
+export type ImpactStrength = 'light' | 'medium';
 
 export function hapticImpact(strength: ImpactStrength): void {
   fire(() =>

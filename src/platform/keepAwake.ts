@@ -2,13 +2,7 @@
 // browser, an unsupported device) are ignored: the drive goes on with the normal screen timeout.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-function fire(start: () => Promise<unknown>): void {
-  try {
-    start().catch(() => {});
-  } catch {
-    // Ignored like a rejection.
-  }
-}
+import { fireAndForget as fire } from '@/shell/errors';
 
 export function keepScreenAwake(tag: string): void {
   fire(() => activateKeepAwakeAsync(tag));

@@ -1,43 +1,45 @@
-// Device location service (Android, iOS) over expo-location.
+// Device location service (Android, iOS) over expo-location. The browser's is location.web.ts.
 import * as Location from 'expo-location';
 
+import type { LocationService } from './location.types';
 import {
+  sharedLocationService,
+  toOneOffReading,
   toReading,
   WATCH_DISTANCE_INTERVAL_M,
   WATCH_TIME_INTERVAL_MS,
-  type PositionListener,
-  type PositionReading,
-  type PositionWatch,
-} from './locationPort';
+} from './locationCommon';
 
-export {
+export type * from './location.types';
+
+export const {
   getForegroundPermission,
-  hasServicesEnabled,
   requestForegroundPermission,
-} from './locationPort';
-export type {
-  LocationPermission,
-  LocationPermissionStatus,
-  PositionListener,
-  PositionReading,
-  PositionWatch,
-} from './locationPort';
+  hasServicesEnabled,
+  getCurrentPosition,
+  watchPosition,
+} = {
+  ...sharedLocationService,
 
-/** One position at balanced accuracy. */
-export async function getCurrentPosition(): Promise<PositionReading> {
-  const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
-  return toReading(position.coords);
-}
+  /** One position at balanced accuracy. */
+  async getCurrentPosition() {
+    const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    return toOneOffReading(position.coords);
+  },
 
-/** Navigation-grade watch. Errors reported by the service leave the watch running. */
-export function watchPosition(onPosition: PositionListener): Promise<PositionWatch> {
-  return Location.watchPositionAsync(
-    {
-      accuracy: Location.Accuracy.BestForNavigation,
-      timeInterval: WATCH_TIME_INTERVAL_MS,
-      distanceInterval: WATCH_DISTANCE_INTERVAL_M,
-    },
-    (position) => onPosition(toReading(position.coords)),
-    (reason) => console.warn('[location] watch error', reason),
-  );
-}
+  /** Navigation-grade watch. Errors reported by the service leave the watch running. */
+  watchPosition(onPosition) {
+    return Location.watchPositionAsync(
+      {
+        accuracy: Location.Accuracy.BestForNavigation,
+        timeInterval: WATCH_TIME_INTERVAL_MS,
+        distanceInterval: WATCH_DISTANCE_INTERVAL_M,
+      },
+      (position) => {
+        const reading = toReading(position.coords);
+        if (reading) onPosition(reading);
+      },
+      (reason) => console.warn('[location] watch error', reason),
+    );
+  },
+} satisfies LocationService;

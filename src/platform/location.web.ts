@@ -3,25 +3,10 @@
 // the browser unchanged, so it never asks for high accuracy (a phone browser then reports coarse
 // network positions, useless for distance), and it pairs its own watch counter with the browser's
 // watch id, which holds only while nothing else opens a browser watch.
-import {
-  toReading,
-  type PositionListener,
-  type PositionReading,
-  type PositionWatch,
-} from './locationPort';
+import type { LocationService } from './location.types';
+import { sharedLocationService, toOneOffReading, toReading } from './locationCommon';
 
-export {
-  getForegroundPermission,
-  hasServicesEnabled,
-  requestForegroundPermission,
-} from './locationPort';
-export type {
-  LocationPermission,
-  LocationPermissionStatus,
-  PositionListener,
-  PositionReading,
-  PositionWatch,
-} from './locationPort';
+export type * from './location.types';
 
 function geolocation(): Geolocation {
   if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -30,37 +15,54 @@ function geolocation(): Geolocation {
   return navigator.geolocation;
 }
 
-/** One position at balanced accuracy (no high-accuracy request), never a cached one. */
-export function getCurrentPosition(): Promise<PositionReading> {
-  return new Promise((resolve, reject) => {
-    geolocation().getCurrentPosition(
-      (position) => resolve(toReading(position.coords)),
-      (error) => reject(new Error(error.message || `Position unavailable (code ${error.code})`)),
-      { enableHighAccuracy: false, maximumAge: 0 },
-    );
-  });
-}
+export const {
+  getForegroundPermission,
+  requestForegroundPermission,
+  hasServicesEnabled,
+  getCurrentPosition,
+  watchPosition,
+} = {
+  ...sharedLocationService,
 
-/**
- * High-accuracy watch. Browsers have no time or distance interval. Errors are transient here:
- * Chromium reports one (POSITION_UNAVAILABLE) before each emulated position, and the browser keeps
- * the watch alive after an error, so it is left running.
- */
-export async function watchPosition(onPosition: PositionListener): Promise<PositionWatch> {
-  const geo = geolocation();
-  let removed = false;
-  const id = geo.watchPosition(
-    (position) => {
-      if (!removed) onPosition(toReading(position.coords));
-    },
-    () => {},
-    { enableHighAccuracy: true, maximumAge: 0 },
-  );
-  return {
-    remove() {
-      if (removed) return;
-      removed = true;
-      geo.clearWatch(id);
-    },
-  };
-}
+  /** One position at balanced accuracy (no high-accuracy request), never a cached one. */
+  getCurrentPosition() {
+    return new Promise((resolve, reject) => {
+      geolocation().getCurrentPosition(
+        (position) => {
+          try {
+            resolve(toOneOffReading(position.coords));
+          } catch (error) {
+            reject(error);
+          }
+        },
+        (error) => reject(new Error(error.message || `Position unavailable (code ${error.code})`)),
+        { enableHighAccuracy: false, maximumAge: 0 },
+      );
+    });
+  },
+
+  /**
+   * High-accuracy watch. Browsers have no time or distance interval. Errors are transient here:
+   * Chromium reports one (POSITION_UNAVAILABLE) before each emulated position, and the browser keeps
+   * the watch alive after an error, so it is left running.
+   */
+  async watchPosition(onPosition) {
+    const geo = geolocation();
+    let removed = false;
+    const id = geo.watchPosition(
+      (position) => {
+        const reading = toReading(position.coords);
+        if (!removed && reading) onPosition(reading);
+      },
+      () => {},
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+    return {
+      remove() {
+        if (removed) return;
+        removed = true;
+        geo.clearWatch(id);
+      },
+    };
+  },
+} satisfies LocationService;

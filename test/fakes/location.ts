@@ -3,6 +3,7 @@
 // through `fakeLocation`.
 import type {
   LocationPermission,
+  LocationService,
   PositionListener,
   PositionReading,
   PositionWatch,
@@ -91,4 +92,4 @@ export const fakeLocationModule = {
       },
     };
   },
-};
+} satisfies LocationService;

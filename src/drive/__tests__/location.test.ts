@@ -1,4 +1,5 @@
 import {
+  FIRST_FIX_TIMEOUT_MS,
   getLatestLocation,
   haversineMeters,
   requestLocationPermission,
@@ -108,6 +109,20 @@ describe('startLocationStream', () => {
     expect(getLatestLocation()).toEqual({ latitude: 0, longitude: 0, accuracy: 12 });
     fakeLocation.emit(north(50), 0);
     expect(deltas).toEqual([]);
+  });
+
+  test('a one-off position that never arrives still ends in a running watch', async () => {
+    jest.useFakeTimers();
+    fakeLocation.currentPosition = () => new Promise(() => {});
+    const deltas: number[] = [];
+    const start = startLocationStream((m) => deltas.push(m));
+    await jest.advanceTimersByTimeAsync(FIRST_FIX_TIMEOUT_MS);
+    await expect(start).resolves.toEqual({ ok: true });
+    expect(fakeLocation.activeWatches()).toHaveLength(1);
+    fakeLocation.emit(north(0), 0);
+    fakeLocation.emit(north(20), 0);
+    expect(deltas.map(Math.round)).toEqual([20]);
+    expect(getLatestLocation()).toEqual({ latitude: north(20), longitude: 0 });
   });
 
   test('deltas: the first watch fix reports nothing, steps over 8 m are reported, 8 m or less dropped', async () => {

@@ -67,3 +67,14 @@ test('one-off position: readings map absent values to null; a browser error reje
   current = { code: 3, message: 'Timeout expired' };
   await expect(getCurrentPosition()).rejects.toThrow('Timeout expired');
 });
+
+test('a position whose coordinates are not a place is no fix: the watch skips it, a one-off fails', async () => {
+  const seen: [number, number][] = [];
+  await watchPosition((r) => seen.push([r.latitude, r.longitude]));
+  browserUpdate(NaN, 67.0);
+  browserUpdate(24.8, Infinity);
+  browserUpdate(24.8, 67.0);
+  expect(seen).toEqual([[24.8, 67.0]]);
+  current = { coords: { latitude: NaN, longitude: 74.3 } };
+  await expect(getCurrentPosition()).rejects.toThrow('The position has no usable coordinates');
+});
