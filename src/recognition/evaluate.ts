@@ -12,12 +12,17 @@ import type { Detection, EvaluationContext, TextCandidate } from '@/recognition/
 /** Rare formats earn more, so a doubtful read of one must not count; fixed, not a setting. */
 export const RARE_MIN_CONFIDENCE = 0.88;
 
-/** The newest recent plate nearest to `plate` within `maxDistance`, other than the plate itself. */
+/**
+ * The newest recent plate nearest to `plate` within `maxDistance`. A plate that is itself among the
+ * recent plates is a known vehicle read exactly and never collapses onto a neighbour (fleets and
+ * consecutive registrations sit within the distance of each other).
+ */
 function collapseTarget(plate: string, recentPlates: readonly string[], maxDistance: number): string | undefined {
+  if (recentPlates.includes(plate)) return undefined;
   let best: number | undefined;
   let chosen: string | undefined;
   for (const entry of recentPlates) {
-    if (!entry || entry === plate) continue;
+    if (!entry) continue;
     const distance = plateDistance(plate, entry);
     // Strictly closer only: among equally close plates the newest stays chosen.
     if (distance <= maxDistance && (best === undefined || distance < best)) {
@@ -44,7 +49,8 @@ function collapsedDisplay(display: string, plate: string, chosen: string, countr
 
 export function evaluate(candidate: TextCandidate, context: EvaluationContext): Detection | undefined {
   const { tuning } = context;
-  if (candidate.confidence < tuning.minConfidence) return undefined;
+  // NaN passes no comparison and Infinity passes every floor: neither is a confidence.
+  if (!Number.isFinite(candidate.confidence) || candidate.confidence < tuning.minConfidence) return undefined;
 
   let plate: string | undefined = normalizePlate(candidate.text);
   if (context.country === 'PK') {

@@ -1,7 +1,6 @@
 // The user's scan preferences and the recognition thresholds, saved as one record under "settings".
 import { create } from 'zustand';
 import {
-  createJSONStorage,
   persist,
   type PersistStorage,
   type StateStorage,
@@ -88,6 +87,21 @@ export function readSettingsRecord(saved: unknown, base: SettingsFields): Settin
   return result;
 }
 
+/**
+ * The given tuning fields that are finite numbers. NaN passes no comparison (a NaN cooldown would
+ * admit every read) and Infinity passes every floor, so such a value keeps the current one.
+ */
+function finiteFields(tuning: Partial<ScanTuning>): Partial<ScanTuning> {
+  const kept: Partial<ScanTuning> = {};
+  for (const field of TUNING_FIELDS) {
+    const value = tuning[field];
+    if (value === undefined) continue;
+    if (isNumber(value)) kept[field] = value;
+    else console.warn(`[settings] tuning ${field} is not a finite number; kept the current value`);
+  }
+  return kept;
+}
+
 function pickFields(state: SettingsFields): SettingsFields {
   return {
     country: state.country,
@@ -100,20 +114,41 @@ function pickFields(state: SettingsFields): SettingsFields {
   };
 }
 
+/**
+ * The saved record as JSON text through `persistAdapter`. A text that is not JSON is a damaged
+ * record: the store starts from the defaults and the next change writes a sound record over it. A
+ * read that throws is not a damaged record: the record may be intact, so the store starts from the
+ * defaults but writes nothing until a read succeeds (a later run, or a rehydrate), and a passing
+ * storage fault costs none of the user's saved choices.
+ */
 function settingsStorage(): PersistStorage<SettingsFields> {
-  const json = createJSONStorage<SettingsFields>(() => persistAdapter);
-  if (!json) throw new Error('settings storage unavailable');
+  let unread = false;
   return {
-    ...json,
-    // Text that is not JSON is treated as no record, so the restore completes with the defaults
-    // and the next change writes a sound record over it.
     getItem: (name) => {
+      let text: string | null;
       try {
-        return json.getItem(name) as StorageValue<SettingsFields> | null;
+        text = persistAdapter.getItem(name) as string | null;
+      } catch (error) {
+        unread = true;
+        console.warn('[settings] saved record could not be read; using defaults and keeping it', error);
+        return null;
+      }
+      unread = false;
+      if (text === null) return null;
+      try {
+        return JSON.parse(text) as StorageValue<SettingsFields>;
       } catch (error) {
         console.warn('[settings] saved record is not JSON; using defaults', error);
         return null;
       }
+    },
+    setItem: (name, value) => {
+      if (unread) return;
+      persistAdapter.setItem(name, JSON.stringify(value));
+    },
+    removeItem: (name) => {
+      if (unread) return;
+      persistAdapter.removeItem(name);
     },
   };
 }
@@ -126,7 +161,7 @@ export function createSettingsStore() {
         ...DEFAULT_SETTINGS,
         tuning: { ...DEFAULT_TUNING },
         setCountry: (country) => set({ country }),
-        setTuning: (tuning) => set((state) => ({ tuning: { ...state.tuning, ...tuning } })),
+        setTuning: (tuning) => set((state) => ({ tuning: { ...state.tuning, ...finiteFields(tuning) } })),
         setHaptics: (hapticsEnabled) => set({ hapticsEnabled }),
         setKeepScreenOn: (keepScreenOn) => set({ keepScreenOn }),
         setSaveCrops: (saveCrops) => set({ saveCrops }),

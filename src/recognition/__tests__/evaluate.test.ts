@@ -19,6 +19,9 @@ describe('confidence floors', () => {
     ['CAB 123', 0.9, true],
     ['CAB 123', 0.88, true],
     ['CAB 123', 0.87, false],
+    ['LEB 1234', NaN, false],
+    ['LEB 1234', Infinity, false],
+    ['CAB 123', Infinity, false],
   ])('%j at %s accepted: %s', (text, confidence, accepted) => {
     expect(evaluate(line(text, confidence), context()) !== undefined).toBe(accepted);
   });
@@ -44,7 +47,8 @@ test('the length bounds come from the tuning', () => {
 
 describe('fuzzy collapse', () => {
   test.each([
-    ['own plate skipped, a near one still taken', ['LEB1234', 'LEB1235'], 'LEB1235'],
+    ['own plate among them: a known vehicle, kept', ['LEB1234', 'LEB1235'], undefined],
+    ['own plate behind a newer neighbour: still kept', ['LEB1235', 'LEB1234'], undefined],
     ['only the own plate: kept', ['LEB1234'], undefined],
     ['two at distance 1: the newest', ['LEB1239', 'LEB1235'], 'LEB1239'],
     ['distance 2 then 1: the nearer', ['LEB1256', 'LEB1235'], 'LEB1235'],

@@ -208,4 +208,39 @@ describe('restoring a damaged or foreign record', () => {
     expect(saved()).toEqual({ version: 2, state: { ...DEFAULT_SETTINGS, saveCrops: true } });
     expect(nextRun().saveCrops).toBe(true);
   });
+
+  test('a read that fails keeps the saved record: defaults for now, nothing written until a read succeeds', () => {
+    const record = { ...DEFAULT_SETTINGS, country: 'GENERIC', keepScreenOn: false };
+    storage.set(SETTINGS_KEY, JSON.stringify({ state: record, version: 2 }));
+    const text = storage.getString(SETTINGS_KEY);
+    const read = jest.spyOn(storage, 'getString').mockImplementationOnce(() => {
+      throw new Error('storage busy');
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createSettingsStore();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/could not be read/), expect.any(Error));
+    warn.mockRestore();
+    read.mockRestore();
+    expect(store.getState()).toMatchObject(DEFAULT_SETTINGS);
+
+    store.getState().setHaptics(false);
+    store.getState().reset();
+    expect(storage.getString(SETTINGS_KEY)).toBe(text);
+    expect(nextRun()).toMatchObject(record);
+
+    // Once a read succeeds the store holds the record again and saves as usual.
+    store.persist.rehydrate();
+    expect(store.getState()).toMatchObject(record);
+    store.getState().setHaptics(false);
+    expect(saved().state).toEqual({ ...record, hapticsEnabled: false });
+  });
+
+  test.each([NaN, Infinity, -Infinity])('setTuning keeps the current value instead of %p', (value) => {
+    const store = createSettingsStore();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    store.getState().setTuning({ cooldownSeconds: value, minConfidence: value, fuzzyDistance: 1 });
+    warn.mockRestore();
+    expect(store.getState().tuning).toEqual({ ...DEFAULT_TUNING, fuzzyDistance: 1 });
+    expect(nextRun().tuning).toEqual({ ...DEFAULT_TUNING, fuzzyDistance: 1 });
+  });
 });
