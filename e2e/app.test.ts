@@ -13,7 +13,7 @@ after(async () => {
 
 const TABS: [label: string, path: string, title: string][] = [
   ['STATS', '/stats', 'Stats'],
-  ['WINS', '/achievements', 'Wins'],
+  ['WINS', '/achievements', 'Achievements'],
   ['NEXT', '/upcoming', 'Upcoming'],
   ['ME', '/profile', 'Profile'],
   ['SCAN', '/', 'Scan'],

@@ -48,7 +48,7 @@ describe('route table', () => {
 
   test.each([
     ['STATS', '/stats', 'Stats'],
-    ['WINS', '/achievements', 'Wins'],
+    ['WINS', '/achievements', 'Achievements'],
     ['NEXT', '/upcoming', 'Upcoming'],
     ['ME', '/profile', 'Profile'],
   ])('pressing %s opens %s', async (label, pathname, title) => {
@@ -67,7 +67,8 @@ describe('route table', () => {
   });
 
   test('the plate route is a card with the "Plate" header above its screen', async () => {
-    const app = await renderApp('/plate/42', 'Plate #42');
+    // Nothing beneath a deep-linked plate: its back control leads to Scan.
+    const app = await renderApp('/plate/42', 'Scan');
     expect(app.getPathname()).toBe('/plate/42');
     // The native stack draws its header natively: read what it is given.
     const headers = screen.UNSAFE_root.findAll(
@@ -76,7 +77,7 @@ describe('route table', () => {
     const plateHeader = headers.find((node) => node.props.title === 'Plate');
     expect(plateHeader).toBeDefined();
     expect(presentations()).toEqual(['push']);
-    expect(screen.getByText('Plate #42')).toBeTruthy();
+    expect(screen.getByLabelText('Back to Scan')).toBeTruthy();
   });
 
   // A deep-linked first screen is always a card, so open the forms from the tabs as the app does.
