@@ -4,6 +4,8 @@ import { openFreshCatalogue } from '@/db/testing';
 import type { DbConnection } from '@/db/types';
 import type { VehicleUpsert } from '@/db/vehicles';
 
+import { seededRandom } from './seededRandom';
+
 /** Opens a new empty catalogue before each test (its "[db]" log silenced); gives the connection. */
 export function freshCatalogueEachTest(): () => DbConnection {
   let db: DbConnection | undefined;
@@ -29,3 +31,16 @@ export const plateReading = (overrides: Partial<VehicleUpsert> = {}): VehicleUps
   confidence: 0.9,
   ...overrides,
 });
+
+/**
+ * The statement timings concurrency tests run under: statements at once in call order (better-sqlite3),
+ * and delayed by seeded random pauses so later ones may overtake earlier ones (expo-sqlite's
+ * asynchronous execution allows that). Each entry gives a fresh generator for `openFreshCatalogue`.
+ */
+export const STATEMENT_TIMINGS: [string, () => (() => number) | undefined][] = [
+  ['in call order', () => undefined],
+  ...[11, 23, 47].map((seed): [string, () => () => number] => [
+    `delayed and overtaking (seed ${seed})`,
+    () => seededRandom(seed),
+  ]),
+];

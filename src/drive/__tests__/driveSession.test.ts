@@ -10,6 +10,7 @@ import {
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useToastStore } from '@/shell/toast';
 
+import { STATEMENT_TIMINGS } from '../../../test/catalogue';
 import { fakeLocation } from '../../../test/fakes/location';
 
 jest.mock('@/platform/location');
@@ -167,10 +168,16 @@ describe('overlapping calls', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test.each([
+  const spacings: [string, (i: number) => Promise<void>][] = [
     ['back to back', () => Promise.resolve()],
-    ['a few ticks apart', (i: number) => (i % 3 === 0 ? settle() : Promise.resolve())],
-  ])('20 alternating begin/end calls issued %s leave every drive finished and no watch', async (_c, pause) => {
+    ['a few ticks apart', (i) => (i % 3 === 0 ? settle() : Promise.resolve())],
+  ];
+  test.each(
+    spacings.flatMap(([spacing, pause]) =>
+      STATEMENT_TIMINGS.map(([timing, overtaking]) => [spacing, timing, pause, overtaking] as const),
+    ),
+  )('20 alternating begin/end calls issued %s, statements %s, leave every drive finished and no watch', async (_c, _t, pause, overtaking) => {
+    await openFreshCatalogue({ overtaking: overtaking() });
     // Every watch takes a moment to open, so ends land in the middle of location starts.
     fakeLocation.watchStart = () => settle();
     const calls: Promise<unknown>[] = [];
@@ -189,7 +196,8 @@ describe('overlapping calls', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test('repeated taps of either kind in a row never give one drive two rows', async () => {
+  test.each(STATEMENT_TIMINGS)('repeated taps of either kind in a row never give one drive two rows, statements %s', async (_timing, overtaking) => {
+    await openFreshCatalogue({ overtaking: overtaking() });
     fakeLocation.watchStart = () => settle();
     const pattern = ['begin', 'begin', 'end', 'end', 'begin', 'begin', 'begin', 'end', 'begin', 'end'];
     const calls = pattern.map((kind) => (kind === 'begin' ? beginDriveSession() : endDriveSession()));

@@ -1,3 +1,5 @@
+import { getDatabase } from '@/db/database';
+import { openFreshCatalogue } from '@/db/testing';
 import {
   ACHIEVEMENT_LIST,
   evaluateAndUnlock,
@@ -5,9 +7,11 @@ import {
   listUnlockedAchievements,
   pendingUnlocks,
   unlockAchievement,
+  type AchievementId,
   type ProgressSnapshot,
 } from '@/progression/achievements';
-import { freshCatalogueEachTest } from '../../../test/catalogue';
+
+import { freshCatalogueEachTest, STATEMENT_TIMINGS } from '../../../test/catalogue';
 
 const db = freshCatalogueEachTest();
 
@@ -62,18 +66,24 @@ test('evaluation unlocks what is newly reached, once, keeping the first unlock t
   expect([await isUnlocked('first_plate'), await isUnlocked('kerbtally_500')]).toEqual([true, false]);
 });
 
-test('overlapping evaluations report each unlock exactly once', async () => {
+test.each(STATEMENT_TIMINGS)('overlapping evaluations report each unlock exactly once, statements %s', async (timing, overtaking) => {
+  await openFreshCatalogue({ overtaking: overtaking() });
   const [a, b] = await Promise.all([
     evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, timestamp: 10 })),
     evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, rareVehiclesTotal: 10, timestamp: 11 })),
   ]);
 
   expect([...a, ...b].sort()).toEqual(['first_100_plates', 'first_plate', 'rare_collector_10']);
-  expect(await db().getAllAsync('SELECT id, unlocked_at FROM achievements ORDER BY id')).toEqual([
-    { id: 'first_100_plates', unlocked_at: 10 },
-    { id: 'first_plate', unlocked_at: 10 },
-    { id: 'rare_collector_10', unlocked_at: 11 },
-  ]);
+  // Either evaluation may get to a shared unlock first; the one that reports it is the one whose
+  // time is stored. In call order that is the first.
+  const reportedAt = (id: AchievementId) => (a.includes(id) ? 10 : 11);
+  const catalogue = await getDatabase();
+  const rows = await catalogue.getAllAsync('SELECT id, unlocked_at FROM achievements ORDER BY id');
+  expect(rows).toEqual(
+    (['first_100_plates', 'first_plate', 'rare_collector_10'] as const).map((id) => ({ id, unlocked_at: reportedAt(id) })),
+  );
+  expect(b).toContain('rare_collector_10');
+  if (timing === 'in call order') expect(a.sort()).toEqual(['first_100_plates', 'first_plate']);
 });
 
 test('unlocking an unlocked id changes nothing', async () => {

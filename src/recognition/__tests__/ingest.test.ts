@@ -12,6 +12,7 @@ import { useSettingsStore } from '@/recognition/settings';
 import type { Detection } from '@/recognition/types';
 import { useToastStore } from '@/shell/toast';
 
+import { STATEMENT_TIMINGS } from '../../../test/catalogue';
 import { hapticLog } from '../../../test/fakes/haptics';
 import { fakeLocation } from '../../../test/fakes/location';
 
@@ -82,8 +83,9 @@ beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });
 
-beforeEach(async () => {
-  await openFreshCatalogue();
+/** A fresh catalogue with a running drive; `overtaking` as in openFreshCatalogue. */
+async function arrange(overtaking?: () => number) {
+  await openFreshCatalogue({ overtaking });
   fakeLocation.reset();
   resetLocationStreamForTests();
   useSettingsStore.getState().reset();
@@ -91,7 +93,9 @@ beforeEach(async () => {
   sessionId = (await startSession(START)).id;
   useSessionStore.getState().begin(sessionId, START);
   clearObservations();
-});
+}
+
+beforeEach(() => arrange());
 
 test('a first plate: new-plate XP, positioned sighting, store item, first_plate with its bonus and toast', async () => {
   await receiveFix(24.8607, 67.0011);
@@ -274,7 +278,8 @@ test.each([
   expect(counters().totalScans).toBe(rows.xp);
 });
 
-test('the ingests of one batch run together: one fix, distinct vehicles, one first_plate unlock', async () => {
+test.each(STATEMENT_TIMINGS)('the ingests of one batch run together, statements %s: one fix, distinct vehicles, one first_plate unlock', async (_timing, overtaking) => {
+  await arrange(overtaking());
   await receiveFix(24.9, 67.1);
   const batch = ['LEB1111', 'LEB2222', 'LEB3333'].map((plate) => detection(plate));
   await Promise.all(batch.map(ingestDetection));
