@@ -1,29 +1,52 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScanLifecycle } from '@/drive/scanLifecycle';
+import { pictureInPicture } from '@/platform/pictureInPicture';
 import { useSessionStore } from '@/recognition/sessionStore';
-import { palette } from '@/theme';
+import { CameraSurface } from '@/screens/scan/camera/CameraSurface';
+import { palette, spacing } from '@/theme';
 
+import { DetectionFeed } from './DetectionFeed';
 import { IdlePane } from './IdlePane';
 import { ScanControls } from './ScanControls';
+import { ScanHUD } from './ScanHUD';
 
-/** The Scan tab: the camera (or the idle pane) above today's feed, 1.1 : 1. */
+/**
+ * The Scan tab. Idle: the idle pane above today's feed. Running: the camera with the HUD and the
+ * drive control above the feed. Picture-in-picture: the camera alone. The panes stand 1.1 : 1.
+ */
 export function ScanScreen() {
+  const { isInPipMode } = useScanLifecycle();
   const running = useSessionStore((s) => s.sessionId != null);
+  const insets = useSafeAreaInsets();
+
+  // The camera keeps its place in the tree in every appearance. Where the app window itself
+  // becomes the small window it is drawn afresh there; in the browser only its video element
+  // moves out, and remounting it would close the browser's window at once.
+  const cameraKey = isInPipMode && pictureInPicture.replacesWindow ? 'pip' : 'screen';
+  const overlays = running && !isInPipMode;
 
   return (
     <View style={styles.screen}>
-      <View style={styles.top}>
-        {running ? (
-          <View style={styles.running}>
-            <View style={styles.controls}>
-              <ScanControls />
-            </View>
+      <View testID="scan-top-pane" style={isInPipMode ? styles.fill : styles.top}>
+        {running || isInPipMode ? <CameraSurface key={cameraKey} /> : <IdlePane />}
+        {overlays ? (
+          <View style={[styles.hud, { top: insets.top + spacing.sm }]}>
+            <ScanHUD />
           </View>
-        ) : (
-          <IdlePane />
-        )}
+        ) : null}
+        {overlays ? (
+          <View style={styles.control}>
+            <ScanControls />
+          </View>
+        ) : null}
       </View>
-      <View style={styles.bottom} />
+      {isInPipMode ? null : (
+        <View testID="scan-bottom-pane" style={styles.bottom}>
+          <DetectionFeed />
+        </View>
+      )}
     </View>
   );
 }
@@ -31,7 +54,14 @@ export function ScanScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.ink },
   top: { flex: 1.1, overflow: 'hidden' },
+  fill: { flex: 1, overflow: 'hidden' },
   bottom: { flex: 1 },
-  running: { flex: 1, backgroundColor: palette.inkSunken },
-  controls: { position: 'absolute', left: 0, right: 0, bottom: 24 },
+  hud: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
+  control: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: spacing.lg,
+    pointerEvents: 'box-none',
+  },
 });

@@ -1,8 +1,160 @@
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useSettingsStore } from '@/recognition/settings';
+import { palette, radius, spacing, typography } from '@/theme';
+
+import { SegmentRow, ToggleRow } from './SettingsRows';
+
 export interface ScanSettingsSheetProps {
   visible: boolean;
   onClose(): void;
 }
 
-export function ScanSettingsSheet(_props: ScanSettingsSheetProps) {
-  return null;
+const COUNTRIES = ['PK', 'GENERIC'] as const;
+const COUNTRY_LABELS = { PK: 'Pakistan', GENERIC: 'Generic' };
+const QUALITIES = ['low', 'balanced', 'high'] as const;
+const QUALITY_LABELS = { low: 'Low', balanced: 'Balanced', high: 'High' };
+const TORCH = ['off', 'auto'] as const;
+const TORCH_LABELS = { off: 'Off', auto: 'Auto' };
+
+/** The scan settings; every change is saved at once, so there is nothing to confirm. */
+export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) {
+  const insets = useSafeAreaInsets();
+  const settings = useSettingsStore(
+    useShallow((s) => ({
+      country: s.country,
+      cameraQuality: s.cameraQuality,
+      cameraTorchPreference: s.cameraTorchPreference,
+      hapticsEnabled: s.hapticsEnabled,
+      keepScreenOn: s.keepScreenOn,
+      saveCrops: s.saveCrops,
+      setCountry: s.setCountry,
+      setCameraQuality: s.setCameraQuality,
+      setCameraTorchPreference: s.setCameraTorchPreference,
+      setHaptics: s.setHaptics,
+      setKeepScreenOn: s.setKeepScreenOn,
+      setSaveCrops: s.setSaveCrops,
+    })),
+  );
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          testID="sheet-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close settings"
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]}>
+          <View style={styles.grabBar} />
+          <Text accessibilityRole="header" style={styles.title}>
+            Scan Settings
+          </Text>
+          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+            <Text style={styles.section}>RECOGNITION</Text>
+            <View style={styles.card}>
+              <SegmentRow
+                label="Country"
+                subtitle="Plate format used for recognition"
+                options={COUNTRIES}
+                optionLabels={COUNTRY_LABELS}
+                value={settings.country as (typeof COUNTRIES)[number]}
+                onSelect={settings.setCountry}
+              />
+              <SegmentRow
+                label="Camera quality"
+                subtitle="Higher uses more battery"
+                options={QUALITIES}
+                optionLabels={QUALITY_LABELS}
+                value={settings.cameraQuality as (typeof QUALITIES)[number]}
+                onSelect={settings.setCameraQuality}
+              />
+              <SegmentRow
+                label="Torch"
+                options={TORCH}
+                optionLabels={TORCH_LABELS}
+                value={settings.cameraTorchPreference as (typeof TORCH)[number]}
+                onSelect={settings.setCameraTorchPreference}
+                last
+              />
+            </View>
+            <Text style={styles.section}>BEHAVIOUR</Text>
+            <View style={styles.card}>
+              <ToggleRow
+                label="Haptics"
+                value={settings.hapticsEnabled}
+                onToggle={settings.setHaptics}
+              />
+              <ToggleRow
+                label="Keep screen on"
+                subtitle="Prevents sleep while scanning"
+                value={settings.keepScreenOn}
+                onToggle={settings.setKeepScreenOn}
+              />
+              <ToggleRow
+                label="Save plate crops"
+                subtitle="Store image snippets with each detection"
+                value={settings.saveCrops}
+                onToggle={settings.setSaveCrops}
+                last
+              />
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
 }
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  sheet: {
+    maxHeight: '75%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    paddingTop: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    backgroundColor: palette.inkRaised,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: palette.border,
+  },
+  grabBar: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.borderStrong,
+    marginBottom: spacing.md,
+  },
+  title: { ...typography.title, color: palette.text, marginBottom: spacing.md },
+  content: { gap: spacing.sm, paddingBottom: spacing.sm },
+  section: {
+    ...typography.caption,
+    fontWeight: '700',
+    letterSpacing: 1.5,
+    color: palette.textSubtle,
+    marginTop: spacing.sm,
+  },
+  card: {
+    borderRadius: radius.lg,
+    backgroundColor: palette.inkSunken,
+    borderWidth: 1,
+    borderColor: palette.border,
+    overflow: 'hidden',
+  },
+});

@@ -46,17 +46,24 @@ export function toggleDrive(wasRunning: boolean): Promise<void> {
       resolve();
     };
     // A start resolves only once its location start has settled (which may wait on a permission
-    // prompt); the control is free as soon as the new appearance is shown and the guard is over.
-    const onSessionChange = () => {
-      if (isRunning() === wasRunning || guard !== undefined) return;
+    // prompt); the control is free as soon as the new appearance is shown, but never within the
+    // guard after the tap that revealed it. A failure that changed nothing frees it at once.
+    const finish = () => {
+      if (released || guard !== undefined) return;
+      if (isRunning() === wasRunning) {
+        release();
+        return;
+      }
       guard = setTimeout(release, Math.max(0, DOUBLE_TAP_GUARD_MS - (Date.now() - tappedAt)));
     };
-    unsubscribe = useSessionStore.subscribe(onSessionChange);
+    unsubscribe = useSessionStore.subscribe(() => {
+      if (isRunning() !== wasRunning) finish();
+    });
 
     const operation = wasRunning ? endDriveSession() : beginDriveSession().then(() => undefined);
-    operation.then(release, (error: unknown) => {
+    operation.then(finish, (error: unknown) => {
       console.warn(wasRunning ? '[scan] stop failed' : '[scan] start failed', error);
-      release();
+      finish();
     });
   });
 }

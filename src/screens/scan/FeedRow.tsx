@@ -1,0 +1,130 @@
+import { memo, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSequence,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+
+import type { PlateCategory } from '@/domain';
+import type { DetectionItem } from '@/recognition/detectionStore';
+import { PlateChip } from '@/screens/common/PlateChip';
+import { PressableScale } from '@/screens/common/PressableScale';
+import { relativeTime } from '@/shell/format';
+import { motion, palette, radius, spacing, typography } from '@/theme';
+
+export const CATEGORY_LABELS: Record<PlateCategory, string> = {
+  private: 'Private',
+  commercial: 'Comm',
+  government: 'Govt',
+  regional: 'Regional',
+  unknown: 'Unknown',
+};
+
+export interface FeedRowProps {
+  item: DetectionItem;
+  onPress(item: DetectionItem): void;
+}
+
+function note(item: DetectionItem): string {
+  if (item.timesSeen > 1) return ` • seen ${item.timesSeen}×`;
+  if (item.isFreshlyNew) return ' • new';
+  return '';
+}
+
+/** One of today's plates. Redrawn only when its record or action changes. */
+export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
+  const pulse = useSharedValue(0);
+  const { pulseToken } = item;
+
+  // Every upsert raises the token; start-up items carry 0 and never pulse.
+  useEffect(() => {
+    if (pulseToken === 0) return;
+    pulse.set(
+      withSequence(withSpring(1, motion.pulseSpring), withTiming(0, { duration: motion.medium })),
+    );
+  }, [pulseToken, pulse]);
+
+  const haloStyle = useAnimatedStyle(() => ({
+    opacity: 0.18 + 0.55 * pulse.get(),
+    transform: [{ scale: 1 + 0.025 * pulse.get() }],
+  }));
+  const countStyle = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.18 * pulse.get() }] }));
+
+  const badge = item.isRare ? 'RARE' : (CATEGORY_LABELS[item.category] ?? '');
+
+  return (
+    <PressableScale
+      accessibilityLabel={`${item.displayPlate}, seen ${item.timesSeen} times`}
+      onPress={() => onPress(item)}
+    >
+      <View style={styles.card}>
+        <Animated.View pointerEvents="none" style={[styles.halo, haloStyle]} />
+        <View style={styles.left}>
+          <View style={styles.firstLine}>
+            <PlateChip display={item.displayPlate} isRare={item.isRare} />
+            <Text
+              numberOfLines={1}
+              style={[styles.badge, item.isRare ? styles.rareBadge : styles.categoryBadge]}
+            >
+              {badge}
+            </Text>
+          </View>
+          <Text numberOfLines={1} style={styles.meta}>
+            {relativeTime(item.lastSeenAt)}
+            {note(item)}
+          </Text>
+        </View>
+        <Animated.View style={countStyle}>
+          <Text numberOfLines={1} style={styles.count}>
+            ×{item.timesSeen}
+          </Text>
+        </Animated.View>
+      </View>
+    </PressableScale>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+    overflow: 'hidden',
+  },
+  halo: { ...StyleSheet.absoluteFill, backgroundColor: palette.accentSoft },
+  left: { flex: 1, minWidth: 0, gap: spacing.sm },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
+  badge: {
+    ...typography.caption,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radius.pill,
+    overflow: 'hidden',
+  },
+  categoryBadge: { color: palette.textMuted, backgroundColor: palette.surfaceMuted },
+  rareBadge: {
+    color: palette.rare,
+    backgroundColor: 'rgba(182, 156, 255, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(182, 156, 255, 0.5)',
+  },
+  meta: { ...typography.caption, color: palette.textMuted, fontVariant: ['tabular-nums'] },
+  count: {
+    ...typography.title,
+    fontSize: 26,
+    fontWeight: '800',
+    color: palette.accent,
+    fontVariant: ['tabular-nums'],
+  },
+});

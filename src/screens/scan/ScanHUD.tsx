@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useGpsHeartbeat, type GpsStatus } from '@/drive/useGpsHeartbeat';
+import { useSessionStore } from '@/recognition/sessionStore';
+import { compactNumber, durationLabel, formatMeters } from '@/shell/format';
+import { palette, radius, spacing, typography } from '@/theme';
+
+export const HUD_TICK_MS = 1000;
+
+const GPS_LINE: Record<GpsStatus, { text: string; color: string }> = {
+  locked: { text: 'GPS locked · saving locations', color: palette.accent },
+  stale: { text: 'GPS stale · sightings missing coords', color: palette.warn },
+  pending: { text: 'GPS searching…', color: palette.textSubtle },
+};
+
+/** Read from the clock at every redraw, so any redraw shows the true time. */
+function elapsedSince(startedAt: number | null): number {
+  return startedAt == null ? 0 : Math.max(0, Date.now() - startedAt);
+}
+
+/** The running drive's counters and GPS state over the camera. Takes no touches. */
+export function ScanHUD() {
+  const { startedAt, totalScans, uniquePlates, distanceMeters, xpEarned } = useSessionStore(
+    useShallow((s) => ({
+      startedAt: s.startedAt,
+      totalScans: s.totalScans,
+      uniquePlates: s.uniquePlates,
+      distanceMeters: s.distanceMeters,
+      xpEarned: s.xpEarned,
+    })),
+  );
+  const gps = GPS_LINE[useGpsHeartbeat(startedAt != null)] ?? GPS_LINE.pending;
+
+  // Redraws once a second so the elapsed time advances; the time itself is read from the clock.
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (startedAt == null) return;
+    const timer = setInterval(() => setTick((t) => t + 1), HUD_TICK_MS);
+    return () => clearInterval(timer);
+  }, [startedAt]);
+
+  const elapsed = elapsedSince(startedAt);
+
+  return (
+    <View testID="scan-hud" style={styles.panel}>
+      <View style={styles.row}>
+        <Metric label="Time" value={durationLabel(elapsed)} />
+        <Metric label="Scans" value={compactNumber(totalScans)} />
+        <Metric label="Unique" value={compactNumber(uniquePlates)} accent />
+        <Metric label="Distance" value={formatMeters(distanceMeters)} />
+        <Metric label="XP" value={`+${compactNumber(xpEarned)}`} />
+      </View>
+      <View style={styles.gps}>
+        <View style={[styles.dot, { backgroundColor: gps.color }]} />
+        <Text numberOfLines={1} style={styles.gpsText}>
+          {gps.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export interface MetricProps {
+  label: string;
+  value: string;
+  accent?: boolean;
+}
+
+export function Metric({ label, value, accent = false }: MetricProps) {
+  return (
+    <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text numberOfLines={1} style={styles.label}>
+        {label}
+      </Text>
+      <Text numberOfLines={1} style={[styles.value, accent && styles.accent]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    marginHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.sm,
+    borderRadius: radius.lg,
+    backgroundColor: 'rgba(5, 7, 12, 0.72)',
+    borderWidth: 1,
+    borderColor: palette.border,
+    // Taps fall through to the camera below.
+    pointerEvents: 'none',
+  },
+  row: { flexDirection: 'row' },
+  metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
+  label: {
+    ...typography.caption,
+    fontSize: 10,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    color: palette.textMuted,
+  },
+  value: { ...typography.heading, color: palette.text, fontVariant: ['tabular-nums'] },
+  accent: { color: palette.accent },
+  gps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  gpsText: { ...typography.caption, color: palette.text },
+});

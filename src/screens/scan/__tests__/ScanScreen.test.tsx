@@ -1,0 +1,156 @@
+import { getDatabase } from '@/db/database';
+import type { DriveSessionRow } from '@/db/rows';
+import { openFreshCatalogue } from '@/db/testing';
+import { resetLocationStreamForTests } from '@/drive/location';
+import { useSessionStore } from '@/recognition/sessionStore';
+import { useSettingsStore } from '@/recognition/settings';
+
+import { fakeLocation } from '../../../../test/fakes/location';
+import { hapticLog } from '../../../../test/fakes/haptics';
+import { fakePip } from '../../../../test/fakes/pictureInPicture';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
+import { DOUBLE_TAP_GUARD_MS } from '../driveToggle';
+import { ScanScreen } from '../ScanScreen';
+
+jest.mock('@/platform/haptics');
+jest.mock('@/platform/location');
+jest.mock('@/platform/keepAwake');
+jest.mock('@/platform/pictureInPicture');
+// The camera surface has its own tests; here it only has to be there or not.
+jest.mock('@/screens/scan/camera/CameraSurface', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { CameraSurface: () => <View testID="camera-surface" /> };
+});
+
+async function sessionRows(): Promise<DriveSessionRow[]> {
+  const db = await getDatabase();
+  return db.getAllAsync<DriveSessionRow>('SELECT * FROM drive_sessions ORDER BY id');
+}
+
+const control = () => screen.getByTestId('drive-control');
+const label = () => control().props.accessibilityLabel as string;
+const present = (testID: string) => screen.queryByTestId(testID) !== null;
+
+beforeAll(() => {
+  jest.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  await openFreshCatalogue();
+  fakeLocation.reset();
+  fakePip.reset();
+  resetLocationStreamForTests();
+  hapticLog.length = 0;
+});
+
+afterEach(() => {
+  resetLocationStreamForTests();
+});
+
+describe('appearances', () => {
+  test.each([
+    [
+      'idle',
+      () => {},
+      { idle: true, camera: false, hud: false, control: 'START DRIVE', feed: true },
+    ],
+    [
+      'running',
+      () => useSessionStore.getState().begin(1, Date.now()),
+      { idle: false, camera: true, hud: true, control: 'STOP DRIVE', feed: true },
+    ],
+    [
+      'picture-in-picture',
+      () => {
+        useSessionStore.getState().begin(1, Date.now());
+        fakePip.set(true);
+      },
+      { idle: false, camera: true, hud: false, control: null, feed: false },
+    ],
+  ])('%s', (_name, arrange, expected) => {
+    renderScreen(<ScanScreen />);
+    act(arrange);
+    expect({
+      idle: screen.queryByText('Camera is off') !== null,
+      camera: present('camera-surface'),
+      hud: present('scan-hud'),
+      control: screen.queryByTestId('drive-control')?.props.accessibilityLabel ?? null,
+      feed: present('detection-feed'),
+    }).toEqual(expected);
+    expect(screen.queryByRole('button', { name: 'Scan settings' }) !== null).toBe(expected.idle);
+    if (expected.idle) expect(screen.getByText('Tap START DRIVE to begin scanning')).toBeTruthy();
+  });
+
+  test('panes stand 1.1 : 1; leaving picture-in-picture brings the feed back', () => {
+    renderScreen(<ScanScreen />);
+    expect(screen.getByTestId('scan-top-pane').props.style).toMatchObject({ flex: 1.1 });
+    expect(screen.getByTestId('scan-bottom-pane').props.style).toMatchObject({ flex: 1 });
+    act(() => {
+      useSessionStore.getState().begin(1, Date.now());
+      fakePip.set(true);
+    });
+    expect(present('detection-feed')).toBe(false);
+    act(() => fakePip.set(false));
+    expect(present('detection-feed')).toBe(true);
+    expect(present('scan-hud')).toBe(true);
+  });
+});
+
+describe('the drive control', () => {
+  test('START DRIVE: a medium haptic, the label holds until the session is stored, then STOP DRIVE', async () => {
+    renderScreen(<ScanScreen />);
+    fireEvent.press(control());
+    expect(hapticLog).toEqual(['impact:medium']);
+    expect(label()).toBe('START DRIVE');
+    expect(screen.getByText('Camera is off')).toBeTruthy();
+
+    await waitFor(() => expect(label()).toBe('STOP DRIVE'));
+    expect(present('camera-surface')).toBe(true);
+    expect(present('detection-feed')).toBe(true);
+    expect(await sessionRows()).toHaveLength(1);
+
+    await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_GUARD_MS));
+    fireEvent.press(control());
+    await waitFor(() => expect(label()).toBe('START DRIVE'));
+    expect(hapticLog).toEqual(['impact:medium', 'impact:medium']);
+    const [row] = await sessionRows();
+    expect(row!.ended_at).not.toBeNull();
+  });
+
+  test('with haptics off the control still starts the drive, silently', async () => {
+    useSettingsStore.getState().setHaptics(false);
+    renderScreen(<ScanScreen />);
+    fireEvent.press(control());
+    await waitFor(() => expect(label()).toBe('STOP DRIVE'));
+    expect(hapticLog).toEqual([]);
+  });
+
+  test('a double tap starts one drive, and its second tap does not end it', async () => {
+    renderScreen(<ScanScreen />);
+    fireEvent.press(control());
+    fireEvent.press(control());
+    expect(control().props.accessibilityState).toMatchObject({ busy: true });
+    await waitFor(() => expect(label()).toBe('STOP DRIVE'));
+    // The second tap of a double tap lands on the control the first one revealed.
+    fireEvent.press(control());
+    await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_GUARD_MS));
+    expect(label()).toBe('STOP DRIVE');
+    expect(useSessionStore.getState().sessionId).not.toBeNull();
+    expect(await sessionRows()).toHaveLength(1);
+    expect(hapticLog).toEqual(['impact:medium']);
+    expect(control().props.accessibilityState).toMatchObject({ busy: false });
+  });
+
+  test('a failed start is not reported by the control; the screen stays idle and the control free', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const db = await getDatabase();
+    await db.execAsync('DROP TABLE drive_sessions');
+    renderScreen(<ScanScreen />);
+    fireEvent.press(control());
+    await waitFor(() => expect(control().props.accessibilityState).toMatchObject({ busy: false }));
+    expect(label()).toBe('START DRIVE');
+    expect(screen.getByText('Camera is off')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('[scan] start failed', expect.anything());
+    warn.mockRestore();
+  });
+});
