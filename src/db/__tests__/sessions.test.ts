@@ -1,13 +1,9 @@
-import { getDatabase, resetDatabaseForTesting } from '@/db/database';
+import { getDatabase } from '@/db/database';
 import { finishSession, listSessions, startSession } from '@/db/sessions';
-import { openFreshCatalogue } from '@/db/testing';
 
-beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  await openFreshCatalogue();
-});
-afterEach(() => jest.restoreAllMocks());
-afterAll(() => resetDatabaseForTesting());
+import { freshCatalogueEachTest } from '../../../test/catalogue';
+
+freshCatalogueEachTest();
 
 const totals = (n: number) => ({
   totalScans: 10 * n,

@@ -1,9 +1,8 @@
 import { runInThisContext } from 'node:vm';
 
-import { resetDatabaseForTesting } from '@/db/database';
 import { getDailyStreak, MAX_STREAK_DAYS } from '@/db/sightings';
-import { openFreshCatalogue } from '@/db/testing';
-import type { DbConnection } from '@/db/types';
+
+import { freshCatalogueEachTest } from '../../../test/catalogue';
 
 // Streak days are local calendar days, so these run in a zone with clock changes. Jest hands each
 // test file a copy of process.env; the zone that Date and SQLite read is the real process's, set
@@ -12,17 +11,13 @@ const realEnv = runInThisContext('process.env') as NodeJS.ProcessEnv;
 const previousZone = realEnv.TZ;
 realEnv.TZ = 'Europe/London';
 
-let db: DbConnection;
+const db = freshCatalogueEachTest();
 beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  db = await openFreshCatalogue();
-  await db.runAsync(
+  await db().runAsync(
     "INSERT INTO vehicles (normalized_plate, display_plate, first_seen, last_seen, highest_confidence) VALUES ('A1', 'A 1', 0, 0, 0.9)",
   );
 });
-afterEach(() => jest.restoreAllMocks());
-afterAll(async () => {
-  await resetDatabaseForTesting();
+afterAll(() => {
   if (previousZone === undefined) delete realEnv.TZ;
   else realEnv.TZ = previousZone;
 });
@@ -33,7 +28,7 @@ const at = (month: number, day: number, hour = 12, minute = 0) =>
 
 async function addSightings(timestamps: number[]) {
   for (const timestamp of timestamps) {
-    await db.runAsync(
+    await db().runAsync(
       'INSERT INTO sightings (vehicle_id, timestamp, confidence) VALUES (1, ?, 0.9)',
       [timestamp],
     );
@@ -43,7 +38,7 @@ async function addSightings(timestamps: number[]) {
 /** The reference: date every sighting, then walk the distinct days newest first. */
 async function plainStreak(now: number): Promise<number> {
   const days = (
-    await db.getAllAsync<{ day: string }>(
+    await db().getAllAsync<{ day: string }>(
       "SELECT DISTINCT date(timestamp / 1000, 'unixepoch', 'localtime') AS day FROM sightings ORDER BY day DESC LIMIT 365",
     )
   ).map((row) => row.day);
@@ -80,7 +75,7 @@ test('the test zone has clock changes, for Date and for SQLite alike', async () 
   expect(new Date(2026, 6, 15).getTimezoneOffset()).toBe(-60);
   // 23:30 UTC on 1 June is already 2 June on the local (summer) clock.
   expect(
-    await db.getFirstAsync("SELECT date(?, 'unixepoch', 'localtime') AS day", [
+    await db().getFirstAsync("SELECT date(?, 'unixepoch', 'localtime') AS day", [
       Date.UTC(2026, 5, 1, 23, 30) / 1000,
     ]),
   ).toEqual({ day: '2026-06-02' });
@@ -118,7 +113,7 @@ test('agrees with the plain query on random catalogues around the clock changes'
   // Times near midnight and across the changed hour are where a wrong day boundary shows.
   const hours = [0, 0, 1, 2, 11, 22, 23, 23];
   for (const [month, change] of [[3, 29], [10, 25]] as const) {
-    await db.runAsync('DELETE FROM sightings');
+    await db().runAsync('DELETE FROM sightings');
     const timestamps: number[] = [];
     for (let offset = -12; offset <= 12; offset += 1) {
       if (random() < 0.15) continue;

@@ -10,7 +10,7 @@ import {
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useToastStore } from '@/shell/toast';
 
-import { STATEMENT_TIMINGS } from '../../../test/catalogue';
+import { freshCatalogueEachTest, STATEMENT_TIMINGS } from '../../../test/catalogue';
 import { fakeLocation } from '../../../test/fakes/location';
 
 jest.mock('@/platform/location');
@@ -33,16 +33,11 @@ function toasts() {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-beforeAll(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-});
+freshCatalogueEachTest();
 
-beforeEach(async () => {
-  await openFreshCatalogue();
+beforeEach(() => {
   fakeLocation.reset();
   resetLocationStreamForTests();
-  useSessionStore.setState({ sessionId: null, startedAt: null });
-  useToastStore.setState({ queue: [] });
 });
 
 test('a drive with location: deltas reach the store and the row receives the totals at the end', async () => {

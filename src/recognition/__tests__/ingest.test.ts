@@ -88,8 +88,6 @@ async function arrange(overtaking?: () => number) {
   await openFreshCatalogue({ overtaking });
   fakeLocation.reset();
   resetLocationStreamForTests();
-  useSettingsStore.getState().reset();
-  useDetectionStore.getState().clear();
   sessionId = (await startSession(START)).id;
   useSessionStore.getState().begin(sessionId, START);
   clearObservations();

@@ -29,7 +29,6 @@ async function settle() {
 
 beforeEach(async () => {
   await switchToFreshCatalogueDirectory();
-  useDetectionStore.getState().clear();
 });
 
 test('becomes ready only after the 120 most recently seen vehicles are in the detection store', async () => {
