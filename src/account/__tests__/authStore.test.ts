@@ -1,0 +1,97 @@
+// The auth store following the real backend client, against the stand-in backend.
+import { useAuthStore } from '@/account/authStore';
+import * as client from '@/account/client';
+import { getBackend } from '@/account/client';
+import { signInWithEmail, signUpWithEmail } from '@/account/operations';
+import {
+  nodeFetch,
+  startTestBackend,
+  useNodeRealtimeStub,
+  type TestBackend,
+} from '../../../test/backend/jest';
+
+jest.mock('@/account/google', () => jest.requireActual('../../../test/account/fakeGoogle'));
+
+let backend: TestBackend;
+let stops: (() => void)[] = [];
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = backend.anonKey;
+  globalThis.fetch = nodeFetch();
+  useNodeRealtimeStub();
+});
+
+afterEach(async () => {
+  for (const stop of stops) stop();
+  stops = [];
+  await getBackend()!.auth.signOut({ scope: 'local' });
+  await backend.reset();
+});
+
+afterAll(() => backend?.stop());
+
+function initialize() {
+  const stop = useAuthStore.getState().initialize();
+  stops.push(stop);
+  return stop;
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
+test('starts initializing with nobody; with no current session the answer ends initializing', async () => {
+  expect(useAuthStore.getState()).toMatchObject({ session: null, user: null, initializing: true });
+  initialize();
+  await until(() => !useAuthStore.getState().initializing);
+  expect(useAuthStore.getState()).toMatchObject({ session: null, user: null });
+});
+
+test('a current session is in the store, with its user, once the answer arrives', async () => {
+  await signUpWithEmail('Asad', 30, 'asad@example.com', 'secret1');
+  initialize();
+  await until(() => !useAuthStore.getState().initializing);
+  const { session, user } = useAuthStore.getState();
+  expect(user?.email).toBe('asad@example.com');
+  expect(user).toBe(session?.user);
+});
+
+test('reports move it between signed out and signed in; after the stop they change nothing', async () => {
+  await signUpWithEmail('Asad', 30, 'asad@example.com', 'secret1');
+  await getBackend()!.auth.signOut({ scope: 'local' });
+  const stop = initialize();
+  await until(() => !useAuthStore.getState().initializing);
+  expect(useAuthStore.getState().session).toBeNull();
+
+  await signInWithEmail('asad@example.com', 'secret1');
+  await until(() => useAuthStore.getState().session !== null);
+  expect(useAuthStore.getState().user?.email).toBe('asad@example.com');
+
+  await useAuthStore.getState().signOut();
+  await until(() => useAuthStore.getState().session === null);
+  expect(useAuthStore.getState().user).toBeNull();
+
+  stop();
+  await signInWithEmail('asad@example.com', 'secret1');
+  await new Promise((r) => setTimeout(r, 50));
+  expect(useAuthStore.getState().session).toBeNull();
+});
+
+test('setSession without a session clears session and user and leaves initializing alone', async () => {
+  await signUpWithEmail('Asad', 30, 'asad@example.com', 'secret1');
+  const { session } = (await getBackend()!.auth.getSession()).data;
+  useAuthStore.getState().setSession(session);
+  expect(useAuthStore.getState()).toMatchObject({ user: session!.user, initializing: true });
+  useAuthStore.getState().setSession(null);
+  expect(useAuthStore.getState()).toMatchObject({ session: null, user: null, initializing: true });
+});
+
+test('a build without a backend is signed out at once', () => {
+  jest.spyOn(client, 'getBackend').mockReturnValue(null);
+  initialize()();
+  expect(useAuthStore.getState()).toMatchObject({ session: null, user: null, initializing: false });
+  jest.restoreAllMocks();
+});
