@@ -8,7 +8,7 @@ const path = require('node:path');
 const SRC = path.join(__dirname, '..', 'src');
 
 /** Modules (under src/, without extension) whose device variant cannot run in Node. */
-const NODE_VARIANTS = ['db/driver', 'recognition/plates/cooldownNamespace'];
+const NODE_VARIANTS = ['db/driver', 'recognition/plates/cooldownNamespace', 'recognition/ocr/recognizer'];
 
 const variantFiles = new Map(
   NODE_VARIANTS.map((name) => [path.join(SRC, name), path.join(SRC, `${name}.node.ts`)]),

@@ -150,7 +150,9 @@ export const createTextRecognizer = ((options: WebRecognizerOptions = {}) => {
       abortLoad = reject;
       let w: Worker;
       try {
-        w = new Worker(new URL('ocr.worker.js', base), { type: 'module', name: 'ocr' });
+        // built as a URL first: the bundler rewrites `new Worker(new URL(...))` into a bundle of its own
+        const script = new URL('ocr.worker.js', base);
+        w = new Worker(script, { type: 'module', name: 'ocr' });
       } catch (error) {
         failLoad(`Text recognition could not start: ${describe(error)}`);
         return;

@@ -40,7 +40,7 @@ export function EngineNotice({ engine }: { engine: EngineState }) {
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', left: spacing.md, right: spacing.md, top: '12%', alignSelf: 'center', maxWidth: 360, backgroundColor: palette.glass, borderRadius: radius.md, borderWidth: 1, borderColor: palette.border, padding: spacing.md, gap: spacing.sm },
+  card: { position: 'absolute', left: spacing.md, right: spacing.md, top: 104, marginHorizontal: 'auto', maxWidth: 360, backgroundColor: 'rgba(16, 20, 31, 0.94)', borderRadius: radius.md, borderWidth: 1, borderColor: palette.border, padding: spacing.md, gap: spacing.sm },
   errorCard: { borderColor: palette.warn },
   title: { color: palette.warn, ...typography.heading },
   reason: { color: palette.text, ...typography.body },
