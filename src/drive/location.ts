@@ -1,8 +1,7 @@
 // The one location stream of the process: the latest fix for sightings and the GPS status, and
 // the distance moved between successive watch fixes for the running drive.
 import type { GeoFix } from '@/domain';
-import * as locationService from '@/platform/location';
-import type { PositionReading, PositionWatch } from '@/platform/location';
+import { locationService, type PositionReading, type PositionWatch } from '@/platform/location';
 import { errorMessage } from '@/shell/errors';
 
 export type LocationFailureReason = 'disabled' | 'denied' | 'unknown';

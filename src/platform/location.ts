@@ -12,13 +12,7 @@ import {
 
 export type * from './location.types';
 
-export const {
-  getForegroundPermission,
-  requestForegroundPermission,
-  hasServicesEnabled,
-  getCurrentPosition,
-  watchPosition,
-} = {
+export const locationService = {
   ...sharedLocationService,
 
   /** One position at balanced accuracy. */

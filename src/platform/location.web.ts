@@ -15,13 +15,7 @@ function geolocation(): Geolocation {
   return navigator.geolocation;
 }
 
-export const {
-  getForegroundPermission,
-  requestForegroundPermission,
-  hasServicesEnabled,
-  getCurrentPosition,
-  watchPosition,
-} = {
+export const locationService = {
   ...sharedLocationService,
 
   /** One position at balanced accuracy (no high-accuracy request), never a cached one. */

@@ -1,11 +1,3 @@
 // Jest's stand-in for the location port, installed by `jest.mock('@/platform/location')`; tests
 // script it through `fakeLocation` (test/fakes/location).
-import { fakeLocationModule } from '../../../test/fakes/location';
-
-export const {
-  getForegroundPermission,
-  requestForegroundPermission,
-  hasServicesEnabled,
-  getCurrentPosition,
-  watchPosition,
-} = fakeLocationModule;
+export { fakeLocationModule as locationService } from '../../../test/fakes/location';

@@ -1,6 +1,8 @@
 // The browser watch, against a stand-in for navigator.geolocation that behaves as Chromium does
 // under emulation: an error (POSITION_UNAVAILABLE) before each new position.
-import { getCurrentPosition, watchPosition } from '../location.web';
+import { locationService } from '../location.web';
+
+const { getCurrentPosition, watchPosition } = locationService;
 
 type Success = (position: { coords: Partial<GeolocationCoordinates> }) => void;
 type Failure = (error: { code: number; message: string }) => void;
