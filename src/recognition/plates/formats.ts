@@ -107,6 +107,9 @@ const PK_STREET_WORDS = [
   // services, taxes, contact and address words on signs
   'ATM', 'CNG', 'LPG', 'PSO', 'TEL', 'FAX', 'UAN', 'SMS', 'EXT', 'MOB', 'APT', 'BLK', 'DHA', 'ISO', 'QR',
   'TAX', 'GST', 'VAT', 'NTN', 'FBR',
+  // federal excise and Sindh's revenue board, printed with their rates on bills and boards ("FED 16",
+  // "SRB 13"); Punjab's authority (PRA) is left off: its group is Peshawar's series (PRA 1234)
+  'FED', 'SRB',
   // counts, limits, sales and packaging
   'MAX', 'QTY', 'PCS', 'NOS', 'TOP', 'OFF', 'NEW', 'EST', 'NOW', 'MFG', 'EXP',
   // units that head a figure on rating plates and price boards
@@ -119,10 +122,16 @@ const PK_STREET_WORDS = [
   'BUY', 'WIN', 'PER', 'DAY', 'PRO',
   // parties and agencies, painted with slogan, helpline and short-code numbers ("PTI 804", "ECP 8300")
   'PTI', 'PPP', 'MQM', 'ANP', 'JUI', 'TLP', 'ECP', 'PTA', 'FIA', 'NAB', 'NHA', 'PIA',
+  // Punjab Highway Patrol, whose vehicles and posts carry its helpline ("PHP 1124")
+  'PHP',
   // banks and couriers, whose boards carry branch and booth codes ("HBL 0452", "TCS 2211")
   'HBL', 'UBL', 'MCB', 'NBP', 'ABL', 'BOP', 'SCB', 'TCS', 'EMS',
   // age limits and the country's own code ("AGE 18", "PAK 92")
   'AGE', 'PAK',
+  // aircraft types on airport boards, airline adverts and the planes set up at roundabouts ("ATR 72")
+  'ATR',
+  // number words painted with their figure on team and brand names ("TEN 10")
+  'ONE', 'TWO', 'SIX', 'TEN',
 ];
 
 // The city series carry the district in the letters (every LE? group is Lahore's), with 3–4 digits

@@ -80,13 +80,23 @@ export function issuedSeriesOf(letters: string, digits: string, rules: CountryRu
   );
 }
 
+/** Each character the one after the character before it: "ABC", "XYZ", "123", "6789". */
+const isRun = (s: string) => [...s].every((c, i) => i === 0 || c.charCodeAt(0) === s.charCodeAt(i - 1) + 1);
+
 /**
- * Street text: a number that is a date or a blessing (`streetNumbers`), or a street word's group
- * with a number its issued series does not carry ("MAX 80", "MAY 2024", "PKR 703"). In the shape of
- * the series ("LED 1234", "MAY 5521", "BUS 117") it is that series' plate.
+ * The specimen that plate makers' boards, forms and adverts show: three letters of the alphabet in a
+ * row with a counting number ("ABC 123", "XYZ 789", "DEF 4567"). Such a registration is one number in
+ * a thousand of its group; the specimen stands wherever a plate is pictured.
+ */
+const isSpecimen = (fit: Fit) => fit.letters.length === 3 && fit.digits.length >= 3 && isRun(fit.letters) && isRun(fit.digits);
+
+/**
+ * Street text: a specimen, a number that is a date or a blessing (`streetNumbers`), or a street
+ * word's group with a number its issued series does not carry ("MAX 80", "MAY 2024", "PKR 703"). In
+ * the shape of the series ("LED 1234", "MAY 5521", "BUS 117") it is that series' plate.
  */
 function isStreetReading(fit: Fit, rules: CountryRules): boolean {
-  if (rules.streetNumbers.test(fit.digits)) return true;
+  if (isSpecimen(fit) || rules.streetNumbers.test(fit.digits)) return true;
   return rules.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, rules);
 }
 

@@ -84,7 +84,8 @@ describe('normalizePlate', () => {
 describe('stripPKYearCode', () => {
   test.each([
     ['07LEB1234', 'LEB1234'],
-    ['19ABC123', 'ABC123'],
+    ['19ABD123', 'ABD123'],
+    ['19ABC123', undefined], // the specimen plate, with a year in front
     ['45LEB1234', undefined], // no registration year
     ['07GS1234', undefined], // only the city series carries a year
     ['LEB071234', 'LEB1234'], // glued: only the front pair is a year
@@ -217,5 +218,23 @@ describe('recognised lines through evaluation (PK)', () => {
     'JAZZ 4G', 'RESCUE 1122', 'LEB 1234 56', 'LEB123407', 'BUS 12', 'GYM 2500', 'PTI 804', 'OIL 1500', 'HBL 0452', 'TCS 2211',
   ])('%j is not a plate', (text) => {
     expect(read(text)).toBeUndefined();
+  });
+
+  test.each([
+    // the specimen plate makers and adverts show: an alphabet run with a counting number
+    'ABC 123', 'XYZ 789', 'ABC-1234', 'DEF 4567', 'PQR 345',
+    // an aircraft type, a tax with its rate, the highway patrol's helpline, a number word with its figure
+    'ATR 72', 'ATR 42', 'FED 16', 'SRB 13', 'PHP 1124', 'TEN 10',
+  ])('%j is street text', (text) => {
+    expect(read(text)).toBeUndefined();
+  });
+
+  test.each([
+    // the specimen rule takes both runs only: a plate with one of them is read
+    ['ABC 12', 'ABC12'], ['ABC 124', 'ABC124'], ['ABD 123', 'ABD123'], ['XYZ 1243', 'XYZ1243'], ['LEB 1234', 'LEB1234'],
+    // a street word's issued series, and the Peshawar series whose group is Punjab's revenue authority
+    ['SINDH ATR-532', 'ATR532'], ['PRA 1234', 'PRA1234'], ['KPK PRA 733', 'PRA733'],
+  ])('%j is still the plate %s', (text, plate) => {
+    expect(read(text)).toMatchObject({ normalizedPlate: plate });
   });
 });
