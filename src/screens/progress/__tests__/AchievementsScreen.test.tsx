@@ -1,0 +1,88 @@
+import { router } from 'expo-router';
+
+import { unlockAchievement } from '@/progression/achievements';
+import { AchievementsScreen } from '@/screens/progress/AchievementsScreen';
+
+import { freshCatalogueEachTest } from '../../../../test/catalogue';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
+import { at, read, readWithXp } from './catalogueStates';
+
+jest.mock('@/platform/mapView');
+
+freshCatalogueEachTest();
+
+const TITLES = ['On the Road', 'First 100 Plates', 'Road Hunter', '1000 Unique Cars', 'Rare Collector', 'Road Scanner', 'Weekly Streak'];
+
+async function openWins(expectedCount: string) {
+  const app = renderScreen(<AchievementsScreen />, { route: 'achievements', routes: { stats: null } });
+  await waitFor(() => expect(screen.getByText(expectedCount)).toBeTruthy());
+  return app;
+}
+
+const card = (id: string) => screen.getByTestId(`achievement-${id}`);
+
+describe('Wins screen', () => {
+  test('a fresh install: 0 of 7, every card locked at 70 %, no heat layer, the empty footer', async () => {
+    await openWins('0 / 7 unlocked');
+    expect(screen.getAllByText('Locked')).toHaveLength(7);
+    for (const title of TITLES) expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getAllByText('+100 XP')).toHaveLength(7);
+    expect(card('first_plate')).toHaveStyle({ opacity: 0.7 });
+    expect(screen.getByText('no heat layer')).toBeTruthy();
+    expect(screen.getByText('Enable location while scanning to build your map')).toBeTruthy();
+    expect(screen.getByText('map static')).toBeTruthy();
+    expect(screen.getByText('region 30.3753, 69.3451 span 14.0000 × 14.0000')).toBeTruthy();
+  });
+
+  test('the first plate unlocks "On the Road" on the next visit to the tab; Weekly Streak stays locked', async () => {
+    await openWins('0 / 7 unlocked');
+    await act(async () => router.push('/stats'));
+    await readWithXp({ plate: 'LEA 1' });
+    await act(async () => router.back());
+    await waitFor(() => expect(screen.getByText('1 / 7 unlocked')).toBeTruthy());
+    expect(screen.getByText('Unlocked just now')).toBeTruthy();
+    expect(card('first_plate')).not.toHaveStyle({ opacity: 0.7 });
+    expect(screen.getByLabelText('On the Road, unlocked')).toBeTruthy();
+    expect(screen.getByLabelText('Weekly Streak, locked')).toBeTruthy();
+    expect(screen.getAllByText('Locked')).toHaveLength(6);
+  });
+
+  test('an unlock id the catalogue does not know is not counted', async () => {
+    await unlockAchievement('retired_badge', Date.now());
+    await unlockAchievement('first_plate', Date.now() - 120_000);
+    await openWins('1 / 7 unlocked');
+    expect(screen.getByText('Unlocked 2 minutes ago')).toBeTruthy();
+  });
+
+  test.each([
+    ['one positioned sighting', [at(31.5, 74.3)], 1, '1 scan location recorded'],
+    ['two, plus one without a fix', [at(31.5, 74.3), at(24.86, 67.0), null], 2, '2 scan locations recorded'],
+  ])('footer with %s', async (_, fixes, weight, footer) => {
+    for (const geo of fixes) await read({ plate: 'LEA 1', geo });
+    await openWins('0 / 7 unlocked');
+    await waitFor(() => expect(screen.getByText(footer)).toBeTruthy());
+    expect(screen.getByText(new RegExp(`^heat \\d+ cells, weight ${weight}, opacity 0.85, radius 28$`))).toBeTruthy();
+  });
+
+  test('the XP guide starts closed, opens to six rows, and closes again', async () => {
+    await openWins('0 / 7 unlocked');
+    expect(screen.queryByText('New plate')).toBeNull();
+    const trigger = screen.getByRole('button', { name: /How do you earn XP\?/ });
+    await act(async () => fireEvent.press(trigger));
+    const rows: [string, string, string][] = [
+      ['New plate', 'First time you scan this plate', '+25'],
+      ['Rare plate', 'Commercial / government / regional formats', '+50'],
+      ['Repeat sighting', 'You spotted this plate again later', '+2'],
+      ['Achievement unlocked', 'Bonus XP when a milestone fires', '+100'],
+      ['Long drive', 'A single session lasting an hour or more', '+75'],
+      ['Daily streak', 'Scanned plates on consecutive days', '+30'],
+    ];
+    for (const [title, subtitle, points] of rows) {
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      expect(screen.getByText(points)).toBeTruthy();
+    }
+    await act(async () => fireEvent.press(trigger));
+    expect(screen.queryByText('New plate')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { PlateDetailRoute } from '@/screens/progress/PlateDetailRoute';
+import { usePlateDetail } from '@/screens/progress/usePlateDetail';
+import { parsePlateId } from '@/screens/progress/plateRoute';
+
+import { freshCatalogueEachTest } from '../../../../test/catalogue';
+import { act, renderScreen, screen, waitFor } from '../../../../test/render';
+import { renderHook } from '../../../../test/hooks/renderHook';
+import { at, read } from './catalogueStates';
+
+jest.mock('@/platform/mapView');
+
+freshCatalogueEachTest();
+
+function openPlate(url: string) {
+  return renderScreen(<PlateDetailRoute />, { route: 'plate/[id]', url, routes: { index: null } });
+}
+
+const loaded = () => waitFor(() => expect(screen.queryAllByTestId('timeline-row').length).toBeGreaterThan(0));
+
+describe('plate route', () => {
+  test.each([
+    ['12', 12],
+    ['12abc', 12],
+    ['  7', 7],
+    ['+3', 3],
+    ['abc', null],
+    ['0', null],
+    ['', null],
+    [undefined, null],
+  ])('"%s" reads %s', (param, id) => {
+    expect(parsePlateId(param)).toBe(id);
+  });
+
+  test('"/plate/12abc" opens vehicle 12', async () => {
+    for (let i = 1; i <= 12; i += 1) await read({ plate: `LEA ${i}` });
+    openPlate('/plate/12abc');
+    await loaded();
+    expect(screen.getByText('LEA 12')).toBeTruthy();
+  });
+
+  test.each(['/plate/abc', '/plate/0', '/plate/99'])('%s gives the empty page, with the way back to Scan', async (url) => {
+    await read({ plate: 'LEA 1' });
+    openPlate(url);
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryByText('Loading plate…')).toBeNull());
+    expect(screen.queryByText('LEA 1')).toBeNull();
+    expect(screen.getByLabelText('Back to Scan')).toBeTruthy();
+  });
+});
+
+describe('plate detail', () => {
+  test('tiles, the newest 200 sightings newest first, one accent dot', async () => {
+    const t = Date.now() - 600_000;
+    for (let i = 0; i < 205; i += 1) await read({ plate: 'KHI 1234', at: t + i * 1000, confidence: i === 3 ? 0.876 : 0.5 });
+    openPlate('/plate/1');
+    await loaded();
+    expect(screen.getByText('KHI 1234')).toBeTruthy();
+    expect(screen.getByText('205')).toBeTruthy();
+    expect(screen.getByText('88%')).toBeTruthy();
+    expect(screen.getByText('10 minutes ago')).toBeTruthy();
+    expect(screen.getAllByTestId('timeline-row')).toHaveLength(200);
+    expect(screen.getAllByTestId('dot-newest')).toHaveLength(1);
+    expect(screen.getAllByText('50% conf · no GPS')).toHaveLength(200);
+    expect(screen.getByText('No GPS data recorded yet')).toBeTruthy();
+  });
+
+  test.each([
+    ['one located sighting', [at(31.52, 74.35)], 'region 31.5200, 74.3500 span 0.0100 × 0.0100', 1],
+    ['two, 0.05° of latitude apart', [at(31.5, 74.3), at(31.55, 74.3)], 'region 31.5250, 74.3000 span 0.0800 × 0.0100', 2],
+    ['a wide spread and one without a fix', [at(24.8, 67.0), null, at(33.7, 73.0)], 'region 29.2500, 70.0000 span 14.2400 × 9.6000', 2],
+  ])('map for %s', async (_, fixes, region, markers) => {
+    for (const geo of fixes) await read({ plate: 'LEA 1', geo });
+    openPlate('/plate/1');
+    await loaded();
+    expect(screen.getByText(region)).toBeTruthy();
+    expect(screen.getByText(`markers ${markers} #7CF7C2`)).toBeTruthy();
+    expect(screen.getByText('map interactive')).toBeTruthy();
+  });
+
+  test('a timeline row gives the confidence and the position with 4 decimals', async () => {
+    await read({ plate: 'LEA 1', confidence: 0.876, geo: at(31.520349, 74.3587) });
+    openPlate('/plate/1');
+    await loaded();
+    expect(screen.getByText('88% conf · 31.5203, 74.3587')).toBeTruthy();
+  });
+
+  test('results for an earlier id are dropped when the id changes', async () => {
+    await read({ plate: 'LEA 1' });
+    await read({ plate: 'LEB 2' });
+    const shown: (string | undefined)[] = [];
+    const { result, rerender } = renderHook(({ id }: { id: number }) => {
+      const state = usePlateDetail(id);
+      shown.push(state.data?.vehicle.display_plate);
+      return state;
+    }, { initialProps: { id: 1 } });
+    // The id changes before the first load has settled.
+    rerender({ id: 2 });
+    await waitFor(() => expect(result.current.status).toBe('ready'));
+    expect(result.current.data?.vehicle.display_plate).toBe('LEB 2');
+    expect(shown).not.toContain('LEA 1');
+  });
+});
