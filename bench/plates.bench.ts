@@ -1,6 +1,7 @@
 // Precision and recall of candidate evaluation on labelled recognised lines: the development sets, per
 // group and in total. The second and third were held out until the rules' third round; their misses
-// were read then, so they are development sets now and tuning on them is allowed.
+// were read then, so they are development sets now and tuning on them is allowed. The held-out set
+// (bench/data/street-unseen.ts) was written before that round and measured once after it.
 import { evaluateBatch } from '@/recognition/evaluate';
 import { matchPlate, PK_RULES, setCooldownNamespace, type IssuedSeries } from '@/recognition/plates';
 import type { KeyValueNamespace } from '@/recognition/storage';
@@ -8,6 +9,7 @@ import { DEFAULT_TUNING } from '@/recognition/types';
 
 import { devSet, freshSet, heldOutSet, type LabelledLine } from './data/plate-lines';
 import { seriesPlates, signReadings, streetSeries } from './data/street-series';
+import { unseenSet } from './data/street-unseen';
 
 function freshNamespace(): KeyValueNamespace {
   const map = new Map<string, string>();
@@ -106,7 +108,7 @@ function seriesCost() {
     for (const b of letters) {
       for (const c of letters) {
         row.groups++;
-        if (!matchPlate(`${a}${b}${c}123`, 'PK')) row.lost++;
+        if (!matchPlate(`${a}${b}${c}537`, 'PK')) row.lost++;
       }
     }
   }
@@ -160,20 +162,26 @@ function streetSeriesTable() {
 }
 
 export default function platesBench(): void {
-  const before = withoutIssuedSeries(() => [measure(devSet()), measure(heldOutSet()), measure(freshSet())] as const);
+  const before = withoutIssuedSeries(
+    () => [measure(devSet()), measure(heldOutSet()), measure(freshSet()), measure(unseenSet())] as const,
+  );
   const dev = measure(devSet());
   const held = measure(heldOutSet());
   const fresh = measure(freshSet());
-  console.table(
-    [...dev.rows].map(([group, r]) => ({
+  const unseen = measure(unseenSet());
+  const groups = (o: Outcome) =>
+    [...o.rows].map(([group, r]) => ({
       group,
       lines: r.lines,
       accepted: r.accepted,
       'right plate': r.right,
       'wrong entry': r.accepted - r.right,
       'right category': r.rightCategory,
-    })),
-  );
+    }));
+  console.log('development 1, by group');
+  console.table(groups(dev));
+  console.log('held out (from round 3), by group');
+  console.table(groups(unseen));
   console.log('goal: precision >= 99%, recall >= 95%');
   console.table([
     summary('development 1, list alone', before[0]),
@@ -182,6 +190,8 @@ export default function platesBench(): void {
     summary('development 2 (held out to round 2)', held),
     summary('development 3 (fresh, held out to round 2), list alone', before[2]),
     summary('development 3 (fresh, held out to round 2)', fresh),
+    summary('held out (from round 3), list alone', before[3]),
+    summary('held out (from round 3)', unseen),
   ]);
   const perWord = streetSeriesTable();
   console.log(`street words that are issued series: plate-shaped readings accepted (${READINGS_PER_WORD} per word), sign readings rejected`);
@@ -195,9 +205,9 @@ export default function platesBench(): void {
   );
   const signsTaken = perWord.flatMap((r) => r.signsTaken);
   if (signsTaken.length > 0) console.log(`sign readings taken for plates: ${signsTaken.join(', ')}`);
-  console.log('series lost to street words (letters + 123):');
+  console.log('series lost to street words (letters + 537; 123 would count the specimen runs ABC 123, XYZ 123 as lost groups):');
   console.table(seriesCost());
-  for (const [name, o] of [['development 1', dev], ['development 2', held], ['development 3', fresh]] as const) {
+  for (const [name, o] of [['development 1', dev], ['development 2', held], ['development 3', fresh], ['held out', unseen]] as const) {
     if (o.wrong.length > 0) console.log(`${name}, wrong entries: ${o.wrong.join(', ')}`);
     if (o.missed.length > 0) console.log(`${name}, missed: ${o.missed.join(', ')}`);
   }
