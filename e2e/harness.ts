@@ -17,6 +17,11 @@ export interface AppOptions {
   /** An MJPEG/Y4M file for the fake camera. */
   fakeVideo?: string;
   geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  /**
+   * The served build installs a service worker that answers from its precache; it is blocked
+   * unless a test is about it, so that page.route and network checks see every request.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface App {
@@ -26,6 +31,8 @@ export interface App {
   newPage(options?: AppOptions & { userDataDir?: string }): Promise<{ context: BrowserContext; page: Page }>;
   /** A persistent profile: storage and OPFS survive closing and reopening the context. */
   persistentPage(userDataDir: string, options?: AppOptions): Promise<{ context: BrowserContext; page: Page }>;
+  /** Serves another export from now on, under the same origin, as a deploy of a new version does. */
+  publish(dir: string): void;
   close(): Promise<void>;
 }
 
@@ -44,7 +51,8 @@ function launchArgs(options: AppOptions = {}): string[] {
   return args;
 }
 
-const PERMISSIONS = ['camera', 'geolocation'];
+// screen-wake-lock: the drive keeps the display awake; headless Chromium refuses it ungranted.
+const PERMISSIONS = ['camera', 'geolocation', 'screen-wake-lock'];
 
 export async function startApp(options: AppOptions = {}): Promise<App> {
   if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
@@ -69,13 +77,18 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
     baseUrl: server.url,
     browser,
     async newPage(opts = {}) {
-      const context = await prepare(await browser.newContext(), { ...options, ...opts });
+      const merged = { ...options, ...opts };
+      const context = await prepare(
+        await browser.newContext({ serviceWorkers: merged.serviceWorkers ?? 'block' }),
+        merged,
+      );
       const page = await context.newPage();
       return { context, page };
     },
     async persistentPage(userDataDir, opts = {}) {
       const merged = { ...options, ...opts };
       const context = await chromium.launchPersistentContext(userDataDir, {
+        serviceWorkers: merged.serviceWorkers ?? 'block',
         executablePath,
         headless: true,
         args: launchArgs(merged),
@@ -83,6 +96,9 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
       await prepare(context, merged);
       const page = context.pages()[0] ?? (await context.newPage());
       return { context, page };
+    },
+    publish(dir) {
+      server.publish(dir);
     },
     async close() {
       await browser.close();

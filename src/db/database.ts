@@ -1,9 +1,26 @@
 // The catalogue file, its schema and migration, and the one shared connection of the process.
+// Also who may open it (one browser tab at a time) and what happens when the file is damaged.
 import { openCatalogue } from '@/db/driver';
+import { storage } from '@/recognition/storage';
 
+import {
+  CatalogueDamagedError,
+  CatalogueInUseError,
+  isDamageError,
+  useCatalogueHealthStore,
+} from './catalogueHealth';
+import { claimCatalogue, waitForCatalogue } from './tabLock';
 import type { DbConnection } from './types';
 
 export const DATABASE_NAME = 'kerbtally.db';
+
+/**
+ * Key-value keys (namespace "kerbtally.v1"): the file in use, which is DATABASE_NAME until the user
+ * starts a new catalogue in place of a damaged one, and the file last opened with its tables, so
+ * that a file found empty later (zeroed, or lost) is reported instead of silently begun anew.
+ */
+const CATALOGUE_FILE_KEY = 'catalogue.file';
+const KNOWN_CATALOGUE_KEY = 'catalogue.known';
 
 export const SCHEMA_VERSION = 2;
 
@@ -98,15 +115,69 @@ export async function applyMigrations(db: DbConnection): Promise<void> {
   ]);
 }
 
+/** The name of the catalogue file this device uses. */
+export function catalogueFileName(): string {
+  return storage.getString(CATALOGUE_FILE_KEY) ?? DATABASE_NAME;
+}
+
+/** The connection as opened, for the check and for closing it; null until an open starts one. */
+let opened: DbConnection | null = null;
+
+/**
+ * Every statement goes through here: a statement failing with SQLite's damage codes marks the
+ * catalogue damaged, another failure asks for a check (in the browser all errors read "Error
+ * finalizing statement"), and once damage is known writes are refused, so nothing more is written
+ * into a broken file. Reads still run: the screens keep what they can show.
+ */
+function guard(db: DbConnection): DbConnection {
+  const watch = <T>(work: Promise<T>): Promise<T> =>
+    work.catch((error: unknown) => {
+      if (isDamageError(error)) useCatalogueHealthStore.getState().markDamaged(describeError(error));
+      else requestCatalogueCheck();
+      throw error;
+    });
+  const refuseWhenDamaged = () => {
+    const { damaged, detail } = useCatalogueHealthStore.getState();
+    if (damaged) throw new CatalogueDamagedError(detail ?? undefined);
+  };
+  return {
+    async execAsync(script) {
+      refuseWhenDamaged();
+      return watch(db.execAsync(script));
+    },
+    async runAsync(sql, params) {
+      refuseWhenDamaged();
+      return watch(db.runAsync(sql, params));
+    },
+    getAllAsync: (sql, params) => watch(db.getAllAsync(sql, params)),
+    getFirstAsync: (sql, params) => watch(db.getFirstAsync(sql, params)),
+    closeAsync: db.closeAsync ? () => db.closeAsync!() : undefined,
+  };
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 async function openAndMigrate(): Promise<DbConnection> {
-  const db = await openCatalogue(DATABASE_NAME);
+  if (!(await claimCatalogue())) throw new CatalogueInUseError();
+  const name = catalogueFileName();
+  opened = await openCatalogue(name);
+  const db = guard(opened);
   // Read before the schema runs: the browser test tells a kept file from a new one by this line.
   const existing = await db.getFirstAsync<{ tables: number }>(
     "SELECT COUNT(*) AS tables FROM sqlite_master WHERE type = 'table'",
   );
-  console.info(existing && existing.tables > 0 ? '[db] opened catalogue' : '[db] created catalogue');
+  const hasTables = (existing?.tables ?? 0) > 0;
+  if (!hasTables && storage.getString(KNOWN_CATALOGUE_KEY) === name) {
+    // SQLite takes a zeroed file for a new one; this file held a catalogue before.
+    useCatalogueHealthStore.getState().markDamaged('The catalogue file is empty');
+    throw new CatalogueDamagedError('The catalogue file is empty');
+  }
+  console.info(hasTables ? '[db] opened catalogue' : '[db] created catalogue');
   await db.execAsync(SCHEMA_SQL);
   await applyMigrations(db);
+  storage.set(KNOWN_CATALOGUE_KEY, name);
   return db;
 }
 
@@ -121,14 +192,94 @@ export function getDatabase(): Promise<DbConnection> {
   return pendingOpen;
 }
 
+// quick_check reads every page but skips the index cross-checks of integrity_check: a few hundred
+// milliseconds on a lifetime's catalogue, run after the tabs show.
+const CHECK_LINES = 20;
+const CHECK_DELAY_MS = 1500;
+const CHECK_INTERVAL_MS = 60_000;
+let checking: Promise<boolean> | null = null;
+let lastCheckAt = -Infinity;
+
+/**
+ * Runs SQLite's quick check over the open catalogue. A report other than "ok", or a check that
+ * cannot run, marks the catalogue damaged. True when the file is sound (or not open).
+ */
+export function checkCatalogue(): Promise<boolean> {
+  checking ??= (async () => {
+    lastCheckAt = Date.now();
+    const db = opened;
+    if (!db || useCatalogueHealthStore.getState().damaged) return !useCatalogueHealthStore.getState().damaged;
+    try {
+      const rows = await db.getAllAsync<Record<string, unknown>>(`PRAGMA quick_check(${CHECK_LINES})`);
+      const report = rows.map((row) => String(Object.values(row)[0]));
+      if (report.length === 1 && report[0] === 'ok') return true;
+      useCatalogueHealthStore.getState().markDamaged(report.join('; ') || 'quick_check gave no answer');
+    } catch (error) {
+      useCatalogueHealthStore.getState().markDamaged(describeError(error));
+    }
+    return false;
+  })().finally(() => {
+    checking = null;
+  });
+  return checking;
+}
+
+let scheduled: ReturnType<typeof setTimeout> | null = null;
+
+/** A check soon, off the start-up path; repeated requests within a minute are one check. */
+export function requestCatalogueCheck(delayMs = CHECK_DELAY_MS): void {
+  if (scheduled || checking || Date.now() - lastCheckAt < CHECK_INTERVAL_MS) return;
+  scheduled = setTimeout(() => {
+    scheduled = null;
+    void checkCatalogue();
+  }, delayMs);
+  (scheduled as { unref?: () => void }).unref?.();
+}
+
+/**
+ * In place of a damaged catalogue: closes it, leaves its file untouched under its name (the copy
+ * the user keeps), and opens a new, empty catalogue under a new name. Only the user's tap calls this.
+ */
+export async function startNewCatalogue(): Promise<DbConnection> {
+  const previous = opened;
+  opened = null;
+  pendingOpen = null;
+  await previous?.closeAsync?.().catch(() => undefined);
+  storage.set(CATALOGUE_FILE_KEY, `kerbtally-${Date.now()}.db`);
+  useCatalogueHealthStore.getState().reset();
+  return getDatabase();
+}
+
+/**
+ * For a tab that found the catalogue owned by another: waits until the owner closes, then opens it
+ * here (the open that was refused is not a failed open of the file, so it may run again).
+ */
+export async function takeOverCatalogue(): Promise<DbConnection> {
+  await waitForCatalogue();
+  pendingOpen = openAndMigrate();
+  return pendingOpen;
+}
+
 /**
  * Test and benchmark use only: forgets the shared connection (closing it when it opened) so the
- * next getDatabase opens afresh, for example in another directory.
+ * next getDatabase opens afresh, for example in another directory, as a first start would. With
+ * `restart`, what the device keeps between starts (which file, that it held a catalogue) stays,
+ * as for the app started again.
  */
-export async function resetDatabaseForTesting(): Promise<void> {
+export async function resetDatabaseForTesting({ restart = false }: { restart?: boolean } = {}): Promise<void> {
   const previous = pendingOpen;
+  const raw = opened;
   pendingOpen = null;
-  if (!previous) return;
-  const db = await previous.catch(() => null);
-  await db?.closeAsync?.();
+  opened = null;
+  if (scheduled) clearTimeout(scheduled);
+  scheduled = null;
+  lastCheckAt = -Infinity;
+  await checking?.catch(() => undefined);
+  useCatalogueHealthStore.getState().reset();
+  if (!restart) {
+    storage.remove(CATALOGUE_FILE_KEY);
+    storage.remove(KNOWN_CATALOGUE_KEY);
+  }
+  const db = previous ? await previous.catch(() => null) : null;
+  await (db ?? raw)?.closeAsync?.().catch(() => undefined);
 }

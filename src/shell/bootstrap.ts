@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { getDatabase } from '@/db/database';
+import { startAccount } from '@/account/start';
+import { isInUseError } from '@/db/catalogueHealth';
+import { getDatabase, requestCatalogueCheck } from '@/db/database';
 import { runStartupLoads } from './startupLoads';
 
 export interface DatabaseBootstrapState {
@@ -22,7 +24,10 @@ export function useDatabaseBootstrap(): DatabaseBootstrapState {
       try {
         await getDatabase();
         await runStartupLoads(isCancelled);
-        if (!cancelled) setState({ ready: true, error: undefined });
+        if (cancelled) return;
+        setState({ ready: true, error: undefined });
+        // the damage check runs once the tabs are up, never before them
+        requestCatalogueCheck();
       } catch (error) {
         if (cancelled) return;
         console.warn('[db] start-up failed', error);
@@ -37,7 +42,10 @@ export function useDatabaseBootstrap(): DatabaseBootstrapState {
   return state;
 }
 
-/** The account start and stop; filled in by the account work. */
+/**
+ * The account start and stop: Google Sign-In is configured and the auth store follows the backend
+ * session from the root's first draw, without waiting for the catalogue; teardown stops following.
+ */
 export function useAuthBootstrap(): void {
   useEffect(() => {
     const stop = startAccount();
@@ -45,15 +53,12 @@ export function useAuthBootstrap(): void {
   }, []);
 }
 
-function startAccount(): () => void {
-  return () => {};
-}
-
 /**
  * On the web only one tab can hold the catalogue file: the browser refuses the second with
  * NoModificationAllowedError (OPFS access handles are exclusive).
  */
 export function isDatabaseHeldElsewhere(error: unknown): boolean {
+  if (isInUseError(error)) return true;
   const text = describe(error);
   return /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created/i.test(text);
 }

@@ -1,23 +1,32 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Restores the saved settings as the app starts, not when a screen first reads them.
 import '@/recognition/settings';
 import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
-import { palette, spacing, typography } from '@/theme';
+import { startServiceWorker } from '@/shell/serviceWorker';
+import { palette, typography } from '@/theme';
+import { CatalogueDamaged } from './CatalogueDamaged';
+import { HeldElsewhere } from './HeldElsewhere';
 import { ToastOverlay } from './ToastOverlay';
+import { UpdatePrompt } from './UpdatePrompt';
 
 // Held before the root's first draw; a failure to hold (or hide) changes nothing for the user.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+// The offline web app's worker and its update prompt (nothing on the device).
+startServiceWorker();
 
 export function RootLayout() {
   const { ready, error } = useDatabaseBootstrap();
   useAuthBootstrap();
+  // A second browser tab that took the catalogue over once the first closed.
+  const [takenOver, setTakenOver] = useState(false);
+  const onTakenOver = useCallback(() => setTakenOver(true), []);
 
   useEffect(() => {
     if (ready || error !== undefined) SplashScreen.hideAsync().catch(() => {});
@@ -30,8 +39,8 @@ export function RootLayout() {
       <SafeAreaProvider>
         {/* Edge-to-edge: the bar is always translucent over the ink root. */}
         <StatusBar style="light" />
-        {error !== undefined && isDatabaseHeldElsewhere(error) ? (
-          <HeldElsewhere />
+        {!takenOver && error !== undefined && isDatabaseHeldElsewhere(error) ? (
+          <HeldElsewhere onOpened={onTakenOver} />
         ) : (
           <>
             <Stack
@@ -69,39 +78,15 @@ export function RootLayout() {
               />
             </Stack>
             <ToastOverlay />
+            <CatalogueDamaged />
           </>
         )}
+        <UpdatePrompt />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
-/**
- * The web catalogue can be held by one tab only. Without this notice a second tab would look ready
- * while every scan failed to save.
- */
-function HeldElsewhere() {
-  return (
-    <View style={styles.held} accessibilityRole="alert">
-      <Text style={styles.heldTitle}>Vantrel is open in another tab</Text>
-      <Text style={styles.heldBody}>
-        Your catalogue can only be used in one tab at a time. Close the other Vantrel tab, then reload
-        this one.
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.ink },
-  held: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xl,
-    backgroundColor: palette.ink,
-    gap: spacing.md,
-  },
-  heldTitle: { ...typography.title, color: palette.text, textAlign: 'center' },
-  heldBody: { ...typography.body, color: palette.textMuted, textAlign: 'center', maxWidth: 420 },
 });

@@ -95,10 +95,20 @@ async function readBody(response: Response, onBytes: (n: number) => void): Promi
   return out.buffer;
 }
 
+/** The web app's service worker keeps its precache under this name (scripts/build-service-worker.mjs). */
+const SW_PRECACHE_PREFIX = 'vantrel-precache';
+
 async function loadAssets(base: string) {
   const manifest = await readManifest(base);
   const cacheName = CACHE_PREFIX + manifest.version;
-  const cache = hasCacheStorage() ? await caches.open(cacheName).catch(() => undefined) : undefined;
+  // Where the service worker precaches these files it also answers the fetches below, each from
+  // the version it serves: a copy here would be a second one, so none is kept (old ones go).
+  const names = hasCacheStorage() ? await caches.keys().catch(() => [] as string[]) : [];
+  const precached = names.some((name) => name.startsWith(SW_PRECACHE_PREFIX));
+  if (precached) {
+    for (const name of names) if (name.startsWith(CACHE_PREFIX)) await caches.delete(name).catch(() => false);
+  }
+  const cache = hasCacheStorage() && !precached ? await caches.open(cacheName).catch(() => undefined) : undefined;
   const totalBytes = manifest.files.reduce((sum, f) => sum + f.bytes, 0);
   let loadedBytes = 0;
   let lastPost = 0;

@@ -1,0 +1,172 @@
+// The served build as an installed web app: manifest, icons and favicon, an ink page before the app
+// draws, one tab owning the catalogue, offline after one visit, and the update prompt.
+import assert from 'node:assert/strict';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
+import { collectConsole, startApp, waitForTabs, WEB_BUILD, type App } from './harness';
+
+const VIDEO = path.join(__dirname, 'fixtures', 'camera', 'drive.mjpeg');
+const TRUTH = JSON.parse(readFileSync(path.join(__dirname, 'fixtures', 'camera', 'drive.json'), 'utf8')) as {
+  timeline: { plate: string | null; printed: string | null }[];
+};
+const FIRST_PLATE = TRUTH.timeline.find((s) => s.printed)!.printed!;
+const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
+
+let app: App;
+const temp: string[] = [];
+before(async () => {
+  app = await startApp({ fakeVideo: VIDEO, geolocation: HERE });
+});
+after(async () => {
+  await app?.close();
+  for (const dir of temp) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Width and height from a PNG's header. */
+function pngSize(bytes: Buffer) {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+const buildOf = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="vantrel-build"]')?.getAttribute('content') ?? null);
+
+/** Until the service worker has precached the build and controls the page. */
+async function untilControlled(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
+}
+
+describe('installable web app', () => {
+  test('the manifest names the app, its icons are real PNGs at their sizes, and the favicon is an icon', async () => {
+    const html = await (await fetch(app.baseUrl)).text();
+    assert.match(html, /<link rel="manifest" href="\/manifest.webmanifest"/);
+    const manifest = (await (await fetch(`${app.baseUrl}/manifest.webmanifest`)).json()) as {
+      name: string;
+      display: string;
+      start_url: string;
+      theme_color: string;
+      background_color: string;
+      icons: { src: string; sizes: string; type: string; purpose?: string }[];
+    };
+    assert.deepEqual(
+      { name: manifest.name, display: manifest.display, start_url: manifest.start_url, theme: manifest.theme_color, background: manifest.background_color },
+      { name: 'Vantrel', display: 'standalone', start_url: '/', theme: '#05070C', background: '#05070C' },
+    );
+    const sizes = manifest.icons.map((i) => i.sizes);
+    for (const usual of ['192x192', '512x512']) assert.ok(sizes.includes(usual), `icon ${usual}`);
+    assert.ok(manifest.icons.some((i) => i.purpose === 'maskable'));
+    for (const icon of manifest.icons) {
+      const res = await fetch(`${app.baseUrl}${icon.src}`);
+      assert.equal(res.status, 200, icon.src);
+      assert.equal(res.headers.get('content-type'), 'image/png', icon.src);
+      const { width, height } = pngSize(Buffer.from(await res.arrayBuffer()));
+      assert.equal(`${width}x${height}`, icon.sizes, icon.src);
+    }
+    const favicon = await fetch(`${app.baseUrl}/favicon.ico`);
+    assert.equal(favicon.status, 200);
+    assert.doesNotMatch(String(favicon.headers.get('content-type')), /html/);
+    const ico = Buffer.from(await favicon.arrayBuffer());
+    assert.deepEqual([...ico.subarray(0, 4)], [0, 0, 1, 0], 'an ICO header');
+  });
+
+  test('the page is ink before any script runs: no white flash', async () => {
+    const context = await app.browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(app.baseUrl);
+    const colours = await page.evaluate(() =>
+      ['html', 'body', '#root'].map((sel) => getComputedStyle(document.querySelector(sel)!).backgroundColor),
+    );
+    assert.deepEqual(colours, ['rgb(5, 7, 12)', 'rgb(5, 7, 12)', 'rgb(5, 7, 12)']);
+    await context.close();
+  });
+});
+
+describe('one tab owns the catalogue', () => {
+  test('a second tab waits; when the first closes, "Use here" opens the catalogue there without a reload', async () => {
+    const { context, page: first } = await app.newPage();
+    await first.goto(app.baseUrl);
+    await waitForTabs(first);
+
+    const second = await context.newPage();
+    const log = collectConsole(second);
+    await second.goto(app.baseUrl);
+    await second.getByText('Vantrel is open in another tab').waitFor();
+    await second.getByText('Waiting for the other tab to close…').waitFor();
+    assert.equal(await second.getByText('Use here', { exact: true }).count(), 0);
+    assert.equal(await second.getByText('SCAN', { exact: true }).count(), 0);
+
+    // a reload would drop this mark
+    await second.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await first.close();
+    await second.getByText('Use here', { exact: true }).click();
+    await waitForTabs(second);
+    await second.getByText('Camera is off').waitFor();
+    assert.equal(await second.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument), true, 'no reload');
+    assert.ok(log.includes('[db] opened catalogue'), `the kept catalogue was opened: ${log.filter((l) => l.startsWith('[db]'))}`);
+    await context.close();
+  });
+});
+
+describe('offline and updates', () => {
+  let page: Page;
+  let close: () => Promise<void>;
+
+  before(async () => {
+    const opened = await app.newPage({ serviceWorkers: 'allow' });
+    page = opened.page;
+    close = () => opened.context.close();
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+  after(async () => close?.());
+
+  test('after one visit the app starts, scans and catalogues with the network off', async () => {
+    await page.goto(app.baseUrl);
+    await waitForTabs(page);
+    await untilControlled(page);
+
+    await page.context().setOffline(true);
+    await page.reload();
+    await waitForTabs(page);
+    assert.equal(await page.evaluate(() => crossOriginIsolated), true, 'still cross-origin isolated from the cache');
+    await page.getByText('START DRIVE', { exact: true }).click();
+    await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor({ timeout: 90_000 });
+    await page.getByText('STOP DRIVE', { exact: true }).click();
+    await page.getByText('START DRIVE', { exact: true }).waitFor();
+    await page.context().setOffline(false);
+  });
+
+  test('a second build waits behind the "New version ready" prompt; accepting reloads into it, catalogue intact', async () => {
+    const v1 = await buildOf(page);
+    const next = mkdtempSync(path.join(os.tmpdir(), 'vantrel-next-build-'));
+    temp.push(next);
+    cpSync(WEB_BUILD, next, { recursive: true });
+    writeFileSync(path.join(next, 'release-note.txt'), 'the second build\n');
+    const { id: v2 } = await buildServiceWorker(next);
+    assert.notEqual(v2, v1);
+    app.publish(next);
+
+    // the browser looks for a new worker on navigation; the old one keeps serving meanwhile
+    await page.reload();
+    await waitForTabs(page);
+    assert.equal(await buildOf(page), v1, 'the open tab stays on its version');
+    await page.getByText('New version ready').waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: path.join(os.tmpdir(), 'vantrel-update-prompt-390.png') });
+
+    await Promise.all([page.waitForEvent('load'), page.getByText('Reload', { exact: true }).click()]);
+    await waitForTabs(page);
+    assert.equal(await buildOf(page), v2);
+    assert.equal(await page.getByText('New version ready').count(), 0);
+    await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor();
+    app.publish(WEB_BUILD);
+  });
+});

@@ -1,0 +1,51 @@
+// Data hooks of the catalogue notices: the only place those pieces reach the catalogue.
+import { useCallback, useEffect, useState } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+
+import { useCatalogueHealthStore } from '@/db/catalogueHealth';
+import { waitForCatalogue } from '@/db/tabLock';
+import { openCatalogueHere, replaceDamagedCatalogue } from '@/shell/catalogueAccess';
+
+export type TakeOverStatus = 'waiting' | 'free' | 'opening' | 'failed';
+
+/** While another tab owns the catalogue: waits for it to close; `takeOver` then opens it here. */
+export function useTakeOver(onOpened: () => void) {
+  const [status, setStatus] = useState<TakeOverStatus>('waiting');
+  useEffect(() => {
+    let live = true;
+    waitForCatalogue().then(
+      () => live && setStatus((s) => (s === 'waiting' ? 'free' : s)),
+      () => live && setStatus('failed'),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const takeOver = useCallback(() => {
+    setStatus('opening');
+    openCatalogueHere().then(onOpened, (error: unknown) => {
+      console.warn('[db] could not open the catalogue here', error);
+      setStatus('failed');
+    });
+  }, [onOpened]);
+  return { status, takeOver };
+}
+
+export type ReplaceStatus = 'idle' | 'working' | 'failed';
+
+/** Damage found in the catalogue, and the user's way out of it. */
+export function useCatalogueDamage() {
+  const { damaged, detail } = useCatalogueHealthStore(useShallow((s) => ({ damaged: s.damaged, detail: s.detail })));
+  const [status, setStatus] = useState<ReplaceStatus>('idle');
+  const startNew = useCallback(() => {
+    setStatus('working');
+    replaceDamagedCatalogue().then(
+      () => setStatus('idle'),
+      (error: unknown) => {
+        console.warn('[db] could not start a new catalogue', error);
+        setStatus('failed');
+      },
+    );
+  }, []);
+  return { damaged, detail, status, startNew };
+}

@@ -1,0 +1,9 @@
+// The offline web app's service worker; nothing to start on the device.
+export interface ServiceWorkerPort {
+  /** Registers the worker once the page has loaded; further calls do nothing. */
+  startServiceWorker(): void;
+}
+
+export function startServiceWorker(): void {}
+
+({ startServiceWorker }) satisfies ServiceWorkerPort;
