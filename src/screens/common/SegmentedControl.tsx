@@ -17,15 +17,15 @@ export function SegmentedControl<K extends string>({
   onSelect,
 }: SegmentedControlProps<K>) {
   return (
-    <View accessibilityRole="radiogroup" style={styles.track}>
+    <View role="radiogroup" style={styles.track}>
       {options.map((key) => {
         const selected = key === value;
         return (
           <Pressable
             key={key}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            accessibilityLabel={labels[key]}
+            role="radio"
+            aria-checked={selected}
+            aria-label={labels[key]}
             onPress={() => onSelect(key)}
             style={[styles.segment, selected && styles.selected]}
           >

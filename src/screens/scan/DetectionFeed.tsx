@@ -143,7 +143,8 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  feed: { flex: 1, backgroundColor: palette.ink },
+  // On a wide screen the column keeps a readable width instead of stretching rows edge to edge.
+  feed: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,8 +152,6 @@ const styles = StyleSheet.create({
     minHeight: 52,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: palette.border,
   },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   title: {
@@ -182,7 +181,7 @@ const styles = StyleSheet.create({
     letterSpacing: 1,
   },
   headerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 22, lineHeight: 26, color: palette.textMuted },
+  glyph: { fontSize: 28, lineHeight: 32, color: palette.textMuted },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.sm },
 });

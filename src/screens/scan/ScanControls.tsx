@@ -17,7 +17,7 @@ export function ScanControls() {
       <PressableScale
       testID="drive-control"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={() => void toggleDrive(running)}
     >
       <View style={[styles.pill, running ? styles.pillRunning : styles.pillIdle, busy && styles.busy]}>

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     gap: spacing.sm,
     borderRadius: radius.lg,
-    backgroundColor: 'rgba(5, 7, 12, 0.72)',
+    backgroundColor: 'rgba(5, 7, 12, 0.8)',
     borderWidth: 1,
     borderColor: palette.border,
     // Taps fall through to the camera below.

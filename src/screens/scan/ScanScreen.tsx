@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.ink },
   top: { flex: 1.1, overflow: 'hidden' },
   fill: { flex: 1, overflow: 'hidden' },
-  bottom: { flex: 1 },
+  bottom: { flex: 1, borderTopWidth: 1, borderTopColor: palette.border },
   hud: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
   control: {
     position: 'absolute',

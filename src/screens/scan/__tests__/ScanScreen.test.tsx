@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { getDatabase } from '@/db/database';
 import type { DriveSessionRow } from '@/db/rows';
 import { openFreshCatalogue } from '@/db/testing';
@@ -29,6 +31,7 @@ async function sessionRows(): Promise<DriveSessionRow[]> {
 
 const control = () => screen.getByTestId('drive-control');
 const label = () => control().props.accessibilityLabel as string;
+const busy = () => screen.queryByRole('button', { name: label(), busy: true }) !== null;
 const present = (testID: string) => screen.queryByTestId(testID) !== null;
 
 beforeAll(() => {
@@ -83,8 +86,8 @@ describe('appearances', () => {
 
   test('panes stand 1.1 : 1; leaving picture-in-picture brings the feed back', () => {
     renderScreen(<ScanScreen />);
-    expect(screen.getByTestId('scan-top-pane').props.style).toMatchObject({ flex: 1.1 });
-    expect(screen.getByTestId('scan-bottom-pane').props.style).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(screen.getByTestId('scan-top-pane').props.style)).toMatchObject({ flex: 1.1 });
+    expect(StyleSheet.flatten(screen.getByTestId('scan-bottom-pane').props.style)).toMatchObject({ flex: 1 });
     act(() => {
       useSessionStore.getState().begin(1, Date.now());
       fakePip.set(true);
@@ -129,7 +132,7 @@ describe('the drive control', () => {
     renderScreen(<ScanScreen />);
     fireEvent.press(control());
     fireEvent.press(control());
-    expect(control().props.accessibilityState).toMatchObject({ busy: true });
+    expect(busy()).toBe(true);
     await waitFor(() => expect(label()).toBe('STOP DRIVE'));
     // The second tap of a double tap lands on the control the first one revealed.
     fireEvent.press(control());
@@ -138,7 +141,7 @@ describe('the drive control', () => {
     expect(useSessionStore.getState().sessionId).not.toBeNull();
     expect(await sessionRows()).toHaveLength(1);
     expect(hapticLog).toEqual(['impact:medium']);
-    expect(control().props.accessibilityState).toMatchObject({ busy: false });
+    expect(busy()).toBe(false);
   });
 
   test('a failed start is not reported by the control; the screen stays idle and the control free', async () => {
@@ -147,7 +150,7 @@ describe('the drive control', () => {
     await db.execAsync('DROP TABLE drive_sessions');
     renderScreen(<ScanScreen />);
     fireEvent.press(control());
-    await waitFor(() => expect(control().props.accessibilityState).toMatchObject({ busy: false }));
+    await waitFor(() => expect(busy()).toBe(false));
     expect(label()).toBe('START DRIVE');
     expect(screen.getByText('Camera is off')).toBeTruthy();
     expect(warn).toHaveBeenCalledWith('[scan] start failed', expect.anything());

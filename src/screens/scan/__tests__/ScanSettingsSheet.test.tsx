@@ -23,7 +23,7 @@ function openSheet() {
 }
 const sheetOpen = () => screen.queryByText('Scan Settings') !== null;
 const checked = (group: string[]) =>
-  group.filter((name) => screen.getByRole('radio', { name }).props.accessibilityState?.checked);
+  group.filter((name) => screen.queryByRole('radio', { name, checked: true }) !== null);
 // The Android switch is drawn by a host view that reports its state as `on`.
 const theSwitch = (name: string) => screen.getByLabelText(name);
 const switchValue = (name: string) => Boolean(theSwitch(name).props.on ?? theSwitch(name).props.value);
