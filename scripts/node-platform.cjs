@@ -14,9 +14,16 @@ const variantFiles = new Map(
   NODE_VARIANTS.map((name) => [path.join(SRC, name), path.join(SRC, `${name}.node.ts`)]),
 );
 
-/** The Node variant of a resolved file of a listed module (any platform suffix), else the file. */
-function nodeVariantOf(file) {
+/** A request that names its variant itself (`./recognizer.web`): a test of that variant. */
+const NAMED_VARIANT = /\.(native|android|ios|web|node)(\.tsx?)?$/;
+
+/**
+ * The Node variant of a resolved file of a listed module (any platform suffix), else the file; a
+ * request that names a variant explicitly keeps it.
+ */
+function nodeVariantOf(file, request) {
   if (typeof file !== 'string') return file;
+  if (typeof request === 'string' && NAMED_VARIANT.test(request)) return file;
   const stem = file.replace(/(\.(native|android|ios|web))?\.tsx?$/, '');
   return variantFiles.get(stem) ?? file;
 }
@@ -28,7 +35,7 @@ function installNodeVariants() {
   installed = true;
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function resolveNodeVariant(...args) {
-    return nodeVariantOf(resolve.apply(this, args));
+    return nodeVariantOf(resolve.apply(this, args), args[0]);
   };
 }
 

@@ -13,4 +13,5 @@ module.exports = (request, options) =>
       defaultResolver: (inner, innerOptions) =>
         reactNativeResolver(inner, { ...innerOptions, defaultResolver: options.defaultResolver }),
     }),
+    request,
   );
