@@ -1,3 +1,1 @@
-import { SignInScreen } from '@/screens/account/SignInScreen';
-
-export default SignInScreen;
+export { SignInScreen as default } from '@/screens/account/SignInScreen';

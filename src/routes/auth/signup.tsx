@@ -1,3 +1,1 @@
-import { SignUpScreen } from '@/screens/account/SignUpScreen';
-
-export default SignUpScreen;
+export { SignUpScreen as default } from '@/screens/account/SignUpScreen';

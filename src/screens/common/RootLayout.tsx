@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Restores the saved settings as the app starts, not when a screen first reads them.
 import '@/recognition/settings';
+import { DialogHost } from '@/platform/dialog';
 import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
 import { startServiceWorker } from '@/shell/serviceWorker';
 import { palette, typography } from '@/theme';
@@ -82,6 +83,8 @@ export function RootLayout() {
           </>
         )}
         <UpdatePrompt />
+        {/* Dialogs in the browser; the device shows its own. */}
+        <DialogHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,170 @@
+// The shared shape of the sign-in and sign-up forms: back link, title, fields, main button and
+// the line that swaps to the other form.
+import type { Href } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette, radius, spacing, typography } from '@/theme';
+
+import { useEscapeKey } from './useEscapeKey';
+
+/** Where a form opened straight from a link (no screen below it) goes when closed. */
+export const FORM_EXIT: Href = '/profile';
+
+/** Closes the form: back to the screen below, or to the Me tab when there is none. */
+export function useCloseForm(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(FORM_EXIT);
+  }, [router]);
+}
+
+/** The device's back request closes the form even when it was the first screen opened. */
+function useBackRequest(close: () => void) {
+  const router = useRouter();
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (router.canGoBack()) return false;
+        close();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [router, close]),
+  );
+}
+
+export interface AuthFormLayoutProps {
+  title: string;
+  subtitle: string;
+  children: ReactNode;
+  submitLabel: string;
+  busy: boolean;
+  onSubmit(): void;
+  switchQuestion: string;
+  switchAction: string;
+  switchTo: Href;
+}
+
+export function AuthFormLayout({
+  title,
+  subtitle,
+  children,
+  submitLabel,
+  busy,
+  onSubmit,
+  switchQuestion,
+  switchAction,
+  switchTo,
+}: AuthFormLayoutProps) {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const close = useCloseForm();
+  useBackRequest(close);
+  useEscapeKey(close);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxl },
+        ]}
+      >
+        <View style={styles.column}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+          >
+            <Text style={styles.backText}>← Back</Text>
+          </Pressable>
+
+          <View style={styles.heading}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {title}
+            </Text>
+            <Text style={styles.subtitle}>{subtitle}</Text>
+          </View>
+
+          <View style={styles.fields}>{children}</View>
+
+          <Pressable
+            onPress={onSubmit}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={submitLabel}
+            accessibilityState={{ disabled: busy, busy }}
+            style={({ pressed }) => [
+              styles.submit,
+              pressed && styles.pressed,
+              busy && styles.submitBusy,
+            ]}
+          >
+            {busy ? (
+              <ActivityIndicator color={palette.ink} accessibilityLabel="Working" />
+            ) : (
+              <Text style={styles.submitText}>{submitLabel}</Text>
+            )}
+          </Pressable>
+
+          <Pressable
+            onPress={() => router.replace(switchTo)}
+            accessibilityRole="link"
+            accessibilityLabel={`${switchQuestion} ${switchAction}`}
+            style={({ pressed }) => [styles.switchLine, pressed && styles.pressed]}
+          >
+            <Text style={styles.switchText}>
+              {switchQuestion} <Text style={styles.switchAction}>{switchAction}</Text>
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.ink },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, alignItems: 'center' },
+  column: { width: '100%', maxWidth: 440, gap: spacing.xl },
+  back: { alignSelf: 'flex-start', paddingVertical: spacing.sm, paddingRight: spacing.md },
+  backText: { ...typography.body, color: palette.textMuted },
+  pressed: { opacity: 0.7 },
+  heading: { gap: spacing.xs },
+  title: { ...typography.display, color: palette.text },
+  subtitle: { ...typography.body, color: palette.textMuted },
+  fields: { gap: spacing.lg },
+  submit: {
+    backgroundColor: palette.accent,
+    borderRadius: radius.md,
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  submitBusy: { opacity: 0.5 },
+  submitText: { ...typography.heading, fontWeight: '700', color: palette.ink },
+  switchLine: { alignSelf: 'center', paddingVertical: spacing.sm },
+  switchText: { ...typography.body, color: palette.textMuted, textAlign: 'center' },
+  switchAction: { color: palette.accent, fontWeight: '700' },
+});
