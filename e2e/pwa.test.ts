@@ -117,6 +117,71 @@ describe('one tab owns the catalogue', () => {
   });
 });
 
+/**
+ * The web SQLite keeps a pool of OPFS files, each with a 4096-byte header that starts with the path
+ * of the database it holds. Lists the databases by path; `damage` overwrites the first page of one.
+ */
+async function catalogueFiles(page: Page, damage?: string): Promise<string[]> {
+  return page.evaluate(async (target) => {
+    const HEADER = 4096;
+    const found: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const [, handle] of dir.entries()) {
+        if (handle.kind === 'directory') {
+          await walk(handle as FileSystemDirectoryHandle);
+          continue;
+        }
+        const fileHandle = handle as FileSystemFileHandle;
+        const file = await fileHandle.getFile();
+        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+        if (!name.endsWith('.db')) continue;
+        found.push(name);
+        if (target && name.endsWith(target)) {
+          const writable = await fileHandle.createWritable({ keepExistingData: true });
+          await writable.seek(HEADER);
+          await writable.write(crypto.getRandomValues(new Uint8Array(4096)));
+          await writable.close();
+        }
+      }
+    };
+    await walk(await navigator.storage.getDirectory());
+    return found.sort();
+  }, damage ?? null);
+}
+
+describe('a damaged catalogue in the browser', () => {
+  test('is reported in plain words, and a new catalogue starts only on the tap, keeping the damaged file', async () => {
+    const { context, page } = await app.newPage();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(app.baseUrl);
+    await waitForTabs(page);
+    // leave the app, so it lets go of the file, and wreck the catalogue's first page
+    await page.goto(`${app.baseUrl}/manifest.webmanifest`);
+    const before = await catalogueFiles(page, '/kerbtally.db');
+    assert.deepEqual(before.map((f) => path.basename(f)), ['kerbtally.db']);
+
+    await page.goto(app.baseUrl);
+    await page.getByText('Your catalogue file is damaged').waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: path.join(os.tmpdir(), 'vantrel-damaged-390.png') });
+    // nothing happens on its own: the damaged file is still the only one
+    await page.getByText('Keep the damaged file and start a new catalogue').click();
+    await page.getByText('Your catalogue file is damaged').waitFor({ state: 'detached' });
+    await page.getByText('Camera is off').waitFor();
+
+    await page.reload();
+    await waitForTabs(page);
+    await page.getByText('Camera is off').waitFor();
+    assert.equal(await page.getByText('Your catalogue file is damaged').count(), 0, 'the new catalogue is sound');
+    await page.goto(`${app.baseUrl}/manifest.webmanifest`);
+    const after = (await catalogueFiles(page)).map((f) => path.basename(f));
+    assert.equal(after.length, 2, `the damaged file is kept beside the new one: ${after}`);
+    assert.ok(after.includes('kerbtally.db'));
+    assert.ok(after.some((f) => /^kerbtally-\d+\.db$/.test(f)));
+    await context.close();
+  });
+});
+
 describe('offline and updates', () => {
   let page: Page;
   let close: () => Promise<void>;
