@@ -7,6 +7,8 @@ import {
   type DetectionUpsert,
 } from '@/recognition/detectionStore';
 
+import { relativeTime } from '@/shell/format';
+
 import { act, fireEvent, renderScreen, screen, within } from '../../../../test/render';
 import { DetectionFeed } from '../DetectionFeed';
 import { searchKey } from '../feedRows';
@@ -15,6 +17,13 @@ import { searchKey } from '../feedRows';
 const NOW = new Date(2026, 2, 14, 15, 0, 0).getTime();
 const MIDNIGHT = new Date(2026, 2, 14, 0, 0, 0).getTime();
 const HOUR = 3600 * 1000;
+
+// Counts row drawings: every FeedRow drawing computes its relative time once.
+jest.mock('@/shell/format', () => {
+  const actual = jest.requireActual<typeof import('@/shell/format')>('@/shell/format');
+  return { ...actual, relativeTime: jest.fn(actual.relativeTime) };
+});
+const rowDrawings = relativeTime as jest.Mock;
 
 let nextId = 1;
 function vehicle(plate: string, extra: Partial<DetectionUpsert> = {}): DetectionUpsert {
@@ -229,5 +238,25 @@ describe('scroll to the top', () => {
     expect(shownPlates()).toEqual(['LEA 1234', 'KHI 6975']);
     expect(scroll).toHaveBeenCalledTimes(1);
     scroll.mockRestore();
+  });
+});
+
+describe('at the store cap of 250 rows', () => {
+  test('only rows near the visible part exist, and a repeat redraws only its own row', () => {
+    renderFeed();
+    const plates = Array.from({ length: 250 }, (_, i) =>
+      vehicle(`P ${String(i).padStart(4, '0')}`, { lastSeenAt: NOW - 1000 - i }),
+    );
+    hydrate(plates.map(loaded));
+    expect(count()).toBe(250);
+    const drawn = shownPlates();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(50);
+    expect(drawn[0]).toBe('P 0000');
+
+    rowDrawings.mockClear();
+    upsert({ ...plates[3]!, timesSeen: 2, lastSeenAt: NOW });
+    expect(shownPlates().slice(0, 2)).toEqual(['P 0003', 'P 0000']);
+    expect(rowDrawings).toHaveBeenCalledTimes(1);
   });
 });
