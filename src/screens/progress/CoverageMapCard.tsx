@@ -5,7 +5,7 @@ import type { HeatLayer, WeightedPoint } from '@/platform/mapPort';
 import { MapView } from '@/platform/mapView';
 import { palette, radius, spacing, typography } from '@/theme';
 
-import { COVERAGE_MAP_HEIGHT, COVERAGE_REGION } from './useAchievements';
+import { COVERAGE_MAP_HEIGHT, COVERAGE_REGION, coverageFooter } from './coverage';
 
 const HEAT_STYLE = {
   opacity: 0.85,
@@ -14,11 +14,6 @@ const HEAT_STYLE = {
   stops: [0.1, 0.5, 1],
   colorMapSize: 256,
 } as const;
-
-export function coverageFooter(count: number): string {
-  if (count === 0) return 'Enable location while scanning to build your map';
-  return `${count} scan location${count === 1 ? '' : 's'} recorded`;
-}
 
 /** The still map of where sightings were positioned, as a heat layer over a fixed region. */
 export function CoverageMapCard({ pointCount, heat }: { pointCount: number; heat: WeightedPoint[] }) {

@@ -12,7 +12,7 @@ import type { TopPlate } from './loads';
 export function TopPlates({ plates }: { plates: readonly TopPlate[] }) {
   if (plates.length === 0) return <Text style={styles.empty}>No plates scanned yet.</Text>;
   return (
-    <View style={styles.list}>
+    <View style={styles.list} testID="top-plates">
       {plates.map((plate) => (
         <TopPlateRow key={plate.id} plate={plate} />
       ))}

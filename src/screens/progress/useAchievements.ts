@@ -3,22 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { GeoPoint } from '@/db/sightings';
 import { aggregateToGrid, type WeightedPoint } from '@/platform/mapGrid';
-import type { MapRegion } from '@/platform/mapPort';
 
+import { COVERAGE_CELL_DEGREES } from './coverage';
 import { loadGeoPoints, loadUnlockTimes, type UnlockTimes } from './loads';
 import type { LoadStatus } from './useStats';
-
-/** The Wins map: a fixed picture of Pakistan. */
-export const COVERAGE_REGION: MapRegion = {
-  latitude: 30.3753,
-  longitude: 69.3451,
-  latitudeDelta: 14,
-  longitudeDelta: 14,
-};
-export const COVERAGE_MAP_HEIGHT = 220;
-// Grid cells two pixels tall at the map's one zoom: far finer than the heat radius, so the picture
-// is that of every point, while 500k points become a few thousand to draw.
-const CELL_PX = 2;
 
 export interface AchievementsData {
   unlockTimes: UnlockTimes;
@@ -74,11 +62,7 @@ export function useAchievements(): AchievementsState {
     }, []),
   );
 
-  const heat = useMemo(
-    () =>
-      aggregateToGrid(points, (COVERAGE_REGION.latitudeDelta / COVERAGE_MAP_HEIGHT) * CELL_PX),
-    [points],
-  );
+  const heat = useMemo(() => aggregateToGrid(points, COVERAGE_CELL_DEGREES), [points]);
   const data = useMemo(
     () => ({ unlockTimes, pointCount: points.length, heat }),
     [unlockTimes, points, heat],
