@@ -14,4 +14,5 @@ module.exports = (request, options) =>
         reactNativeResolver(inner, { ...innerOptions, defaultResolver: options.defaultResolver }),
     }),
     request,
+    { jest: true },
   );

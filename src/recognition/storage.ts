@@ -1,12 +1,11 @@
 // Persistent key-value namespaces. Synchronous by design: the settings store restores itself at
 // creation and the cooldown gate runs inside a synchronous evaluation.
+// Plain Node runs storage.node.ts instead (scripts/node-platform.cjs).
 import { createMMKV } from 'react-native-mmkv';
 
-export interface KeyValueNamespace {
-  getString(key: string): string | undefined;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-}
+import type { KeyValueNamespace, StorageModule } from './storage.types';
+
+export type { KeyValueNamespace } from './storage.types';
 
 // Each MMKV instance is its own file on device; on web, MMKV keeps keys in localStorage as
 // `id\key`, so the ids must never contain a backslash.
@@ -19,6 +18,8 @@ function openNamespace(id: string): KeyValueNamespace {
   };
 }
 
-export const storage: KeyValueNamespace = openNamespace('kerbtally.v1');
-export const cooldownStorage: KeyValueNamespace = openNamespace('kerbtally.cooldown');
-export const sessionScratchStorage: KeyValueNamespace = openNamespace('kerbtally.session-scratch');
+export const { storage, cooldownStorage, sessionScratchStorage } = {
+  storage: openNamespace('kerbtally.v1'),
+  cooldownStorage: openNamespace('kerbtally.cooldown'),
+  sessionScratchStorage: openNamespace('kerbtally.session-scratch'),
+} satisfies StorageModule;
