@@ -18,6 +18,7 @@ import { awardXP, totalXP } from '@/progression/xp';
 
 import { loadCatalogue, plateOf, seededRandom, type CatalogueShape } from './catalogue/load';
 import { PLAIN_STREAK_DAYS_SQL, rawDetectionWriter, type Detection } from './catalogue/raw';
+import { atLeast, atMost, below, judge } from './goals';
 
 const SHAPE: Omit<CatalogueShape, 'now'> = {
   vehicles: 100_000,
@@ -275,18 +276,18 @@ export default async function catalogueBench(): Promise<void> {
     const rareCount = await timeIt(15, countRareVehicles);
 
     rows.push(
-      { measure: 'detection writes, empty catalogue', app: us(empty.app), baseline: us(empty.raw), ratio: (empty.app / empty.raw).toFixed(2), goal: '<= 1.5x' },
-      { measure: 'detection writes, 100k vehicles', app: us(full.app), baseline: us(full.raw), ratio: (full.app / full.raw).toFixed(2), goal: '<= 1.5x' },
+      { measure: 'detection writes, empty catalogue', app: us(empty.app), baseline: us(empty.raw), ratio: (empty.app / empty.raw).toFixed(2), goal: judge('detection writes, empty catalogue', atMost(1.5, 'x'), empty.app / empty.raw) },
+      { measure: 'detection writes, 100k vehicles', app: us(full.app), baseline: us(full.raw), ratio: (full.app / full.raw).toFixed(2), goal: judge('detection writes, 100k vehicles', atMost(1.5, 'x'), full.app / full.raw) },
       { measure: '  100k vs empty (app)', app: '', baseline: '', ratio: (full.app / empty.app).toFixed(2), goal: 'flat' },
-      { measure: '  same, no fsync (synchronous OFF), empty', app: us(emptyCpu.app), baseline: us(emptyCpu.raw), ratio: (emptyCpu.app / emptyCpu.raw).toFixed(2), goal: '<= 1.5x' },
-      { measure: '  same, no fsync (synchronous OFF), 100k', app: us(fullCpu.app), baseline: us(fullCpu.raw), ratio: (fullCpu.app / fullCpu.raw).toFixed(2), goal: '<= 1.5x' },
+      { measure: '  same, no fsync (synchronous OFF), empty', app: us(emptyCpu.app), baseline: us(emptyCpu.raw), ratio: (emptyCpu.app / emptyCpu.raw).toFixed(2), goal: judge('detection writes, empty, no fsync', atMost(1.5, 'x'), emptyCpu.app / emptyCpu.raw) },
+      { measure: '  same, no fsync (synchronous OFF), 100k', app: us(fullCpu.app), baseline: us(fullCpu.raw), ratio: (fullCpu.app / fullCpu.raw).toFixed(2), goal: judge('detection writes, 100k, no fsync', atMost(1.5, 'x'), fullCpu.app / fullCpu.raw) },
       { measure: '  100k vs empty (app), no fsync', app: '', baseline: '', ratio: (fullCpu.app / emptyCpu.app).toFixed(2), goal: 'flat' },
       { measure: '  ingest reads per new plate: countRareVehicles', app: ms(rareCount), baseline: '', ratio: '', goal: 'report' },
-      { measure: 'Stats screen, five reads, first focus', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: '< 30 ms' },
-      { measure: 'Stats screen, five reads, later focus', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: '< 30 ms' },
+      { measure: 'Stats screen, five reads, first focus', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: judge('Stats screen, first focus', below(30, ' ms'), statsFirst) },
+      { measure: 'Stats screen, five reads, later focus', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: judge('Stats screen, later focus', below(30, ' ms'), statsApp) },
       ...statsRows,
       { measure: '  what-if: full ledger sum with an index on xp_events(points)', app: ms(totalWithIndex), baseline: ms(totalFull), ratio: (totalWithIndex / totalFull).toFixed(2), goal: 'not in schema' },
-      { measure: `getDailyStreak (streak ${streak}) vs plain`, app: ms(walk), baseline: ms(plain), ratio: `${(plain / walk).toFixed(0)}x faster`, goal: '>= 20x' },
+      { measure: `getDailyStreak (streak ${streak}) vs plain`, app: ms(walk), baseline: ms(plain), ratio: `${(plain / walk).toFixed(0)}x faster`, goal: judge('getDailyStreak vs plain', atLeast(20, 'x'), plain / walk) },
       { measure: `getSightingGeoPoints (${pointCount} of ${positioned})`, app: ms(geoApp), baseline: ms(geoRaw), ratio: (geoApp / geoRaw).toFixed(2), goal: 'report' },
       { measure: '  what-if: with an index on sightings(latitude, longitude)', app: ms(geoWithIndex), baseline: ms(geoApp), ratio: (geoWithIndex / geoApp).toFixed(2), goal: 'not in schema' },
       { measure: '  first call, heap held by the points', app: ms(geoTime), baseline: '', ratio: `${(geoHeap / 2 ** 20).toFixed(1)} MiB (${(geoHeap / pointCount).toFixed(0)} B/point)`, goal: 'report' },

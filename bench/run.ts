@@ -5,6 +5,8 @@ import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { missedGoals } from './goals';
+
 async function main() {
   const dir = __dirname;
   const only = process.argv.slice(2);
@@ -19,6 +21,8 @@ async function main() {
     };
     await mod.default?.();
   }
+  const missed = missedGoals();
+  console.log(missed.length === 0 ? '\nall goals met' : `\n${missed.length} goals MISSED:\n  ${missed.join('\n  ')}`);
 }
 
 main().catch((err) => {

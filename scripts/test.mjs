@@ -6,7 +6,7 @@ import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
 
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['lint', 'npm', ['run', 'lint']],
   ['unit', 'npx', ['jest', '--ci']],
   ['web export', 'npm', ['run', 'build:web']],
   ['android export', 'npm', ['run', 'build:android']],
