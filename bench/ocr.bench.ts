@@ -17,6 +17,8 @@ import type { RecognizedLine } from '@/recognition/ocr/types';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 import { findChromium } from '../e2e/chromium.mjs';
+import { benchDrive, benchSampling, median, p95 } from './cameraSampling';
+import { below, judge } from './goals';
 import { loadOcrWorker, recognizeInPage } from '../e2e/ocrWorkerPage';
 import { startServer } from '../scripts/server.mjs';
 import { canvasToRgba, drawScene } from '../scripts/ocr-scenes';
@@ -28,7 +30,10 @@ const OTHER_WIDTHS = [480, 800, 1280];
 const DISTANT_FRAMES = 40;
 // Another seed draws frames the engine was never tuned on.
 const SEED = Number(process.env.OCR_BENCH_SEED ?? 20_000);
-const WEB_BUILD = path.resolve(__dirname, '..', 'dist', 'web');
+// VANTREL_WEB_BUILD points at another export, as in the browser tests
+const WEB_BUILD = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'));
+const CAMERA_FRAMES = Number(process.env.OCR_BENCH_CAMERA_FRAMES ?? 40);
+const DRIVE_SECONDS = Number(process.env.OCR_BENCH_DRIVE_SECONDS ?? 30);
 const SAMPLING_INTERVAL_MS = 320;
 
 interface Frame {
@@ -196,6 +201,7 @@ export default async function main() {
       await plain.close();
     }
   }
+  if (executablePath && existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js'))) await benchCamera(executablePath);
 
   const rows = runs.map((r) => ({
     engine: r.label,
@@ -223,5 +229,40 @@ export default async function main() {
   console.log(
     `goals: Worker p95 < ${SAMPLING_INTERVAL_MS} ms (sampling interval), read rate >= 95%. ` +
       `Node threads: ${DEFAULT_NODE_THREADS}. Reload = second load in the same profile (Cache API).`,
+  );
+}
+
+/**
+ * The camera path: grab -> batch per examined frame on Chromium's fake camera at 2, 4 and 8 threads
+ * (phones give a page far fewer cores than this machine), with a smaller detection width at 2 threads
+ * as the trade to try; then the frames examined per second during a drive of the served app.
+ */
+async function benchCamera(executablePath: string) {
+  const runs = await benchSampling(
+    executablePath,
+    WEB_BUILD,
+    [{ threads: 8 }, { threads: 4 }, { threads: 2 }, { threads: 2, detectionWidth: 480 }, { threads: 2, detectionWidth: 560 }],
+    CAMERA_FRAMES,
+  );
+  const baseline = runs.find((r) => r.threads === 8 && r.detectionWidth === DETECTION_WIDTH) ?? runs[0]!;
+  console.log(`camera sampling, fake camera 1280x720 at 30 fps, ${CAMERA_FRAMES} examined frames each (grab -> posted batch):`);
+  console.table(
+    runs.map((r) => ({
+      setting: r.label,
+      'median ms': median(r.times).toFixed(0),
+      'p95 ms': p95(r.times).toFixed(0),
+      'p95 / 320 ms': (p95(r.times) / SAMPLING_INTERVAL_MS).toFixed(2),
+      'p95 vs 8 threads': `${(p95(r.times) / p95(baseline.times)).toFixed(2)}x`,
+      goal: r.threads === 4 && r.detectionWidth === DETECTION_WIDTH ? judge('Worker 4 threads p95, camera', below(SAMPLING_INTERVAL_MS, ' ms'), p95(r.times)) : '-',
+      'frames with a plate read': `${((100 * r.withPlate) / r.times.length).toFixed(0)}% (${r.withPlate}/${r.times.length})`,
+    })),
+  );
+  const drive = await benchDrive(executablePath, WEB_BUILD, DRIVE_SECONDS);
+  const perSecond = drive.examined / drive.seconds;
+  const ceiling = 1000 / SAMPLING_INTERVAL_MS;
+  console.log(
+    `drive of the app, ${drive.seconds} s on the fake camera, Worker ${drive.threads} threads: ${drive.examined} frames examined, ` +
+      `${perSecond.toFixed(2)}/s = ${(perSecond / ceiling).toFixed(2)} of the ${ceiling.toFixed(2)}/s the 320 ms cadence allows ` +
+      '(a frame in flight while its plates are ingested, and the recognition time, set the pace)',
   );
 }

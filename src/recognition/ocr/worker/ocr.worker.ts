@@ -21,6 +21,7 @@ const scope = globalThis as unknown as WorkerScope;
 const FETCH_STALL_MS = 30_000;
 
 let service: PaddleOcrService | undefined;
+let detectionWidth: number | undefined;
 let loading: Promise<void> | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -202,7 +203,7 @@ function isBitmap(frame: ImageBitmap | RgbaFrame): frame is ImageBitmap {
 
 async function linesOf(frame: ImageBitmap | RgbaFrame): Promise<RecognizedLine[]> {
   if (!service) throw new Error('Text recognition is not loaded');
-  const size = scaledSize(frame.width, frame.height);
+  const size = scaledSize(frame.width, frame.height, detectionWidth);
   const canvas = new OffscreenCanvas(size.width, size.height);
   const g = canvas.getContext('2d', { willReadFrequently: true })!;
   if (isBitmap(frame)) {
@@ -251,6 +252,7 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
   const message = event.data;
   if (message.type === 'load') {
     if (message.inFlight) sampler.inFlight = sharedFlag(message.inFlight);
+    detectionWidth = message.detectionWidth;
     loading ??= load(message.base, message.threads).catch((error: unknown) => {
       loading = undefined;
       post({ type: 'load-failed', message: error instanceof Error ? error.message : String(error) });

@@ -25,6 +25,8 @@ export type ToWorker =
       type: 'load';
       base: string;
       threads?: number;
+      /** Width frames are scaled to before detection; the engine's own when absent (benchmarks try others). */
+      detectionWidth?: number;
       /** One Int32 over shared memory: the in-flight flag the page clears (cross-origin isolated pages). */
       inFlight?: SharedArrayBuffer;
     }
