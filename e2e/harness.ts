@@ -22,6 +22,10 @@ export interface AppOptions {
    * unless a test is about it, so that page.route and network checks see every request.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** The account backend the build talks to: allowed by the served Content-Security-Policy. */
+  backendUrl?: string;
+  /** The export to serve, when not WEB_BUILD (e.g. the build pointed at a test backend). */
+  webBuild?: string;
 }
 
 export interface App {
@@ -55,12 +59,13 @@ function launchArgs(options: AppOptions = {}): string[] {
 const PERMISSIONS = ['camera', 'geolocation', 'screen-wake-lock'];
 
 export async function startApp(options: AppOptions = {}): Promise<App> {
-  if (!existsSync(path.join(WEB_BUILD, 'index.html'))) {
-    throw new Error(`No web build at ${WEB_BUILD}: run "npm run build:web" first.`);
+  const webBuild = options.webBuild ?? WEB_BUILD;
+  if (!existsSync(path.join(webBuild, 'index.html'))) {
+    throw new Error(`No web build at ${webBuild}: run "npm run build:web" first.`);
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
-  const server = await startServer({ publicDir: WEB_BUILD });
+  const server = await startServer({ publicDir: webBuild, backendUrl: options.backendUrl });
   const browser = await chromium.launch({ executablePath, headless: true, args: launchArgs(options) });
   const tempDirs: string[] = [];
 

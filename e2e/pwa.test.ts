@@ -91,6 +91,34 @@ describe('installable web app', () => {
   });
 });
 
+const RECORD_CSP_VIOLATIONS = `window.__csp = [];
+document.addEventListener('securitypolicyviolation', (e) => window.__csp.push(e.violatedDirective + ' ' + e.blockedURI));`;
+const cspViolations = (page: Page) => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+
+describe('content security policy', () => {
+  test('allows only the own origin, the Google script and the backend, and the app runs under it', async () => {
+    const res = await fetch(app.baseUrl);
+    const csp = String(res.headers.get('content-security-policy'));
+    const directives = Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    assert.deepEqual(directives['default-src'], ["'self'"]);
+    assert.deepEqual(directives['script-src'], ["'self'", "'wasm-unsafe-eval'", 'https://accounts.google.com/gsi/client']);
+    assert.deepEqual(directives['object-src'], ["'none'"]);
+    assert.deepEqual(directives['frame-ancestors'], ["'none'"]);
+    assert.ok(!csp.includes("'unsafe-eval'"), 'no eval');
+
+    const { context, page } = await app.newPage();
+    await context.addInitScript(RECORD_CSP_VIOLATIONS);
+    await page.goto(app.baseUrl);
+    await waitForTabs(page);
+    for (const label of ['STATS', 'WINS', 'NEXT', 'ME', 'SCAN']) {
+      await page.getByText(label, { exact: true }).first().click();
+      await page.waitForLoadState('networkidle');
+    }
+    assert.deepEqual(await cspViolations(page), []);
+    await context.close();
+  });
+});
+
 describe('one tab owns the catalogue', () => {
   test('a second tab waits; when the first closes, "Use here" opens the catalogue there without a reload', async () => {
     const { context, page: first } = await app.newPage();
@@ -188,6 +216,7 @@ describe('offline and updates', () => {
 
   before(async () => {
     const opened = await app.newPage({ serviceWorkers: 'allow' });
+    await opened.context.addInitScript(RECORD_CSP_VIOLATIONS);
     page = opened.page;
     close = () => opened.context.close();
     await page.setViewportSize({ width: 390, height: 844 });
@@ -207,6 +236,7 @@ describe('offline and updates', () => {
     await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor({ timeout: 90_000 });
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
+    assert.deepEqual(await cspViolations(page), [], 'camera, recognition and catalogue run under the policy');
     await page.context().setOffline(false);
   });
 

@@ -9,10 +9,38 @@ import handler from 'serve-handler';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** @param {string} [publicDir] */
-export function loadServeConfig(publicDir) {
+/**
+ * The origin of the account backend for the Content-Security-Policy: given, or the build setting
+ * the app itself is built with. Only a well-formed http(s) origin is taken.
+ * @param {string | undefined} url
+ */
+export function backendOrigin(url = process.env.EXPO_PUBLIC_SUPABASE_URL) {
+  if (!url) return null;
+  try {
+    const { protocol, origin } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:' ? origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * serve.json, with its `{backend}` placeholders (in the Content-Security-Policy) filled with the
+ * backend's origin, or dropped when there is none.
+ * @param {string} [publicDir]
+ * @param {string} [backendUrl]
+ */
+export function loadServeConfig(publicDir, backendUrl) {
   const config = JSON.parse(readFileSync(path.join(root, 'serve.json'), 'utf8'));
-  return { ...config, public: path.resolve(root, publicDir ?? config.public) };
+  const backend = backendOrigin(backendUrl) ?? '';
+  const headers = config.headers.map((rule) => ({
+    ...rule,
+    headers: rule.headers.map(({ key, value }) => ({
+      key,
+      value: value.replaceAll('{backend}', backend).replace(/ {2,}/g, ' ').replace(/ ;/g, ';'),
+    })),
+  }));
+  return { ...config, headers, public: path.resolve(root, publicDir ?? config.public) };
 }
 
 // Longest name most file systems take; longer ones make stat fail with a stack in the log.
@@ -95,11 +123,11 @@ export function createRequestHandler(config, { log = (line) => console.error(lin
 /**
  * Starts the server; resolves with its URL once it listens. `publish(dir)` serves another export
  * from then on, under the same origin (for update tests).
- * @param {{ port?: number, host?: string, publicDir?: string, log?: (line: string) => void }} [options]
+ * @param {{ port?: number, host?: string, publicDir?: string, backendUrl?: string, log?: (line: string) => void }} [options]
  * @returns {Promise<{ url: string, publish: (dir: string) => void, close: () => Promise<void> }>}
  */
-export function startServer({ port = 0, host = '127.0.0.1', publicDir, log } = {}) {
-  const config = loadServeConfig(publicDir);
+export function startServer({ port = 0, host = '127.0.0.1', publicDir, backendUrl, log } = {}) {
+  const config = loadServeConfig(publicDir, backendUrl);
   const server = http.createServer(createRequestHandler(config, { log }));
   return new Promise((resolve, reject) => {
     server.once('error', reject);

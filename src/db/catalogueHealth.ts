@@ -53,6 +53,14 @@ export function isDamageError(error: unknown): boolean {
   return DAMAGE.test(describe(error));
 }
 
+/**
+ * The browser refusing the file because something else holds it open: OPFS access handles are
+ * exclusive (NoModificationAllowedError).
+ */
+export function isFileHeldError(error: unknown): boolean {
+  return /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created/i.test(describe(error));
+}
+
 export function isInUseError(error: unknown): boolean {
   return error instanceof CatalogueInUseError || /CatalogueInUseError/.test(describe(error));
 }

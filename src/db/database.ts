@@ -7,6 +7,7 @@ import {
   CatalogueDamagedError,
   CatalogueInUseError,
   isDamageError,
+  isFileHeldError,
   useCatalogueHealthStore,
 } from './catalogueHealth';
 import { claimCatalogue, waitForCatalogue } from './tabLock';
@@ -159,10 +160,26 @@ function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// A page reloaded, or a tab that just took over, can find the file still held for a moment by the
+// previous page's database worker while it shuts down; this tab owns the catalogue by then.
+const HELD_FILE_RETRIES = 10;
+const HELD_FILE_RETRY_MS = 300;
+
+async function openHeldFile(name: string): Promise<DbConnection> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await openCatalogue(name);
+    } catch (error) {
+      if (!isFileHeldError(error) || attempt >= HELD_FILE_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, HELD_FILE_RETRY_MS));
+    }
+  }
+}
+
 async function openAndMigrate(): Promise<DbConnection> {
   if (!(await claimCatalogue())) throw new CatalogueInUseError();
   const name = catalogueFileName();
-  opened = await openCatalogue(name);
+  opened = await openHeldFile(name);
   const db = guard(opened);
   // Read before the schema runs: the browser test tells a kept file from a new one by this line.
   const existing = await db.getFirstAsync<{ tables: number }>(

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { startAccount } from '@/account/start';
-import { isInUseError } from '@/db/catalogueHealth';
+import { isFileHeldError, isInUseError } from '@/db/catalogueHealth';
 import { getDatabase, requestCatalogueCheck } from '@/db/database';
 import { runStartupLoads } from './startupLoads';
 
@@ -58,12 +58,5 @@ export function useAuthBootstrap(): void {
  * NoModificationAllowedError (OPFS access handles are exclusive).
  */
 export function isDatabaseHeldElsewhere(error: unknown): boolean {
-  if (isInUseError(error)) return true;
-  const text = describe(error);
-  return /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created/i.test(text);
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name} ${error.message} ${describe(error.cause ?? '')}`;
-  return String(error ?? '');
+  return isInUseError(error) || isFileHeldError(error);
 }
