@@ -95,6 +95,10 @@ export const PK_FORMATS: readonly PlateFormat[] = [
 const PK_STREET_WORDS = [
   // currencies and units
   'PKR', 'USD', 'AED', 'SAR', 'EUR', 'GBP', 'INR', 'CNY', 'QAR', 'OMR', 'KWD',
+  // the rest of an exchange board, each code with its buying and selling rate ("HKD 35", "SGD-217");
+  // CAD is left off: its group is a commercial series with numbers in the rate's range (CAD 205)
+  'AUD', 'CHF', 'SGD', 'NZD', 'MYR', 'THB', 'TRY', 'BHD', 'SEK', 'NOK', 'DKK', 'HKD', 'AFN', 'JPY', 'IRR',
+  'BDT', 'LKR', 'ZAR', 'RUB',
   'KMH', 'KPH', 'MPH', 'KMS', 'KGS', 'LTR', 'MTR', 'HRS', 'MIN', 'SEC', 'YRS', 'RPM', 'BHP', 'KWH',
   // months and days
   'JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC',
@@ -106,6 +110,8 @@ const PK_STREET_WORDS = [
   'LED', 'LCD', 'SSD', 'HDD', 'RAM', 'ROM', 'USB', 'CPU', 'GPU',
   // services, taxes, contact and address words on signs
   'ATM', 'CNG', 'LPG', 'PSO', 'TEL', 'FAX', 'UAN', 'SMS', 'EXT', 'MOB', 'APT', 'BLK', 'DHA', 'ISO', 'QR',
+  // the house number and the office exchange ("HNO 862", "PBX 187")
+  'HNO', 'PBX',
   'TAX', 'GST', 'VAT', 'NTN', 'FBR',
   // federal excise and Sindh's revenue board, printed with their rates on bills and boards ("FED 16",
   // "SRB 13"); Punjab's authority (PRA) is left off: its group is Peshawar's series (PRA 1234)
@@ -118,6 +124,10 @@ const PK_STREET_WORDS = [
   'BUS', 'VAN', 'GYM', 'LAB', 'OPD', 'ICU', 'ENT', 'ECG', 'MRI', 'BED', 'BAY', 'LOT', 'BOX',
   // goods, fares and fees on shop boards, English and Urdu alike
   'OIL', 'GAS', 'TEA', 'PAN', 'DAL', 'FEE', 'PAY', 'NET', 'MEN',
+  // the grocer's and fruit seller's price boards ("ALU 80", "AAM 90": potatoes, mangoes)
+  'ALU', 'AAM', 'BUN', 'JAM', 'GUR', 'SEB',
+  // model series of appliances, batteries, power supplies and trucks ("UPS 7511", "HSU-18", "NKR 66")
+  'UPS', 'HSU', 'HRF', 'HWM', 'KES', 'AGS', 'NKR', 'NPR', 'NQR', 'FRR',
   // offer words
   'BUY', 'WIN', 'PER', 'DAY', 'PRO',
   // parties and agencies, painted with slogan, helpline and short-code numbers ("PTI 804", "ECP 8300")
@@ -129,7 +139,10 @@ const PK_STREET_WORDS = [
   // age limits and the country's own code ("AGE 18", "PAK 92")
   'AGE', 'PAK',
   // aircraft types on airport boards, airline adverts and the planes set up at roundabouts ("ATR 72")
-  'ATR',
+  // (CRJ is left off: a commercial series, "CRJ 931")
+  'ATR', 'EMB', 'MFI',
+  // the saint's anniversary on banners ("URS 779": the 779th)
+  'URS',
   // number words painted with their figure on team and brand names ("TEN 10")
   'ONE', 'TWO', 'SIX', 'TEN',
 ];

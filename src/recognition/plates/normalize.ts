@@ -155,6 +155,29 @@ export function normalizePlate(text: string): string {
   // ("LEB-12З4" with a Cyrillic З): dropping it would catalogue another plate, so the line is not read.
   // Words wholly in another script (an Urdu band) are left out.
   if (words.some((w) => /[A-Z0-9]/.test(w) && /[^A-Z0-9]/.test(w))) return '';
-  const tokens = words.filter((w) => /^[A-Z0-9]+$/.test(w));
-  return frontYearGroup(settleJunctions(dropLabels(tokens))).join('');
+  const tokens = settleJunctions(dropLabels(words.filter((w) => /^[A-Z0-9]+$/.test(w))));
+  if (numberWordBeforeFigure(tokens)) return '';
+  const read = frontYearGroup(tokens);
+  return numberInPieces(read) ? '' : read.join('');
+}
+
+/**
+ * "NO" as a word of its own before a figure is the abbreviation of "number": "H NO 1131", "H.NO 65",
+ * "GALI NO 3". A plate's letter group is printed as one word, so no plate reads that way.
+ */
+const numberWordBeforeFigure = (tokens: string[]) => tokens.some((t, i) => t === 'NO' && isDigit(tokens[i + 1]?.[0]));
+
+/**
+ * A plate prints its number as one group; beside it only the year code stands apart, and that has been
+ * moved to the front by now. A letter group whose number is read in pieces is a pair of figures or a
+ * code with its own number: a piece of one digit ("M-9 138" a motorway and its kilometre, "G9 773" an
+ * airline and its flight, "TRY 9 10" buying and selling rates), or pieces longer together than any
+ * plate's number ("BHD 755 756"), which no year code explains. Two pieces of two ("LEB 12 34") can be
+ * a number split at its middle and are left to the rules.
+ */
+function numberInPieces(tokens: string[]): boolean {
+  if (!/^[A-Z]+[0-9]+$/.test(tokens.join(''))) return false;
+  const pieces = tokens.map((t) => t.replace(/^[A-Z]+/, '')).filter((t) => t.length > 0);
+  if (pieces.length < 2) return false;
+  return pieces.some((p) => p.length === 1) || pieces.join('').length > 4;
 }

@@ -39,10 +39,12 @@ export function stripPKYearCode(plate: string): string | undefined {
   if (glued) {
     const [, letters, run] = glued as unknown as [string, string, string];
     const readings = new Set<string>();
-    if (isYear(run.slice(0, 2))) readings.add(letters + run.slice(2));
-    if (isYear(run.slice(4))) readings.add(letters + run.slice(0, 4));
+    if (isYear(run.slice(0, 2))) readings.add(run.slice(2));
+    if (isYear(run.slice(4))) readings.add(run.slice(0, 4));
     const [only] = readings;
-    return readings.size === 1 ? cityPlate(only!) : undefined;
+    // The year is taken only where it leaves a number a city plate carries: four digits never start
+    // with 0, so "ABC 070123" is a code, not ABC 0123 of 07.
+    return readings.size === 1 && only![0] !== '0' ? cityPlate(letters + only!) : undefined;
   }
   return fitPlate(plate, PK_RULES, true)?.plate ?? plate;
 }

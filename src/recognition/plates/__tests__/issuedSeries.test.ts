@@ -36,6 +36,14 @@ test.each([
   ['BUS 117 KARACHI', 'BUS117', 'BUS 117'],
   ['BMW-523', 'BMW523', 'BMW 523'],
   ['AED 387', 'AED387', 'AED 387'],
+  // words added for exchange boards, price boards and model series keep their series' plates
+  ['ALU 664', 'ALU664', 'ALU 664'],
+  ['BUN 341', 'BUN341', 'BUN 341'],
+  ['BHD-755', 'BHD755', 'BHD 755'],
+  ['AGS 207', 'AGS207', 'AGS 207'],
+  ['MYR 2851', 'MYR2851', 'MYR 2851'],
+  ['MFI 07 145', 'MFI145', 'MFI 145'],
+  ['RUB 4417', 'RUB4417', 'RUB 4417'],
 ])('%j is the plate %s, shown %j', (text, plate, display) => {
   expect(read(text)).toMatchObject({ normalizedPlate: plate, displayPlate: display, match: { category: 'private' } });
 });
@@ -56,6 +64,8 @@ test.each([
   'MAX SPEED 123', 'MAY 1234 ONLY', 'PRICE MAX 123', 'BUS NO 117', 'LED TV 1234', 'RAM 512 GB',
   // street words outside an issued series keep rejecting every number
   'PKR 703', 'PTI 804', 'DHA 123', 'SSD 512', 'TCS 2211', 'HBL 0452', 'GYM 2501', 'CNG 213', 'XLI 1301',
+  // and outside their series' shape, the words added for boards and model series
+  'AAM 90', 'ALU 80', 'BUN 340', 'MYR-59', 'MFI 17', 'RUB 4', 'AUD 1850', 'BHD 07 755', 'AGS 55',
 ])('%j is not a plate', (text) => {
   expect(read(text)).toBeUndefined();
 });

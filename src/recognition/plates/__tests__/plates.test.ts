@@ -75,6 +75,18 @@ describe('normalizePlate', () => {
     ['LEB 1234 پنجاب', 'LEB1234'],
     ['AZAD JAMMU & KASHMIR AJK 1234', 'AJK1234'],
     ['LEB\u200b1234\u0000', 'LEB1234'],
+    // "NO" as a word before a figure is "number": house, shop and lane numbers
+    ['H NO 1131', ''],
+    ['H.NO 65', ''],
+    ['GALI NO 3', ''],
+    ['HNO 862', 'HNO862'], // glued, it is a letter group: the street words settle it
+    // a number read in pieces: a one-digit piece, or pieces longer than any plate's number
+    ['M-9 138', ''],
+    ['G9 773', ''],
+    ['TRY 9 10', ''],
+    ['BHD 755 756', ''],
+    ['LEB 1234 5', ''],
+    ['LEB 12 3', ''],
     ['', ''],
   ])('%j -> %j', (text, plate) => {
     expect(normalizePlate(text)).toBe(plate);
@@ -90,6 +102,8 @@ describe('stripPKYearCode', () => {
     ['07GS1234', undefined], // only the city series carries a year
     ['LEB071234', 'LEB1234'], // glued: only the front pair is a year
     ['LEB123407', undefined], // glued: both ends are years, so the number is a guess
+    ['LEB070145', undefined], // glued: the year would leave a four-digit number starting with 0
+    ['LEB350123', 'LEB3501'], // glued: only the end pair is a year
     ['LEB1234', 'LEB1234'],
     ['ABC12', 'ABC12'],
     // look-alikes inside a group, settled by the format's slots
@@ -225,6 +239,10 @@ describe('recognised lines through evaluation (PK)', () => {
     'ABC 123', 'XYZ 789', 'ABC-1234', 'DEF 4567', 'PQR 345',
     // an aircraft type, a tax with its rate, the highway patrol's helpline, a number word with its figure
     'ATR 72', 'ATR 42', 'FED 16', 'SRB 13', 'PHP 1124', 'TEN 10',
+    // house numbers, exchange extensions, a saint's anniversary, exchange-board rates, model series
+    // and an aircraft type
+    'H NO 1131', 'H.NO 65', 'HNO 862', 'PBX 187', 'URS 779', 'HKD 35', 'SGD-217', 'NOK 26 30', 'SEK 28',
+    'BHD 755 756', 'UPS 7511', 'NKR 2756', 'EMB 145', 'JAM 120', 'M-9 138', 'G9 773',
   ])('%j is street text', (text) => {
     expect(read(text)).toBeUndefined();
   });
@@ -234,6 +252,8 @@ describe('recognised lines through evaluation (PK)', () => {
     ['ABC 12', 'ABC12'], ['ABC 124', 'ABC124'], ['ABD 123', 'ABD123'], ['XYZ 1243', 'XYZ1243'], ['LEB 1234', 'LEB1234'],
     // a street word's issued series, and the Peshawar series whose group is Punjab's revenue authority
     ['SINDH ATR-532', 'ATR532'], ['PRA 1234', 'PRA1234'], ['KPK PRA 733', 'PRA733'],
+    // a number split at its middle is left to the rules; a commercial group beside the currency codes
+    ['LEB 12 34', 'LEB1234'], ['CAD 523', 'CAD523'], ['CRJ-931', 'CRJ931'], ['HNU 862', 'HNU862'],
   ])('%j is still the plate %s', (text, plate) => {
     expect(read(text)).toMatchObject({ normalizedPlate: plate });
   });
