@@ -2,7 +2,7 @@
 // positioned, 1M XP entries): one Stats load, one Wins load (unlocks, geo points and the coverage
 // grid), one plate-detail load for a plate seen about 5 000 times. Each is set beside the same
 // statements on raw better-sqlite3 in this run.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,11 +11,14 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { setCatalogueDirectory } from '@/db/driver.node';
-import { aggregateToGrid } from '@/platform/mapGrid';
-import { loadGeoPoints, loadPlateDetail, loadStats, loadUnlockTimes } from '@/screens/progress/loads';
+import { getSightingGeoPoints } from '@/db/sightings';
+import { loadCoverage, loadPlateDetail, loadStats, loadUnlockTimes } from '@/screens/progress/loads';
 import { COVERAGE_CELL_DEGREES } from '@/screens/progress/coverage';
 
+import { findChromium } from '../e2e/chromium.mjs';
+import { startServer } from '../scripts/server.mjs';
 import { loadCatalogue, type CatalogueShape } from './catalogue/load';
+import { below, judge } from './goals';
 
 const SHAPE: Omit<CatalogueShape, 'now'> = {
   vehicles: 100_000,
@@ -98,19 +101,29 @@ export default async function progressBench(): Promise<void> {
       rawStats.top.all(10);
     });
 
-    let points = await loadGeoPoints();
-    const winsApp = await timeIt(5, async () => {
+    const rawGrid = raw.prepare(
+      `SELECT AVG(latitude) AS latitude, AVG(longitude) AS longitude, COUNT(*) AS weight FROM sightings
+        WHERE latitude IS NOT NULL AND longitude IS NOT NULL
+        GROUP BY CAST((latitude + 90) / ? AS INTEGER), CAST((longitude + 180) / ? AS INTEGER)`,
+    );
+    const winsLoad = async () => {
       await loadUnlockTimes();
-      points = await loadGeoPoints();
-      aggregateToGrid(points, COVERAGE_CELL_DEGREES);
-    });
+      return loadCoverage(COVERAGE_CELL_DEGREES);
+    };
+    const grid = await winsLoad();
+    const winsApp = await timeIt(5, winsLoad);
     const winsRaw = await timeIt(5, () => {
       rawUnlocks.all();
-      rawGeo.all();
+      rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES);
     });
-    const geoApp = await timeIt(5, loadGeoPoints);
-    const gridTime = await timeIt(9, () => aggregateToGrid(points, COVERAGE_CELL_DEGREES));
-    const cells = aggregateToGrid(points, COVERAGE_CELL_DEGREES).length;
+    // What handing over every point instead would cost.
+    const everyPoint = await timeIt(3, getSightingGeoPoints);
+    const everyPointRaw = await timeIt(3, () => rawGeo.all());
+    // The same sightings spread over the whole map region: the most cells the heat layer gets.
+    raw.exec(`UPDATE sightings SET latitude = 23.38 + (id * 7919 % 14000) / 1000.0,
+      longitude = 62.35 + (id * 104729 % 14000) / 1000.0 WHERE latitude IS NOT NULL`);
+    const spread = await loadCoverage(COVERAGE_CELL_DEGREES);
+    const spreadApp = await timeIt(5, winsLoad);
 
     const plateApp = await timeIt(15, () => loadPlateDetail(plate.id));
     const plateRaw = await timeIt(15, () => {
@@ -119,23 +132,115 @@ export default async function progressBench(): Promise<void> {
     });
 
     const rows: Row[] = [
-      { measure: 'Stats load, first on a new connection', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: '< 100 ms' },
-      { measure: 'Stats load', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: '< 100 ms' },
-      { measure: `Wins load (unlocks + ${points.length} points + grid)`, app: ms(winsApp), baseline: ms(winsRaw), ratio: (winsApp / winsRaw).toFixed(2), goal: '< 100 ms' },
-      { measure: '  getSightingGeoPoints alone', app: ms(geoApp), baseline: ms(winsRaw), ratio: (geoApp / winsRaw).toFixed(2), goal: 'report' },
-      { measure: `  coverage grid: ${points.length} points -> ${cells} cells`, app: ms(gridTime), baseline: '', ratio: `${(points.length / Math.max(1, cells)).toFixed(0)}x fewer`, goal: 'report' },
-      { measure: `plate detail load (seen ${plate.times_seen}x, newest 200)`, app: ms(plateApp), baseline: ms(plateRaw), ratio: (plateApp / plateRaw).toFixed(2), goal: '< 100 ms' },
+      { measure: 'Stats load, first on a new connection', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: 'report' },
+      { measure: 'Stats load', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: judge('Stats load', below(100, ' ms'), statsApp) },
+      { measure: `Wins load: unlocks + ${grid.pointCount} points as ${grid.cells.length} cells`, app: ms(winsApp), baseline: ms(winsRaw), ratio: (winsApp / winsRaw).toFixed(2), goal: judge('Wins load', below(100, ' ms'), winsApp) },
+      { measure: `  same points spread over the region: ${spread.cells.length} cells`, app: ms(spreadApp), baseline: '', ratio: '', goal: judge('Wins load, spread', below(100, ' ms'), spreadApp) },
+      { measure: '  instead, every point handed over (getSightingGeoPoints)', app: ms(everyPoint), baseline: ms(everyPointRaw), ratio: (everyPoint / everyPointRaw).toFixed(2), goal: 'report' },
+      { measure: `plate detail load (seen ${plate.times_seen}x, newest 200)`, app: ms(plateApp), baseline: ms(plateRaw), ratio: (plateApp / plateRaw).toFixed(2), goal: judge('plate detail load', below(100, ' ms'), plateApp) },
     ];
     console.log(`catalogue: ${SHAPE.vehicles} vehicles, ${SHAPE.sightings} sightings; loaded in ${loadSeconds.toFixed(1)} s`);
     console.log('baseline: the same statements on raw better-sqlite3, prepared once, in the same run\n');
-    printTable(rows);
     raw.close();
+    await resetDatabaseForTesting();
+    rows.push(...(await winsInChromium(path.join(dir, DATABASE_NAME), root, spread.pointCount)));
+    printTable(rows);
   } finally {
     console.info = info;
     await resetDatabaseForTesting();
     setCatalogueDirectory(null);
     rmSync(root, { recursive: true, force: true });
   }
+}
+
+const WEB_BUILD = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'));
+const BENCH_DB = 'bench-catalogue.db';
+
+/**
+ * The Wins tab in Chromium over the same catalogue, put in place of the app's own OPFS file: from
+ * the tab's first request to the milestone cards with their unlocks (interactive), to the footer's
+ * count (points read and gathered), to heat on the map. The baseline is the same visit with the
+ * app's own empty catalogue.
+ */
+async function winsInChromium(catalogue: string, root: string, positioned: number): Promise<Row[]> {
+  const executablePath = findChromium();
+  if (!existsSync(path.join(WEB_BUILD, 'index.html')) || !executablePath) {
+    console.log(`(Wins in Chromium skipped: needs a web build at ${WEB_BUILD} and Chromium)`);
+    return [];
+  }
+  const raw = new Database(catalogue);
+  raw.pragma('journal_mode = DELETE');
+  raw.close();
+  // A copy of the build with the catalogue file beside it, served from the same origin.
+  const site = path.join(root, 'site');
+  cpSync(WEB_BUILD, site, { recursive: true });
+  cpSync(catalogue, path.join(site, BENCH_DB));
+  const server = await startServer({ publicDir: site, log: () => {} });
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const visit = async (withCatalogue: boolean) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.addInitScript('globalThis.__name = (fn) => fn;');
+      const page = await context.newPage();
+      // The app creates its catalogue, then lets go of it on another page of the origin.
+      await page.goto(`${server.url}/`);
+      await page.getByText('SCAN', { exact: true }).first().waitFor({ timeout: 60_000 });
+      await page.goto(`${server.url}/map/land.geojson`);
+      if (withCatalogue) await replaceCatalogue(page, `${server.url}/${BENCH_DB}`);
+      const t0 = Date.now();
+      await page.goto(`${server.url}/achievements`);
+      const count = withCatalogue ? '6 / 7 unlocked' : '0 / 7 unlocked';
+      await page.getByText(count).waitFor({ timeout: 120_000 });
+      const interactive = Date.now() - t0;
+      const footer = withCatalogue ? `${positioned} scan locations recorded` : 'Enable location while scanning to build your map';
+      await page.getByText(footer).waitFor({ timeout: 120_000 });
+      const counted = Date.now() - t0;
+      await page.locator('[data-map-loaded="true"]').waitFor({ timeout: 120_000 });
+      const drawn = Date.now() - t0;
+      await context.close();
+      return { interactive, counted, drawn };
+    };
+    const base = await visit(false);
+    const big = await visit(true);
+    const size = `${(statSync(catalogue).size / 2 ** 20).toFixed(0)} MiB`;
+    return [
+      { measure: `Wins in Chromium (${size} catalogue): cards with unlocks`, app: ms(big.interactive), baseline: ms(base.interactive), ratio: (big.interactive / base.interactive).toFixed(2), goal: judge('Wins in Chromium, interactive', below(1000, ' ms'), big.interactive) },
+      { measure: `  footer with ${positioned} points (read + grid)`, app: ms(big.counted), baseline: ms(base.counted), ratio: (big.counted / base.counted).toFixed(2), goal: 'report' },
+      { measure: '  map drawn with the heat layer', app: ms(big.drawn), baseline: ms(base.drawn), ratio: (big.drawn / base.drawn).toFixed(2), goal: 'report' },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Writes the catalogue file over the data of the app's OPFS file (each pool file keeps a 4 KiB header). */
+async function replaceCatalogue(page: import('playwright-core').Page, url: string): Promise<void> {
+  await page.evaluate(async (source) => {
+    const HEADER = 4096;
+    const find = async (dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle | undefined> => {
+      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind === 'directory') {
+          const hit = await find(handle as FileSystemDirectoryHandle);
+          if (hit) return hit;
+          continue;
+        }
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+        if (name.endsWith('.db')) return handle as FileSystemFileHandle;
+      }
+      return undefined;
+    };
+    const target = await find(await navigator.storage.getDirectory());
+    if (!target) throw new Error('no catalogue in OPFS');
+    const data = await (await fetch(source)).blob();
+    const writable = await target.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: HEADER, data });
+    await writable.truncate(HEADER + data.size);
+    await writable.close();
+  }, url);
 }
 
 function printTable(table: Row[]): void {

@@ -74,6 +74,30 @@ export async function getSightingGeoPoints(): Promise<GeoPoint[]> {
   );
 }
 
+/** A grid cell of positioned sightings: their mean position and their number. */
+export interface GeoCell {
+  latitude: number;
+  longitude: number;
+  weight: number;
+}
+
+/**
+ * The positioned sightings gathered per grid cell of `cellDegrees` (rows from latitude −90,
+ * columns from longitude −180). SQLite does the gathering, so a large catalogue hands over a few
+ * thousand cells instead of every point; the weights add up to the number of positioned sightings.
+ */
+export async function getSightingGeoGrid(cellDegrees: number): Promise<GeoCell[]> {
+  const db = await getDatabase();
+  const cell = Math.max(1e-5, cellDegrees);
+  return db.getAllAsync<GeoCell>(
+    `SELECT AVG(latitude) AS latitude, AVG(longitude) AS longitude, COUNT(*) AS weight
+       FROM sightings
+      WHERE latitude IS NOT NULL AND longitude IS NOT NULL
+      GROUP BY CAST((latitude + 90) / ? AS INTEGER), CAST((longitude + 180) / ? AS INTEGER)`,
+    [cell, cell],
+  );
+}
+
 export async function countSightingsWithGps(): Promise<number> {
   const db = await getDatabase();
   const row = await db.getFirstAsync<{ n: number }>(

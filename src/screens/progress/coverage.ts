@@ -11,7 +11,8 @@ export const COVERAGE_REGION: MapRegion = {
 export const COVERAGE_MAP_HEIGHT = 220;
 
 // Grid cells two pixels tall at the map's one zoom (14° over 220 points): far finer than the heat
-// radius of 28, so the picture is that of every point, while 500k points become a few thousand.
+// radius of 28, so the heat looks as if drawn from every point, while 500k points become a few
+// thousand.
 export const COVERAGE_CELL_DEGREES = (COVERAGE_REGION.latitudeDelta / COVERAGE_MAP_HEIGHT) * 2;
 
 export function coverageFooter(count: number): string {

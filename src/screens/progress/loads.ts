@@ -3,7 +3,7 @@
 import type { PlateCategory } from '@/domain';
 import type { AchievementRow, SightingRow, VehicleRow } from '@/db/rows';
 import { listSessions } from '@/db/sessions';
-import { getSightingGeoPoints, getSightingsForVehicle, totalSightingsCount, type GeoPoint } from '@/db/sightings';
+import { getSightingGeoGrid, getSightingsForVehicle, totalSightingsCount, type GeoCell } from '@/db/sightings';
 import { countVehicles, getTopSeenVehicles, getVehicleById } from '@/db/vehicles';
 import { listUnlockedAchievements } from '@/progression/achievements';
 import { xpToLevel, type LevelProgress } from '@/progression/levels';
@@ -86,8 +86,19 @@ export async function loadUnlockTimes(): Promise<UnlockTimes> {
   return new Map(rows.map((row) => [row.id, row.unlocked_at]));
 }
 
-export function loadGeoPoints(): Promise<GeoPoint[]> {
-  return getSightingGeoPoints();
+export interface CoverageGrid {
+  /** Positioned sightings in all: the footer's count. */
+  pointCount: number;
+  /** The same sightings, one weighted point per occupied cell: the heat layer. */
+  cells: GeoCell[];
+}
+
+/** The Wins map's points, gathered into cells of `cellDegrees` by the catalogue itself. */
+export async function loadCoverage(cellDegrees: number): Promise<CoverageGrid> {
+  const cells = await getSightingGeoGrid(cellDegrees);
+  let pointCount = 0;
+  for (const cell of cells) pointCount += cell.weight;
+  return { pointCount, cells };
 }
 
 export interface PlateDetail {

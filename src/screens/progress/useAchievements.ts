@@ -1,18 +1,17 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { GeoPoint } from '@/db/sightings';
-import { aggregateToGrid, type WeightedPoint } from '@/platform/mapGrid';
+import type { WeightedPoint } from '@/platform/mapPort';
 
 import { COVERAGE_CELL_DEGREES } from './coverage';
-import { loadGeoPoints, loadUnlockTimes, type UnlockTimes } from './loads';
+import { loadCoverage, loadUnlockTimes, type CoverageGrid, type UnlockTimes } from './loads';
 import type { LoadStatus } from './useStats';
 
 export interface AchievementsData {
   unlockTimes: UnlockTimes;
   /** Positioned sightings, for the footer's count. */
   pointCount: number;
-  /** The same points gathered per grid cell, for the heat layer. */
+  /** The same sightings gathered per grid cell, for the heat layer. */
   heat: WeightedPoint[];
 }
 
@@ -23,16 +22,16 @@ export interface AchievementsState {
 }
 
 const NO_UNLOCKS: UnlockTimes = new Map();
-const NO_POINTS: GeoPoint[] = [];
+const NO_POINTS: CoverageGrid = { pointCount: 0, cells: [] };
 
 /**
- * Unlock times, then the positioned sightings, read on every focus. Each read replaces its part as
- * it arrives, so the cards are live before a large catalogue's points are in. A failed unlock read
- * skips the points; a failed points read keeps the previous points.
+ * Unlock times, then the positioned sightings (gathered per grid cell), read on every focus. Each
+ * read replaces its part as it arrives, so the cards are live before a large catalogue's map is
+ * in. A failed unlock read skips the map; a failed map read keeps the previous one.
  */
 export function useAchievements(): AchievementsState {
   const [unlockTimes, setUnlockTimes] = useState<UnlockTimes>(NO_UNLOCKS);
-  const [points, setPoints] = useState<GeoPoint[]>(NO_POINTS);
+  const [coverage, setCoverage] = useState<CoverageGrid>(NO_POINTS);
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
   const alive = useRef(true);
@@ -50,9 +49,9 @@ export function useAchievements(): AchievementsState {
           const times = await loadUnlockTimes();
           if (!alive.current) return;
           setUnlockTimes(times);
-          const geo = await loadGeoPoints();
+          const grid = await loadCoverage(COVERAGE_CELL_DEGREES);
           if (!alive.current) return;
-          setPoints(geo);
+          setCoverage(grid);
           setLoaded(true);
           setError(undefined);
         } catch (failure) {
@@ -62,10 +61,9 @@ export function useAchievements(): AchievementsState {
     }, []),
   );
 
-  const heat = useMemo(() => aggregateToGrid(points, COVERAGE_CELL_DEGREES), [points]);
   const data = useMemo(
-    () => ({ unlockTimes, pointCount: points.length, heat }),
-    [unlockTimes, points, heat],
+    () => ({ unlockTimes, pointCount: coverage.pointCount, heat: coverage.cells }),
+    [unlockTimes, coverage],
   );
   return { status: loaded ? 'ready' : 'loading', data, error };
 }
