@@ -211,7 +211,6 @@ export function getDatabase(): Promise<DbConnection> {
 
 // quick_check reads every page but skips the index cross-checks of integrity_check: a few hundred
 // milliseconds on a lifetime's catalogue, run after the tabs show.
-const CHECK_LINES = 20;
 const CHECK_DELAY_MS = 1500;
 const CHECK_INTERVAL_MS = 60_000;
 let checking: Promise<boolean> | null = null;
@@ -227,7 +226,7 @@ export function checkCatalogue(): Promise<boolean> {
     const db = opened;
     if (!db || useCatalogueHealthStore.getState().damaged) return !useCatalogueHealthStore.getState().damaged;
     try {
-      const rows = await db.getAllAsync<Record<string, unknown>>(`PRAGMA quick_check(${CHECK_LINES})`);
+      const rows = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check(20)');
       const report = rows.map((row) => String(Object.values(row)[0]));
       if (report.length === 1 && report[0] === 'ok') return true;
       useCatalogueHealthStore.getState().markDamaged(report.join('; ') || 'quick_check gave no answer');
