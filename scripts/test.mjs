@@ -9,6 +9,8 @@ const steps = [
   ['lint', 'npm', ['run', 'lint']],
   ['unit', 'npx', ['jest', '--ci']],
   ['web export', 'npm', ['run', 'build:web']],
+  // The same app pointed at the stand-in account backend, for e2e/account.test.ts.
+  ['web export (test backend)', 'npm', ['run', 'build:web-account']],
   ['android export', 'npm', ['run', 'build:android']],
   ['e2e', 'npm', ['run', 'test:e2e']],
 ];

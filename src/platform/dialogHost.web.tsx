@@ -1,45 +1,18 @@
-// Modal dialogs in the browser: a queue drawn by <DialogHost />, one dialog at a time, above every
-// screen. Escape and a tap beside the card answer like the cancel button (or dismiss a dialog that
-// has none but a single button).
+// The browser's dialog layer. Escape and a tap beside the card answer like the cancel button (or
+// dismiss a dialog that has only one button).
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { create } from 'zustand';
 
 import { palette, radius, spacing, typography } from '@/theme';
 
-import type { DialogButton, DialogPort } from './dialog.types';
-
-export type * from './dialog.types';
-
-interface QueuedDialog {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: DialogButton[];
-}
-
-interface DialogQueue {
-  queue: QueuedDialog[];
-  push(dialog: Omit<QueuedDialog, 'id'>): void;
-  answer(id: number, button?: DialogButton): void;
-}
-
-let nextId = 1;
-
-const useDialogQueue = create<DialogQueue>()((set) => ({
-  queue: [],
-  push: (dialog) => set((s) => ({ queue: [...s.queue, { ...dialog, id: nextId++ }] })),
-  answer(id, button) {
-    set((s) => ({ queue: s.queue.filter((d) => d.id !== id) }));
-    button?.onPress?.();
-  },
-}));
+import type { DialogButton } from './dialog.types';
+import { useDialogQueue } from './dialogQueue';
 
 function dismissButton(buttons: DialogButton[]): DialogButton | undefined {
   return buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
 }
 
-function Host() {
+export function DialogHostView() {
   const dialog = useDialogQueue((s) => s.queue[0]);
   const answer = useDialogQueue((s) => s.answer);
 
@@ -105,17 +78,6 @@ function Host() {
     </Modal>
   );
 }
-
-export const { showDialog, DialogHost } = {
-  showDialog(title: string, message?: string, buttons?: DialogButton[]) {
-    useDialogQueue.getState().push({
-      title,
-      message,
-      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
-    });
-  },
-  DialogHost: Host,
-} satisfies DialogPort;
 
 const styles = StyleSheet.create({
   scrim: {

@@ -1,0 +1,209 @@
+// The optional account in the served web build: the build pointed at the stand-in backend (sign up,
+// profile card, rename, sign out, sign in, the session across a reload), and the ordinary build
+// without a backend (the app works, the Me tab explains, account actions fail with a message).
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startBackendServer, type BackendServer } from '../test/backend/server';
+import { TEST_BACKEND_ORIGIN } from '../test/backend/build-web.mjs';
+import { collectConsole, startApp, type App } from './harness';
+
+// The export built by `npm run build:web-account`, or another one given by its folder.
+const ACCOUNT_BUILD = process.env.VANTREL_ACCOUNT_WEB_BUILD
+  ? path.resolve(process.env.VANTREL_ACCOUNT_WEB_BUILD)
+  : path.resolve(__dirname, '..', 'dist', 'web-account');
+
+/** Sends the build's fixed backend address to the stand-in, wherever it listens. */
+async function routeBackend(context: BrowserContext, backend: BackendServer) {
+  await context.route(`${TEST_BACKEND_ORIGIN}/**`, async (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') {
+      const preflight = await fetch(request.url().replace(TEST_BACKEND_ORIGIN, backend.url), {
+        method: 'OPTIONS',
+      });
+      await route.fulfill({ status: preflight.status, headers: Object.fromEntries(preflight.headers) });
+      return;
+    }
+    const response = await route.fetch({ url: request.url().replace(TEST_BACKEND_ORIGIN, backend.url) });
+    await route.fulfill({ response });
+  });
+}
+
+function dialog(page: Page, title: string) {
+  return page.getByRole('alertdialog', { name: title });
+}
+
+async function openMe(page: Page, baseUrl: string) {
+  await page.goto(`${baseUrl}/profile`);
+  await page.getByRole('heading', { name: 'Me', exact: true }).waitFor({ timeout: 30000 });
+}
+
+describe('account with a backend', () => {
+  let app: App;
+  let backend: BackendServer;
+  before(async () => {
+    if (!existsSync(path.join(ACCOUNT_BUILD, 'index.html'))) {
+      throw new Error(`No web build at ${ACCOUNT_BUILD}: run "npm run build:web-account" first.`);
+    }
+    backend = await startBackendServer();
+    app = await startApp({ webBuild: ACCOUNT_BUILD, backendUrl: TEST_BACKEND_ORIGIN });
+  });
+  after(async () => {
+    await app?.close();
+    await backend?.close();
+  });
+
+  test('sign up, the profile card with the figures, rename, the session across a reload, sign out and in again', async () => {
+    const { context, page } = await app.newPage();
+    await routeBackend(context, backend);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const log = collectConsole(page);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await openMe(page, app.baseUrl);
+    await page.getByText('Offline Mode').waitFor();
+    assert.equal(await page.getByText('Accounts are not set up in this build').count(), 0);
+
+    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+    await page.getByText('Start building your plate collection').waitFor();
+    await page.getByLabel('Full name').fill('Asad Khan');
+    await page.getByLabel('Age').fill('31');
+    await page.getByLabel('Email').fill('  asad@example.com ');
+    await page.getByLabel('Password', { exact: true }).fill('secret1');
+    await page.getByLabel('Confirm password').fill('secret1');
+    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+
+    // Signed in at once: the form closes and the card shows the new account.
+    await page.getByText('SYNCED').waitFor();
+    await page.getByRole('heading', { name: 'Asad Khan' }).waitFor();
+    await page.getByText('asad@example.com').waitFor();
+    for (const label of ['STREAK 🔥 0d', 'PLATES 0', 'SPOTS 🌍 0']) {
+      await page.getByLabel(label).waitFor();
+    }
+    assert.equal(page.url(), `${app.baseUrl}/profile`);
+    assert.deepEqual(backend.state.users.map((u) => [u.email, u.user_metadata]), [
+      ['asad@example.com', { full_name: 'Asad Khan', age: 31 }],
+    ]);
+
+    // Rename.
+    await page.getByRole('button', { name: /^Display Name Asad Khan, Edit$/ }).click();
+    const input = page.getByLabel('Display Name', { exact: true });
+    await input.fill('  Asad K.  ');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('heading', { name: 'Asad K.' }).waitFor();
+    assert.equal(backend.state.users[0]!.user_metadata.full_name, 'Asad K.');
+
+    // The session survives a reload.
+    await page.reload();
+    await page.getByRole('heading', { name: 'Asad K.' }).waitFor({ timeout: 30000 });
+
+    // Sign out, through its dialog.
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await dialog(page, 'Sign out').getByRole('button', { name: 'Sign out' }).click();
+    await page.getByText('Offline Mode').waitFor();
+
+    // And in again.
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByText('Welcome back').waitFor();
+    await page.getByLabel('Email').fill('asad@example.com');
+    await page.getByLabel('Password').fill('wrong-password');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await dialog(page, 'Sign-in failed').getByText('Invalid login credentials').waitFor();
+    await dialog(page, 'Sign-in failed').getByRole('button', { name: 'OK' }).click();
+    await page.getByLabel('Password').fill('secret1');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByRole('heading', { name: 'Asad K.' }).waitFor();
+
+    assert.deepEqual(errors, []);
+    const tokens = [...backend.state.accessTokens.keys(), ...backend.state.refreshTokens.keys()];
+    for (const line of log) for (const token of tokens) assert.ok(!line.includes(token), 'no token in the log');
+    await context.close();
+  });
+
+  test('with confirmation on: "Check your email", then the sign-in form in its place; Escape and Back close it', async () => {
+    backend.state.options.confirmEmail = true;
+    const { context, page } = await app.newPage();
+    await routeBackend(context, backend);
+    await openMe(page, app.baseUrl);
+    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+    await page.getByLabel('Full name').fill('Sara');
+    await page.getByLabel('Age').fill('12abc');
+    await page.getByLabel('Email').fill('sara@example.com');
+    await page.getByLabel('Password', { exact: true }).fill('secret1');
+    await page.getByLabel('Confirm password').fill('secret1');
+    await page.getByLabel('Confirm password').press('Enter');
+    const check = dialog(page, 'Check your email');
+    await check
+      .getByText(
+        'We sent a confirmation link to sara@example.com. Open it to activate your account, then sign in.',
+      )
+      .waitFor();
+    assert.equal(backend.state.users.find((u) => u.email === 'sara@example.com')?.user_metadata.age, 12);
+    await check.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Welcome back').waitFor();
+    // Replaced, not pushed: Escape closes the modal, straight back to Me.
+    await page.keyboard.press('Escape');
+    await page.getByText('Offline Mode').waitFor();
+    assert.equal(page.url(), `${app.baseUrl}/profile`);
+
+    // A form opened from a link, with nothing below it, still has a way out.
+    await page.goto(`${app.baseUrl}/auth/signin`);
+    await page.getByText('Welcome back').waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Offline Mode').waitFor();
+    backend.state.options.confirmEmail = false;
+    await context.close();
+  });
+});
+
+describe('account in a build without a backend', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp();
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('the app works, the Me tab explains, and account actions fail with a message', async () => {
+    const { context, page } = await app.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (/^https?:$/.test(url.protocol) && url.origin !== new URL(app.baseUrl).origin) requests.push(r.url());
+    });
+    await openMe(page, app.baseUrl);
+    await page.getByText('Accounts are not set up in this build').waitFor();
+    await page.getByText('PERMISSIONS').waitFor();
+
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    const google = dialog(page, 'Sign-in failed');
+    await google.getByText(/Accounts are not set up in this build/).waitFor();
+    await google.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await page.getByLabel('Email').fill('asad@example.com');
+    await page.getByLabel('Password').fill('secret1');
+    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+    await dialog(page, 'Sign-in failed').getByText(/Accounts are not set up in this build/).waitFor();
+    await page.keyboard.press('Escape');
+    // Escape answered the dialog; the form stays open until asked again.
+    await page.getByText('Welcome back').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Accounts are not set up in this build').waitFor();
+
+    // The rest of the app is there.
+    await page.getByText('SCAN', { exact: true }).first().click();
+    await page.getByText('Camera is off').waitFor();
+    assert.deepEqual(errors, []);
+    assert.deepEqual(requests, [], 'nothing is sent anywhere');
+    await context.close();
+  });
+});
