@@ -1,0 +1,33 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { RETICLE_HEIGHT, Reticle, reticleHeight } from '../Reticle';
+
+test.each([
+  [undefined, RETICLE_HEIGHT],
+  [470, RETICLE_HEIGHT],
+  [342, RETICLE_HEIGHT],
+  [300, 192],
+  [0, 0],
+])('on a surface %p high the frame is %p high', (surface, height) => {
+  expect(reticleHeight(surface)).toBe(height);
+});
+
+describe('animations', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const parts = () => ({ corner: screen.getAllByTestId('reticle-corner')[0]!, line: screen.getByTestId('reticle-line') });
+
+  it('rests at corner opacity 0.7 with the line hidden, and sweeps the full height while scanning', () => {
+    const { rerender } = render(<Reticle isScanning={false} />);
+    expect(parts().corner).toHaveAnimatedStyle({ opacity: 0.7 });
+    expect(parts().line).toHaveAnimatedStyle({ opacity: 0, transform: [{ translateY: -110 }] });
+    rerender(<Reticle isScanning />);
+    act(() => jest.advanceTimersByTime(2200));
+    expect(parts().line).toHaveAnimatedStyle({ opacity: 0.55, transform: [{ translateY: 110 }] });
+    act(() => jest.advanceTimersByTime(1400 - 2200 + 2800));
+    rerender(<Reticle isScanning={false} />);
+    expect(parts().corner).toHaveAnimatedStyle({ opacity: 0.7 });
+    expect(parts().line).toHaveAnimatedStyle({ opacity: 0, transform: [{ translateY: -110 }] });
+  });
+});
