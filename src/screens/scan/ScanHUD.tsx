@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useGpsHeartbeat, type GpsStatus } from '@/drive/useGpsHeartbeat';
@@ -8,6 +8,8 @@ import { compactNumber, durationLabel, formatMeters } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
 
 export const HUD_TICK_MS = 1000;
+/** Below this window width the values take a smaller size, so "59m 59s" fits a fifth of the row. */
+const COMPACT_WIDTH = 380;
 
 const GPS_LINE: Record<GpsStatus, { text: string; color: string }> = {
   locked: { text: 'GPS locked · saving locations', color: palette.accent },
@@ -42,15 +44,16 @@ export function ScanHUD() {
   }, [startedAt]);
 
   const elapsed = elapsedSince(startedAt);
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
 
   return (
     <View testID="scan-hud" style={styles.panel}>
       <View style={styles.row}>
-        <Metric label="Time" value={durationLabel(elapsed)} />
-        <Metric label="Scans" value={compactNumber(totalScans)} />
-        <Metric label="Unique" value={compactNumber(uniquePlates)} accent />
-        <Metric label="Distance" value={formatMeters(distanceMeters)} />
-        <Metric label="XP" value={`+${compactNumber(xpEarned)}`} />
+        <Metric label="Time" value={durationLabel(elapsed)} compact={compact} />
+        <Metric label="Scans" value={compactNumber(totalScans)} compact={compact} />
+        <Metric label="Unique" value={compactNumber(uniquePlates)} accent compact={compact} />
+        <Metric label="Distance" value={formatMeters(distanceMeters)} compact={compact} />
+        <Metric label="XP" value={`+${compactNumber(xpEarned)}`} compact={compact} />
       </View>
       <View style={styles.gps}>
         <View style={[styles.dot, { backgroundColor: gps.color }]} />
@@ -66,15 +69,17 @@ export interface MetricProps {
   label: string;
   value: string;
   accent?: boolean;
+  /** A narrow phone: the value one size smaller. */
+  compact?: boolean;
 }
 
-export function Metric({ label, value, accent = false }: MetricProps) {
+export function Metric({ label, value, accent = false, compact = false }: MetricProps) {
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
-      <Text numberOfLines={1} style={[styles.value, accent && styles.accent]}>
+      <Text numberOfLines={1} style={[styles.value, compact && styles.compactValue, accent && styles.accent]}>
         {value}
       </Text>
     </View>
@@ -83,9 +88,9 @@ export function Metric({ label, value, accent = false }: MetricProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: spacing.md,
+    marginHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.sm,
+    paddingHorizontal: spacing.xs,
     gap: spacing.sm,
     borderRadius: radius.lg,
     backgroundColor: 'rgba(5, 7, 12, 0.8)',
@@ -96,14 +101,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
-  label: {
-    ...typography.caption,
-    fontSize: 10,
-    letterSpacing: 0.8,
-    textTransform: 'uppercase',
-    color: palette.textMuted,
-  },
+  label: { ...typography.caption, textTransform: 'uppercase', color: palette.textMuted },
   value: { ...typography.heading, color: palette.text, fontVariant: ['tabular-nums'] },
+  compactValue: { fontSize: 15 },
   accent: { color: palette.accent },
   gps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },

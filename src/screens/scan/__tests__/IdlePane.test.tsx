@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BREATH_MS, IdlePane } from '../IdlePane';
+
+const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the dot breathes: opacity 0.35 to 1 and scale 0.9 to 1.08 over 2200 ms, and back', () => {
+  render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <IdlePane />
+    </SafeAreaProvider>,
+  );
+  const at = () => {
+    const style = getAnimatedStyle(screen.getByTestId('breathing-dot')) as {
+      opacity: number;
+      transform: { scale: number }[];
+    };
+    return [style.opacity, style.transform[0]!.scale];
+  };
+  act(() => jest.advanceTimersByTime(16));
+  expect(at()[0]).toBeCloseTo(0.35, 2);
+  expect(at()[1]).toBeCloseTo(0.9, 2);
+  act(() => jest.advanceTimersByTime(BREATH_MS - 16));
+  expect(at()[0]).toBeCloseTo(1, 2);
+  expect(at()[1]).toBeCloseTo(1.08, 2);
+  act(() => jest.advanceTimersByTime(BREATH_MS));
+  expect(at()[0]).toBeCloseTo(0.35, 2);
+  expect(at()[1]).toBeCloseTo(0.9, 2);
+});
+
+test('the settings button, with extra touch area, opens the sheet', () => {
+  render(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <IdlePane />
+    </SafeAreaProvider>,
+  );
+  const button = screen.getByRole('button', { name: 'Scan settings' });
+  expect(button.props.hitSlop).toBe(12);
+  expect(screen.getByText('⚙')).toBeTruthy();
+  expect(screen.queryByText('Scan Settings')).toBeNull();
+  fireEvent.press(button);
+  expect(screen.getByText('Scan Settings')).toBeTruthy();
+});
