@@ -1,7 +1,9 @@
 // Precision and recall of candidate evaluation on labelled recognised lines: the development sets, per
-// group and in total. The second and third were held out until the rules' third round; their misses
-// were read then, so they are development sets now and tuning on them is allowed. The held-out set
-// (bench/data/street-unseen.ts) was written before that round and measured once after it.
+// group and in total. Each held-out set was written before a round of the rules and measured once after
+// it; its misses were read then, so it is a development set from the next round on and tuning on it is
+// allowed. The held-out set now is bench/data/street-round4.ts, written before the rules' fourth round
+// and measured once after it (90.5% precision, 97.4% recall, against 90.3% / 97.7% under the rules of
+// round 3): its misses have been read, so the next round takes it as development 5 and writes a new one.
 import { evaluateBatch } from '@/recognition/evaluate';
 import { matchPlate, PK_RULES, setCooldownNamespace, type IssuedSeries } from '@/recognition/plates';
 import type { KeyValueNamespace } from '@/recognition/storage';
@@ -9,7 +11,9 @@ import { DEFAULT_TUNING } from '@/recognition/types';
 
 import { devSet, freshSet, heldOutSet, type LabelledLine } from './data/plate-lines';
 import { seriesPlates, signReadings, streetSeries } from './data/street-series';
+import { round4Set } from './data/street-round4';
 import { unseenSet } from './data/street-unseen';
+import { atLeast, judge } from './goals';
 
 function freshNamespace(): KeyValueNamespace {
   const map = new Map<string, string>();
@@ -161,14 +165,23 @@ function streetSeriesTable() {
   });
 }
 
+const SETS = [
+  { name: 'development 1', lines: devSet },
+  { name: 'development 2 (held out to round 2)', lines: heldOutSet },
+  { name: 'development 3 (fresh, held out to round 2)', lines: freshSet },
+  { name: 'development 4 (held out in round 3)', lines: unseenSet },
+  { name: 'held out (from round 4)', lines: round4Set, heldOut: true },
+] as const;
+
+const PRECISION_GOAL = atLeast(99, '%');
+const RECALL_GOAL = atLeast(95, '%');
+
 export default function platesBench(): void {
-  const before = withoutIssuedSeries(
-    () => [measure(devSet()), measure(heldOutSet()), measure(freshSet()), measure(unseenSet())] as const,
-  );
-  const dev = measure(devSet());
-  const held = measure(heldOutSet());
-  const fresh = measure(freshSet());
-  const unseen = measure(unseenSet());
+  const outcomes = SETS.map((set) => ({
+    ...set,
+    before: withoutIssuedSeries(() => measure(set.lines())),
+    now: measure(set.lines()),
+  }));
   const groups = (o: Outcome) =>
     [...o.rows].map(([group, r]) => ({
       group,
@@ -178,21 +191,27 @@ export default function platesBench(): void {
       'wrong entry': r.accepted - r.right,
       'right category': r.rightCategory,
     }));
-  console.log('development 1, by group');
-  console.table(groups(dev));
-  console.log('held out (from round 3), by group');
-  console.table(groups(unseen));
-  console.log('goal: precision >= 99%, recall >= 95%');
-  console.table([
-    summary('development 1, list alone', before[0]),
-    summary('development 1', dev),
-    summary('development 2 (held out to round 2), list alone', before[1]),
-    summary('development 2 (held out to round 2)', held),
-    summary('development 3 (fresh, held out to round 2), list alone', before[2]),
-    summary('development 3 (fresh, held out to round 2)', fresh),
-    summary('held out (from round 3), list alone', before[3]),
-    summary('held out (from round 3)', unseen),
-  ]);
+  for (const o of outcomes.filter((o) => o.name === 'development 1' || 'heldOut' in o)) {
+    console.log(`${o.name}, by group`);
+    console.table(groups(o.now));
+  }
+  const rightOf = (o: Outcome) => [...o.rows.values()].reduce((n, r) => n + r.right, 0);
+  const acceptedOf = (o: Outcome) => [...o.rows.values()].reduce((n, r) => n + r.accepted, 0);
+  console.log(`goal on the held-out set: precision ${PRECISION_GOAL.text}, recall ${RECALL_GOAL.text}`);
+  console.table(
+    outcomes.flatMap((o) => {
+      const goal = (what: string, g: typeof PRECISION_GOAL, n: number, d: number) =>
+        'heldOut' in o && d > 0 ? judge(`plates ${o.name} ${what}`, g, (100 * n) / d) : '';
+      return [
+        { ...summary(`${o.name}, list alone`, o.before), 'precision goal': '', 'recall goal': '' },
+        {
+          ...summary(o.name, o.now),
+          'precision goal': goal('precision', PRECISION_GOAL, rightOf(o.now), acceptedOf(o.now)),
+          'recall goal': goal('recall', RECALL_GOAL, rightOf(o.now), o.now.plates),
+        },
+      ];
+    }),
+  );
   const perWord = streetSeriesTable();
   console.log(`street words that are issued series: plate-shaped readings accepted (${READINGS_PER_WORD} per word), sign readings rejected`);
   console.table(perWord.map(({ signsTaken: _, ...row }) => row));
@@ -207,8 +226,8 @@ export default function platesBench(): void {
   if (signsTaken.length > 0) console.log(`sign readings taken for plates: ${signsTaken.join(', ')}`);
   console.log('series lost to street words (letters + 537; 123 would count the specimen runs ABC 123, XYZ 123 as lost groups):');
   console.table(seriesCost());
-  for (const [name, o] of [['development 1', dev], ['development 2', held], ['development 3', fresh], ['held out', unseen]] as const) {
-    if (o.wrong.length > 0) console.log(`${name}, wrong entries: ${o.wrong.join(', ')}`);
-    if (o.missed.length > 0) console.log(`${name}, missed: ${o.missed.join(', ')}`);
+  for (const o of outcomes) {
+    if (o.now.wrong.length > 0) console.log(`${o.name}, wrong entries: ${o.now.wrong.join(', ')}`);
+    if (o.now.missed.length > 0) console.log(`${o.name}, missed: ${o.now.missed.join(', ')}`);
   }
 }
