@@ -4,7 +4,7 @@ import type { CameraPermissionPort } from './camera.types';
 
 /** What a failed getUserMedia says about the permission; other failures leave it undecided. */
 export function permissionFromError(error: unknown): string {
-  const name = error instanceof Error || (typeof error === 'object' && error !== null) ? (error as Error).name : '';
+  const name = typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : '';
   if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return 'denied';
   // the camera is there but cannot be opened (absent, busy): the permission itself was given
   if (name === 'NotFoundError' || name === 'NotReadableError' || name === 'OverconstrainedError' || name === 'AbortError') {

@@ -1,4 +1,6 @@
 // Node (tests, benchmarks, the recognize command): the same models through onnxruntime-node.
+import { errorMessage } from '@/shell/errors';
+
 import { createNodeEngine, type NodeEngine, type NodeEngineOptions } from './engine/nodeEngine';
 import { createStatusStore } from './statusStore';
 import type { CreateTextRecognizer } from './recognizer.types';
@@ -16,7 +18,7 @@ export const createTextRecognizer = ((options: NodeEngineOptions = {}) => {
       status.set({ state: 'ready', threads: e.threads });
     } catch (error) {
       engine = undefined;
-      const message = `Text recognition could not be loaded: ${error instanceof Error ? error.message : String(error)}`;
+      const message = `Text recognition could not be loaded: ${errorMessage(error)}`;
       status.set({ state: 'error', message });
       throw new Error(message);
     }

@@ -1,5 +1,7 @@
 // Web: recognition runs in a dedicated Worker served from the app's own /ocr/ folder, so the page's
 // thread never waits on inference.
+import { errorMessage } from '@/shell/errors';
+
 import type { SharedCell } from '../sampler/frameSampler';
 import type { CreateSamplingRecognizer } from './recognizer.types';
 import { createStatusStore } from './statusStore';
@@ -24,8 +26,6 @@ interface Pending {
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Frames waiting for the Worker's answer, each with its own timeout. */
 function createPendingTable(timeoutMs: number) {
@@ -154,7 +154,7 @@ export const createTextRecognizer = ((options: WebRecognizerOptions = {}) => {
         const script = new URL('ocr.worker.js', base);
         w = new Worker(script, { type: 'module', name: 'ocr' });
       } catch (error) {
-        failLoad(`Text recognition could not start: ${describe(error)}`);
+        failLoad(`Text recognition could not start: ${errorMessage(error)}`);
         return;
       }
       worker = w;

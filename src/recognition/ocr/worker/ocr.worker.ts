@@ -3,6 +3,8 @@
 import { env as ortEnv } from 'onnxruntime-web';
 import { PaddleOcrService } from 'ppu-paddle-ocr/web';
 
+import { errorMessage } from '@/shell/errors';
+
 import { MIN_FRAME_INTERVAL_MS } from '../../sampler/constants';
 import { batchFromLines, localCell, takeFrame, type SamplerShared, type SharedCell } from '../../sampler/frameSampler';
 import { dictionaryFromKeys, paddleOptions } from '../engine/paddleConfig';
@@ -225,7 +227,7 @@ async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
     const lines = await linesOf(frame);
     post({ type: 'result', id, lines, ms: performance.now() - started });
   } catch (error) {
-    post({ type: 'recognize-failed', id, message: error instanceof Error ? error.message : String(error) });
+    post({ type: 'recognize-failed', id, message: errorMessage(error) });
   }
 }
 
@@ -244,7 +246,7 @@ async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
     const ms = performance.now() - started;
     post({ type: 'sampled', id, answer: { examined: true, texts: batch?.texts ?? [], timestamp: now, ms } });
   } catch (error) {
-    post({ type: 'recognize-failed', id, message: error instanceof Error ? error.message : String(error) });
+    post({ type: 'recognize-failed', id, message: errorMessage(error) });
   }
 }
 
@@ -255,7 +257,7 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
     detectionWidth = message.detectionWidth;
     loading ??= load(message.base, message.threads).catch((error: unknown) => {
       loading = undefined;
-      post({ type: 'load-failed', message: error instanceof Error ? error.message : String(error) });
+      post({ type: 'load-failed', message: errorMessage(error) });
     });
   } else if (message.type === 'recognize') {
     // one frame at a time: the runtime's sessions are not re-entrant
