@@ -96,6 +96,12 @@ describe('Scan tab', () => {
     assert.equal(await metric(page, 'Unique'), String(PLATES.length));
     assert.ok(Number(await metric(page, 'Scans')) >= PLATES.length);
     assert.match(await metric(page, 'XP'), /^\+[1-9]/);
+    // The unlock toasts of the first plates lie over the HUD for a few seconds; shoot once they are gone.
+    await page
+      .waitForFunction(() => document.querySelectorAll('[data-testid^="toast-"][role="alert"]').length === 0, null, {
+        timeout: 20_000,
+      })
+      .catch(() => {});
     await shoot(page, 'running-360x640');
 
     // Search by a fragment typed loosely: only the matching plate stays.

@@ -15,20 +15,23 @@ export function ScanControls() {
   return (
     <View style={styles.row}>
       <PressableScale
-      testID="drive-control"
-      accessibilityLabel={label}
-      aria-busy={busy}
-      onPress={() => void toggleDrive(running)}
-    >
-      <View style={[styles.pill, running ? styles.pillRunning : styles.pillIdle, busy && styles.busy]}>
-        <View style={[styles.dot, running ? styles.dotRunning : styles.dotIdle]} />
-        <Text
-          numberOfLines={1}
-          style={[styles.label, running ? styles.labelRunning : styles.labelIdle]}
-        >
-          {label}
-        </Text>
-      </View>
+        testID="drive-control"
+        accessibilityLabel={label}
+        aria-busy={busy}
+        onPress={() => void toggleDrive(running)}
+      >
+        {/* Over the camera the soft accent alone washes out on a bright scene: a dark base below. */}
+        <View style={[styles.base, busy && styles.busy]}>
+          <View style={[styles.pill, running ? styles.pillRunning : styles.pillIdle]}>
+            <View style={[styles.dot, running ? styles.dotRunning : styles.dotIdle]} />
+            <Text
+              numberOfLines={1}
+              style={[styles.label, running ? styles.labelRunning : styles.labelIdle]}
+            >
+              {label}
+            </Text>
+          </View>
+        </View>
       </PressableScale>
     </View>
   );
@@ -37,6 +40,7 @@ export function ScanControls() {
 const styles = StyleSheet.create({
   // Centres the pill; touches beside it reach what lies below (the camera).
   row: { alignItems: 'center', pointerEvents: 'box-none' },
+  base: { borderRadius: radius.pill, backgroundColor: 'rgba(5, 7, 12, 0.78)' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

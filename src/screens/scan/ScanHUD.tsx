@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     gap: spacing.sm,
     borderRadius: radius.lg,
-    backgroundColor: 'rgba(5, 7, 12, 0.8)',
+    backgroundColor: 'rgba(5, 7, 12, 0.86)',
     borderWidth: 1,
     borderColor: palette.border,
     // Taps fall through to the camera below.
