@@ -140,8 +140,21 @@ describe('progress screens after a drive', () => {
     assert.ok(marker.n > 0, 'a marker at the sighting, the centre of the map');
     await page.screenshot({ path: path.join(shotsDir(), 'progress-plate-390.png'), fullPage: true });
 
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: path.join(shotsDir(), 'progress-plate-1280.png') });
+    // The same pages at desktop and small-phone sizes, for a look.
+    for (const [width, height] of [[1280, 800], [360, 640]] as const) {
+      await page.setViewportSize({ width, height });
+      await page.screenshot({ path: path.join(shotsDir(), `progress-plate-${width}.png`) });
+      await page.goBack();
+      await tab(page, 'Stats', 'Stats');
+      await page.screenshot({ path: path.join(shotsDir(), `progress-stats-${width}.png`) });
+      await tab(page, 'Wins', 'Achievements');
+      await page.screenshot({ path: path.join(shotsDir(), `progress-wins-${width}.png`) });
+      await tab(page, 'Upcoming', 'Upcoming');
+      await page.screenshot({ path: path.join(shotsDir(), `progress-upcoming-${width}.png`) });
+      await tab(page, 'Stats', 'Stats');
+      await page.getByTestId('top-plates').getByLabel(`${PLATES[0]}, seen 1 times`).click();
+      await page.getByText('Times seen').waitFor();
+    }
 
     assert.deepEqual(outside, [], 'nothing was asked of any other origin');
     assert.deepEqual(errors, []);
