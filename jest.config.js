@@ -28,6 +28,11 @@ module.exports = {
       ...common,
       displayName: 'android',
       preset: 'jest-expo/android',
+      // Native SDKs without a JS fallback: their libraries' own jest stand-ins.
+      setupFiles: [
+        ...common.setupFiles,
+        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+      ],
     },
     {
       ...common,
