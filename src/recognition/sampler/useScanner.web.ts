@@ -48,7 +48,11 @@ export const useScanner = ((): ScannerState<WebCameraDevice | undefined> => {
   const frameProcessor = useScanFrameProcessor();
   const engine = useEngineState(pageRecognizer());
   const cameraFault: CameraFault | undefined =
-    camera.fault && camera.fault.kind !== 'denied' ? camera.fault : undefined;
+    camera.fault && camera.fault.kind !== 'denied'
+      ? camera.fault
+      : camera.present === false
+        ? { kind: 'no-camera', message: 'No camera found on this device' }
+        : undefined;
 
   return {
     device,

@@ -121,3 +121,29 @@ test('a frame without an answer in time is rejected; a failed frame rejects with
   await expect(failing).rejects.toThrow('bad frame');
   recognizer.dispose();
 });
+
+test('a sampled frame comes back with the answer; without shared memory the page mirrors inFlight and releases it', async () => {
+  const { recognizer, loaded, worker } = started();
+  worker.answer({ type: 'ready', threads: 1 });
+  await loaded;
+  const frame = { width: 1, height: 1, data: new Uint8ClampedArray(4) };
+
+  const skipped = recognizer.sample(frame);
+  await Promise.resolve();
+  const first = worker.posted[worker.posted.length - 1] as Extract<ToWorker, { type: 'sample' }>;
+  expect(first.type).toBe('sample');
+  worker.answer({ type: 'sampled', id: first.id, answer: { examined: false, readyAt: 1320 } });
+  await expect(skipped).resolves.toEqual({ examined: false, readyAt: 1320 });
+  expect(recognizer.inFlight.get()).toBe(false);
+
+  const batch = recognizer.sample(frame);
+  await Promise.resolve();
+  const second = worker.posted[worker.posted.length - 1] as Extract<ToWorker, { type: 'sample' }>;
+  worker.answer({ type: 'sampled', id: second.id, answer: { examined: true, texts: ['LEA 4521'], timestamp: 1400, ms: 90 } });
+  await expect(batch).resolves.toEqual({ examined: true, texts: ['LEA 4521'], timestamp: 1400, ms: 90 });
+  expect(recognizer.inFlight.get()).toBe(true);
+  recognizer.inFlight.set(false);
+  expect(recognizer.inFlight.get()).toBe(false);
+  expect(worker.posted[worker.posted.length - 1]).toEqual({ type: 'release' });
+  recognizer.dispose();
+});
