@@ -4,10 +4,9 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { fireAndForget as fire } from '@/shell/errors';
 
-export function keepScreenAwake(tag: string): void {
-  fire(() => activateKeepAwakeAsync(tag));
-}
+import type { KeepAwakePort } from './keepAwake.types';
 
-export function allowScreenSleep(tag: string): void {
-  fire(() => deactivateKeepAwake(tag));
-}
+export const { keepScreenAwake, allowScreenSleep } = {
+  keepScreenAwake: (tag) => fire(() => activateKeepAwakeAsync(tag)),
+  allowScreenSleep: (tag) => fire(() => deactivateKeepAwake(tag)),
+} satisfies KeepAwakePort;

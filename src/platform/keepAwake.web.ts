@@ -1,7 +1,7 @@
 // Keep-screen-awake in the browser through the Wake Lock API. The browser drops the lock whenever
 // the page is hidden, so it is taken again each time the page becomes visible while a tag still
 // wants it. Failures (no permission, no API, an insecure origin) are ignored like on the device.
-import type * as KeepAwakePort from './keepAwake';
+import type { KeepAwakePort } from './keepAwake.types';
 
 interface Sentinel {
   released: boolean;
@@ -76,4 +76,4 @@ export function allowScreenSleep(tag: string): void {
   sentinel.release().catch(() => {});
 }
 
-({ keepScreenAwake, allowScreenSleep }) satisfies typeof KeepAwakePort;
+({ keepScreenAwake, allowScreenSleep }) satisfies KeepAwakePort;
