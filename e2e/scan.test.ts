@@ -107,7 +107,9 @@ describe('Scan tab', () => {
     // Search by a fragment typed loosely: only the matching plate stays.
     const wanted = PLATES[1]!;
     await page.getByRole('button', { name: 'Search plates' }).click();
-    await page.getByPlaceholder('Search plates...').fill(wanted.plate.slice(-4).split('').join(' ').toLowerCase());
+    // The field takes the focus by itself, so typing goes straight into it.
+    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search plates...');
+    await page.keyboard.type(wanted.plate.slice(-4).split('').join(' ').toLowerCase());
     assert.deepEqual(await feedPlates(page), [wanted.printed]);
     await shoot(page, 'search-360x640');
     await page.getByRole('button', { name: 'Close search' }).click();

@@ -1,0 +1,62 @@
+// In the browser the page's visibility stands in for the app state: hiding the page during a drive
+// asks for the camera video's picture-in-picture window, through the real browser variants.
+import { useScanLifecycle } from '@/drive/scanLifecycle';
+import { useSessionStore } from '@/recognition/sessionStore';
+
+import { act, renderHook } from '../../../test/hooks/renderHook';
+
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+let pipElement: Element | null = null;
+Object.defineProperty(document, 'pictureInPictureElement', { configurable: true, get: () => pipElement });
+Object.defineProperty(document, 'pictureInPictureEnabled', { configurable: true, value: true });
+
+const requests = jest.fn();
+function addCameraVideo() {
+  const video = document.createElement('video');
+  Object.assign(video, {
+    requestPictureInPicture: async () => {
+      requests();
+      pipElement = video;
+      video.dispatchEvent(new Event('enterpictureinpicture'));
+      return {};
+    },
+  });
+  document.body.appendChild(video);
+}
+
+const setVisibility = (state: DocumentVisibilityState) =>
+  act(() => {
+    visibility = state;
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  visibility = 'visible';
+  pipElement = null;
+  requests.mockClear();
+  document.body.innerHTML = '';
+  addCameraVideo();
+});
+
+test('hiding the page during a drive asks once; the flag then reads picture-in-picture', async () => {
+  const view = renderHook(() => useScanLifecycle());
+  act(() => useSessionStore.getState().begin(1, Date.now()));
+  setVisibility('hidden');
+  await settle();
+  expect(requests).toHaveBeenCalledTimes(1);
+  expect(view.result.current.isInPipMode).toBe(true);
+  setVisibility('visible');
+  setVisibility('hidden');
+  await settle();
+  expect(requests).toHaveBeenCalledTimes(1);
+});
+
+test('hiding the page with no drive asks nothing', async () => {
+  renderHook(() => useScanLifecycle());
+  setVisibility('hidden');
+  await settle();
+  expect(requests).not.toHaveBeenCalled();
+});
