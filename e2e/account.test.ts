@@ -33,6 +33,12 @@ async function routeBackend(context: BrowserContext, backend: BackendServer) {
   });
 }
 
+// A 1x1 PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
 function dialog(page: Page, title: string) {
   return page.getByRole('alertdialog', { name: title });
 }
@@ -69,6 +75,16 @@ describe('account with a backend', () => {
     await page.getByText('Offline Mode').waitFor();
     assert.equal(await page.getByText('Accounts are not set up in this build').count(), 0);
 
+    // This build has no Google client id: the button says so, and nothing is loaded from Google.
+    const google: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('google')) google.push(r.url());
+    });
+    await page.getByRole('button', { name: 'Continue with Google' }).click();
+    await dialog(page, 'Sign-in failed').getByText(/Google sign-in is not set up in this build/).waitFor();
+    await dialog(page, 'Sign-in failed').getByRole('button', { name: 'OK' }).click();
+    assert.deepEqual(google, []);
+
     await page.getByRole('button', { name: 'Create account', exact: true }).click();
     await page.getByText('Start building your plate collection').waitFor();
     await page.getByLabel('Full name').fill('Asad Khan');
@@ -97,6 +113,19 @@ describe('account with a backend', () => {
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Asad K.' }).waitFor();
     assert.equal(backend.state.users[0]!.user_metadata.full_name, 'Asad K.');
+
+    // A new avatar: picked, uploaded to {userId}/avatar.png, and shown from its public URL.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Change avatar' }).click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    const userId = backend.state.users[0]!.id;
+    const avatar = page.locator(`img[src="${TEST_BACKEND_ORIGIN}/storage/v1/object/public/avatars/${userId}/avatar.png"]`);
+    await avatar.waitFor({ state: 'attached' });
+    assert.deepEqual(
+      backend.state.objects.map((o) => [o.path, o.contentType, Buffer.from(o.bytes).equals(PNG)]),
+      [[`${userId}/avatar.png`, 'image/png', true]],
+    );
+    assert.ok(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 1));
 
     // The session survives a reload.
     await page.reload();

@@ -109,6 +109,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.accentEdge,
     paddingVertical: spacing.xs,
+    // The accent underline is the focus mark; the browser's own outline would box it in.
+    outlineWidth: 0,
   },
   actions: { flexDirection: 'row', gap: spacing.lg },
   cancel: { ...typography.body, color: palette.textSubtle },
