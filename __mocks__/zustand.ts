@@ -15,23 +15,20 @@ function tracked<S>(store: Zustand.StoreApi<S>): void {
   resets.add(() => store.setState(initial, true));
 }
 
-const createUncurried = <T>(creator: Zustand.StateCreator<T>) => {
-  const store = actual.create(creator);
-  tracked(store);
-  return store;
-};
+type Make = (creator: Zustand.StateCreator<unknown>) => Zustand.StoreApi<unknown>;
 
-export const create = (<T>(creator?: Zustand.StateCreator<T>) =>
-  creator ? createUncurried(creator) : createUncurried) as typeof actual.create;
+/** `make` (create or createStore), curried or not as zustand allows, with every store it makes tracked. */
+function resettable(make: Make) {
+  const uncurried = (creator: Zustand.StateCreator<unknown>) => {
+    const store = make(creator);
+    tracked(store);
+    return store;
+  };
+  return (creator?: Zustand.StateCreator<unknown>) => (creator ? uncurried(creator) : uncurried);
+}
 
-const createStoreUncurried = <T>(creator: Zustand.StateCreator<T>) => {
-  const store = actual.createStore(creator);
-  tracked(store);
-  return store;
-};
-
-export const createStore = (<T>(creator?: Zustand.StateCreator<T>) =>
-  creator ? createStoreUncurried(creator) : createStoreUncurried) as typeof actual.createStore;
+export const create = resettable(actual.create as Make) as unknown as typeof actual.create;
+export const createStore = resettable(actual.createStore as Make) as unknown as typeof actual.createStore;
 
 /** Puts every store back; inside act when a testing library has mounted React trees. */
 export function resetAllStores(): void {

@@ -19,6 +19,7 @@ import { awardXP, totalXP } from '@/progression/xp';
 import { loadCatalogue, plateOf, seededRandom, type CatalogueShape } from './catalogue/load';
 import { PLAIN_STREAK_DAYS_SQL, rawDetectionWriter, type Detection } from './catalogue/raw';
 import { atLeast, atMost, below, judge } from './goals';
+import { ms, printTable, timeIt, us } from './table';
 
 const SHAPE: Omit<CatalogueShape, 'now'> = {
   vehicles: 100_000,
@@ -37,25 +38,6 @@ interface Row {
 }
 
 const rows: Row[] = [];
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
-const us = (value: number) => `${(value * 1000).toFixed(1)} µs`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Median time of fn, with before() run untimed ahead of each call. */
-async function timeIt(runs: number, fn: () => unknown, before?: () => Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    await before?.();
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
 
 /** Half new plates, half repeats of plates seen before; a fix on every other detection. */
 function detections(count: number, prefix: string, knownPlates: () => string, seed: number): Detection[] {
@@ -297,7 +279,7 @@ export default async function catalogueBench(): Promise<void> {
       `catalogue: ${SHAPE.vehicles} vehicles, ${SHAPE.sightings} sightings (${positioned} positioned), ${SHAPE.sightings} XP entries; loaded in ${loadSeconds.toFixed(1)} s`,
     );
     console.log('baseline: the same statements on raw better-sqlite3, prepared once, in the same run\n');
-    printTable(rows);
+    printTable({ measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 'goal' }, rows);
     console.log(`\nfirst focus, by read: ${firstParts.join(', ')}`);
     console.log('\nquery plans (EXPLAIN QUERY PLAN):');
     printPlans(raw);
@@ -308,16 +290,6 @@ export default async function catalogueBench(): Promise<void> {
     setCatalogueDirectory(null);
     rmSync(root, { recursive: true, force: true });
   }
-}
-
-function printTable(table: Row[]): void {
-  const headers: Row = { measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 'goal' };
-  const keys = Object.keys(headers) as (keyof Row)[];
-  const widths = keys.map((k) => Math.max(headers[k].length, ...table.map((r) => r[k].length)));
-  const line = (r: Row) => keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
-  console.log(line(headers));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of table) console.log(line(r));
 }
 
 function printPlans(db: Database.Database): void {
