@@ -165,7 +165,7 @@ export function stopLocationStream(): void {
   running?.remove();
 }
 
-/** The latest fix while it is at most 30000 ms old, else null. */
+/** The latest fix while it is fresh (at most LOCATION_FRESHNESS_MS old), else null. */
 export function getLatestLocation(): GeoFix | null {
   if (!latestFix || Date.now() - latestFixAt > LOCATION_FRESHNESS_MS) return null;
   return latestFix;
