@@ -1,13 +1,16 @@
 // Google Sign-In in the browser, through Google Identity Services. Its script is the one thing the
 // app loads from elsewhere, and only when the user asks to sign in with Google.
-import { cancelledError, type GoogleConfigureOptions, type GoogleSignInPort } from './googlePort';
+import {
+  cancelledError,
+  GOOGLE_NOT_SET_UP_MESSAGE,
+  type GoogleConfigureOptions,
+  type GoogleSignInPort,
+} from './googlePort';
 
 const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
 const CANCELLED = 'SIGN_IN_CANCELLED';
 export const NOT_SET_UP = 'NOT_SET_UP';
 
-export const GOOGLE_NOT_SET_UP_MESSAGE =
-  'Google sign-in is not set up in this build. Sign in with your email instead.';
 
 interface PromptMoment {
   isNotDisplayed?(): boolean;

@@ -27,6 +27,10 @@ export interface GoogleSignInPort {
   readonly cancelledCode: string;
 }
 
+/** A build without a Google client id says so when the Google button is tapped. */
+export const GOOGLE_NOT_SET_UP_MESSAGE =
+  'Google sign-in is not set up in this build. Sign in with your email instead.';
+
 /** An error carrying a Google Sign-In status code. */
 export function codeOf(error: unknown): string | undefined {
   if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
