@@ -75,6 +75,12 @@ describe('secrets', () => {
     assert.ok(files.some((f) => f.endsWith('.js')), `a build at ${WEB_BUILD}`);
     assert.deepEqual(scan(files, WEB_BUILD), []);
   });
+
+  test('the served bundle does not expose the benchmarks\' hooks into the catalogue', () => {
+    const scripts = filesUnder(WEB_BUILD).filter((f) => f.endsWith('.js'));
+    const exposing = scripts.filter((f) => readFileSync(path.join(WEB_BUILD, f), 'utf8').includes('__vantrelBench'));
+    assert.deepEqual(exposing, []);
+  });
 });
 
 describe('log scanner', () => {

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import '@/recognition/settings';
 import { DialogHost } from '@/platform/dialog';
 import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
+import { installBenchHooks } from '@/shell/benchHooks';
 import { startServiceWorker } from '@/shell/serviceWorker';
 import { palette, typography } from '@/theme';
 import { CatalogueDamaged } from './CatalogueDamaged';
@@ -21,6 +22,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 // The offline web app's worker and its update prompt (nothing on the device).
 startServiceWorker();
+installBenchHooks();
 
 export function RootLayout() {
   const { ready, error } = useDatabaseBootstrap();
