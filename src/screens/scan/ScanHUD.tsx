@@ -47,19 +47,21 @@ export function ScanHUD() {
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
 
   return (
-    <View testID="scan-hud" style={styles.panel}>
-      <View style={styles.row}>
-        <Metric label="Time" value={durationLabel(elapsed)} compact={compact} />
-        <Metric label="Scans" value={compactNumber(totalScans)} compact={compact} />
-        <Metric label="Unique" value={compactNumber(uniquePlates)} accent compact={compact} />
-        <Metric label="Distance" value={formatMeters(distanceMeters)} compact={compact} />
-        <Metric label="XP" value={`+${compactNumber(xpEarned)}`} compact={compact} />
-      </View>
-      <View style={styles.gps}>
-        <View style={[styles.dot, { backgroundColor: gps.color }]} />
-        <Text numberOfLines={1} style={styles.gpsText}>
-          {gps.text}
-        </Text>
+    <View testID="scan-hud" style={styles.slot}>
+      <View style={styles.panel}>
+        <View style={styles.row}>
+          <Metric label="Time" value={durationLabel(elapsed)} compact={compact} />
+          <Metric label="Scans" value={compactNumber(totalScans)} compact={compact} />
+          <Metric label="Unique" value={compactNumber(uniquePlates)} accent compact={compact} />
+          <Metric label="Distance" value={formatMeters(distanceMeters)} compact={compact} />
+          <Metric label="XP" value={`+${compactNumber(xpEarned)}`} compact={compact} />
+        </View>
+        <View style={styles.gps}>
+          <View style={[styles.dot, { backgroundColor: gps.color }]} />
+          <Text numberOfLines={1} style={styles.gpsText}>
+            {gps.text}
+          </Text>
+        </View>
       </View>
     </View>
   );
@@ -87,8 +89,16 @@ export function Metric({ label, value, accent = false, compact = false }: Metric
 }
 
 const styles = StyleSheet.create({
+  // Inset from both sides; on a wide screen the panel keeps a readable width, centred.
+  slot: {
+    paddingHorizontal: spacing.sm,
+    alignItems: 'center',
+    // Taps fall through to the camera below.
+    pointerEvents: 'none',
+  },
   panel: {
-    marginHorizontal: spacing.sm,
+    width: '100%',
+    maxWidth: 720,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xs,
     gap: spacing.sm,
@@ -96,8 +106,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(5, 7, 12, 0.86)',
     borderWidth: 1,
     borderColor: palette.border,
-    // Taps fall through to the camera below.
-    pointerEvents: 'none',
   },
   row: { flexDirection: 'row' },
   metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
