@@ -6,6 +6,9 @@ import { palette, radius, spacing, typography } from '@/theme';
 import { PressableScale } from './PressableScale';
 import { useCatalogueDamage } from './useCatalogueAccess';
 
+// The reminder sits just above the tab bar (60 high over the bottom inset), clear of screen headers.
+const TAB_BAR_HEIGHT = 60;
+
 /**
  * Drawn above every screen once the catalogue file is found damaged. Nothing is saved to it from
  * then on; the user may start a new catalogue, which leaves the damaged file where it is, or put
@@ -19,7 +22,7 @@ export function CatalogueDamaged() {
 
   if (later) {
     return (
-      <View style={[styles.banner, { top: insets.top + spacing.sm }]} accessibilityRole="alert">
+      <View style={[styles.banner, { bottom: insets.bottom + TAB_BAR_HEIGHT + spacing.md }]} accessibilityRole="alert">
         <Text style={styles.bannerText} numberOfLines={2}>
           Your catalogue is damaged. New plates are not being saved.
         </Text>
@@ -108,6 +111,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: spacing.lg,
     right: spacing.lg,
+    maxWidth: 560,
+    alignSelf: 'center',
+    marginHorizontal: 'auto',
     zIndex: 150,
     flexDirection: 'row',
     alignItems: 'center',

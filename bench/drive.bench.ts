@@ -1,0 +1,187 @@
+// A drive through the real pipeline in Chromium: the camera (a stream of street frames with a new
+// plate every second, at 30 frames a second), the frame sampler and the recognition Worker, the
+// evaluation, the ingest into the browser's catalogue and the Scan tab's feed and HUD. Watches
+// the frame queue, the stores' sizes and the page's JS heap; the heap after the first minute is
+// the baseline. Duration: VANTREL_DRIVE_MINUTES (default 3; 60 for the full hour).
+
+import { startServer } from '../scripts/server.mjs';
+import { atMost, judge } from './goals';
+import { BENCH_ARGS, benchChromium, benchWebBuild, printTable, type Row } from './webApp';
+
+const MINUTES = Number(process.env.VANTREL_DRIVE_MINUTES ?? 3);
+const PLATE_MS = 1000;
+const SAMPLE_EVERY_MS = 10_000;
+const MAX_DETECTION_ITEMS = 250;
+
+/**
+ * The camera: getUserMedia answers with a canvas stream showing a road with a plate that changes
+ * every second; the Worker's messages are counted to see whether frames ever queue.
+ */
+const CAMERA = `(() => {
+  const PLATE_MS = ${PLATE_MS};
+  const plateAt = (n) => {
+    const L = 'ABCDEFGHJKLMNPRSTUVWXYZ';
+    const a = L[n % L.length], b = L[Math.floor(n / L.length) % L.length], c = L[Math.floor(n / 529) % L.length];
+    return a + b + c + ' ' + String(1000 + (n * 7919) % 9000);
+  };
+  window.__drive = { posted: 0, answered: 0, outstanding: 0, maxOutstanding: 0, examined: 0, shown: 0, startedAt: 0 };
+  const Native = window.Worker;
+  window.Worker = class extends Native {
+    constructor(url, options) {
+      super(url, options);
+      this.addEventListener('message', (e) => {
+        if (e.data && e.data.type === 'sampled') {
+          const d = window.__drive;
+          d.answered++; d.outstanding = d.posted - d.answered;
+          if (e.data.answer.examined) d.examined++;
+        }
+      });
+    }
+    postMessage(message, transfer) {
+      if (message && message.type === 'sample') {
+        const d = window.__drive;
+        d.posted++; d.outstanding = d.posted - d.answered;
+        d.maxOutstanding = Math.max(d.maxOutstanding, d.outstanding);
+      }
+      return super.postMessage(message, transfer);
+    }
+  };
+  const stream = () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1280; canvas.height = 720;
+    const g = canvas.getContext('2d');
+    const started = performance.now();
+    window.__drive.startedAt = Date.now();
+    const draw = () => {
+      const n = Math.floor((performance.now() - started) / PLATE_MS);
+      window.__drive.shown = n + 1;
+      g.fillStyle = '#3b4048'; g.fillRect(0, 0, 1280, 720);
+      g.fillStyle = '#23262c'; g.fillRect(0, 430, 1280, 290);
+      g.fillStyle = '#0d0f12'; g.fillRect(340, 250, 600, 260);
+      g.fillStyle = '#f4f4f0'; g.fillRect(390, 300, 500, 150);
+      g.strokeStyle = '#111'; g.lineWidth = 8; g.strokeRect(390, 300, 500, 150);
+      g.fillStyle = '#111'; g.font = 'bold 92px sans-serif'; g.textAlign = 'center'; g.textBaseline = 'middle';
+      g.fillText(plateAt(n), 640, 378);
+    };
+    draw();
+    setInterval(draw, 33);
+    return canvas.captureStream(30);
+  };
+  const media = navigator.mediaDevices;
+  const original = media.getUserMedia.bind(media);
+  media.getUserMedia = (constraints) => (constraints && constraints.video ? Promise.resolve(stream()) : original(constraints));
+})();`;
+
+interface Sample {
+  at: number;
+  scans: number;
+  detections: number;
+  toasts: number;
+  maxOutstanding: number;
+  shown: number;
+  examined: number;
+}
+
+export default async function driveBench(): Promise<void> {
+  const executablePath = benchChromium();
+  const build = benchWebBuild();
+  if (!executablePath || !build) {
+    console.log('(drive skipped: needs Chromium and the bench web build)');
+    return;
+  }
+  const server = await startServer({ publicDir: build, log: () => {} });
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    await context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
+    await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587, accuracy: 5 });
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(CAMERA);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      return { usedSize, nodes };
+    };
+
+    await page.goto(server.url);
+    await page.getByText('START DRIVE', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByText('START DRIVE', { exact: true }).click();
+    await page.getByText('STOP DRIVE', { exact: true }).waitFor();
+
+    const samples: Sample[] = [];
+    const sample = async () => {
+      const s = await page.evaluate(() => {
+        const w = globalThis as unknown as {
+          __drive: { maxOutstanding: number; shown: number; examined: number };
+          __vantrelBench: { stores(): { detections: number; toasts: number; session: { totalScans: number } } };
+        };
+        const stores = w.__vantrelBench.stores();
+        return {
+          scans: stores.session.totalScans,
+          detections: stores.detections,
+          toasts: stores.toasts,
+          maxOutstanding: w.__drive.maxOutstanding,
+          shown: w.__drive.shown,
+          examined: w.__drive.examined,
+        };
+      });
+      samples.push({ at: Date.now(), ...s });
+    };
+    const started = Date.now();
+    const end = started + MINUTES * 60_000;
+    let firstMinute: { usedSize: number; nodes: number } | null = null;
+    while (Date.now() < end) {
+      await page.waitForTimeout(Math.min(SAMPLE_EVERY_MS, end - Date.now()));
+      await sample();
+      if (!firstMinute && Date.now() - started >= 60_000) firstMinute = await heap();
+    }
+    const last = await heap();
+    await page.getByText('STOP DRIVE', { exact: true }).click();
+    await page.getByText('START DRIVE', { exact: true }).waitFor();
+    await context.close();
+
+    const final = samples.at(-1)!;
+    const minutes = (final.at - started) / 60_000;
+    const baseline = firstMinute ?? last;
+    const maxOf = (key: keyof Sample) => Math.max(...samples.map((s) => s[key]));
+    const heapRatio = last.usedSize / baseline.usedSize;
+    const rows: Row[] = [
+      { measure: `plates shown by the camera (1 a second)`, value: String(final.shown), baseline: '', ratio: '', goal: 'report' },
+      { measure: 'frames examined by the Worker', value: String(final.examined), baseline: '', ratio: `${(final.examined / final.shown).toFixed(2)}/plate`, goal: 'report' },
+      { measure: 'detections catalogued (session scans)', value: String(final.scans), baseline: String(final.shown), ratio: (final.scans / final.shown).toFixed(2), goal: 'report' },
+      {
+        measure: 'frames waiting for the Worker, at most',
+        value: String(maxOf('maxOutstanding')),
+        baseline: '1',
+        ratio: '',
+        goal: judge('drive: frame queue', atMost(1), maxOf('maxOutstanding')),
+      },
+      {
+        measure: 'feed items in the detection store, at most',
+        value: String(maxOf('detections')),
+        baseline: String(MAX_DETECTION_ITEMS),
+        ratio: (maxOf('detections') / MAX_DETECTION_ITEMS).toFixed(2),
+        goal: judge('drive: feed cap', atMost(MAX_DETECTION_ITEMS), maxOf('detections')),
+      },
+      { measure: 'toasts queued, at most', value: String(maxOf('toasts')), baseline: '', ratio: '', goal: 'report' },
+      {
+        measure: 'JS heap after the drive (after GC)',
+        value: `${(last.usedSize / 2 ** 20).toFixed(1)} MiB`,
+        baseline: `${(baseline.usedSize / 2 ** 20).toFixed(1)} MiB`,
+        ratio: heapRatio.toFixed(2),
+        goal: firstMinute ? judge('drive: heap growth', atMost(1.2, 'x'), heapRatio) : 'needs > 1 min',
+      },
+      { measure: 'DOM elements after the drive', value: String(last.nodes), baseline: String(baseline.nodes), ratio: (last.nodes / baseline.nodes).toFixed(2), goal: 'report' },
+    ];
+    console.log(`drive of ${minutes.toFixed(1)} min through the real pipeline (VANTREL_DRIVE_MINUTES=${MINUTES}; baseline: after the first minute)`);
+    printTable(rows);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
