@@ -11,6 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startBackendServer, type BackendServer } from '../test/backend/server';
 import { TEST_BACKEND_ORIGIN } from '../test/backend/build-web.mjs';
 import { collectConsole, startApp, type App } from './harness';
+import { assertNoSecretsInLog } from './logScan';
 
 // The export built by `npm run build:web-account`, or another one given by its folder.
 const ACCOUNT_BUILD = process.env.VANTREL_ACCOUNT_WEB_BUILD
@@ -119,7 +120,9 @@ describe('account with a backend', () => {
     await page.getByRole('button', { name: 'Change avatar' }).click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     const userId = backend.state.users[0]!.id;
-    const avatar = page.locator(`img[src="${TEST_BACKEND_ORIGIN}/storage/v1/object/public/avatars/${userId}/avatar.png"]`);
+    const avatar = page.locator(
+      `img[src^="${TEST_BACKEND_ORIGIN}/storage/v1/object/public/avatars/${userId}/avatar.png?cacheNonce="]`,
+    );
     await avatar.waitFor({ state: 'attached' });
     assert.deepEqual(
       backend.state.objects.map((o) => [o.path, o.contentType, Buffer.from(o.bytes).equals(PNG)]),
@@ -149,8 +152,9 @@ describe('account with a backend', () => {
     await page.getByRole('heading', { name: 'Asad K.' }).waitFor();
 
     assert.deepEqual(errors, []);
+    // Tokens live in the stand-in's tables; passwords and the address are what the test typed.
     const tokens = [...backend.state.accessTokens.keys(), ...backend.state.refreshTokens.keys()];
-    for (const line of log) for (const token of tokens) assert.ok(!line.includes(token), 'no token in the log');
+    assertNoSecretsInLog(log, ['secret1', 'wrong-password', 'asad@example.com', ...tokens], 'the page console');
     await context.close();
   });
 

@@ -109,7 +109,9 @@ export async function uploadAvatarAndUpdate(base64: string, contentType: string)
     upsert: true,
   });
   if (uploadError) throw uploadError;
-  const { publicUrl } = bucket.getPublicUrl(path).data;
+  // The path stays the same for every avatar of a type, so the URL carries the upload's time:
+  // without it the browser and the image view keep showing the replaced picture from their cache.
+  const { publicUrl } = bucket.getPublicUrl(path, { cacheNonce: String(Date.now()) }).data;
   const { error } = await backend.auth.updateUser({ data: { avatar_url: publicUrl } });
   if (error) throw error;
 }

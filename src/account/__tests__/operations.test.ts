@@ -136,7 +136,10 @@ describe('avatar', () => {
     ]);
     expect(Buffer.from(objects[0]!.base64, 'base64').toString()).toBe('second image');
     const url = users[0]!.user_metadata.avatar_url as string;
-    expect(url).toBe(`${backend.url}/storage/v1/object/public/avatars/${user.id}/avatar.png`);
+    // The public URL, with the upload's time so a replaced picture is not shown from a cache.
+    expect(url).toMatch(
+      new RegExp(`^${backend.url}/storage/v1/object/public/avatars/${user.id}/avatar\\.png\\?cacheNonce=\\d+$`),
+    );
     // The URL serves the image.
     const served = await nodeFetch()(url);
     expect(await served.text()).toBe('second image');
