@@ -131,7 +131,7 @@ describe('progress screens after a drive', () => {
     await page.screenshot({ path: path.join(shotsDir(), 'progress-wins-390.png'), fullPage: true });
 
     await tab(page, 'Stats', 'Stats');
-    await page.getByTestId('top-plates').getByLabel(`${PLATES[0]}, seen 1 times`).click();
+    await page.getByTestId('top-plates').getByLabel(`${PLATES[0]}, seen 1 time`, { exact: true }).click();
     await page.getByText(/^\d+% conf · 31\.5204, 74\.3587$/).waitFor();
     assert.equal(new URL(page.url()).pathname.startsWith('/plate/'), true);
     await page.getByText('Times seen').waitFor();
@@ -152,7 +152,7 @@ describe('progress screens after a drive', () => {
       await tab(page, 'Upcoming', 'Upcoming');
       await page.screenshot({ path: path.join(shotsDir(), `progress-upcoming-${width}.png`) });
       await tab(page, 'Stats', 'Stats');
-      await page.getByTestId('top-plates').getByLabel(`${PLATES[0]}, seen 1 times`).click();
+      await page.getByTestId('top-plates').getByLabel(`${PLATES[0]}, seen 1 time`, { exact: true }).click();
       await page.getByText('Times seen').waitFor();
     }
 

@@ -10,6 +10,8 @@ import { setUpTests } from 'react-native-reanimated';
 setUpTests();
 
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+// No native map and no WebGL under jest: every test draws the map port's text fake.
+jest.mock('@/platform/mapView');
 
 // Each test file gets its own catalogue directory, created on first open.
 process.env.VANTREL_DB_DIR = path.join(

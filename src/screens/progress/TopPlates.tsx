@@ -23,7 +23,7 @@ export function TopPlates({ plates }: { plates: readonly TopPlate[] }) {
 function TopPlateRow({ plate }: { plate: TopPlate }) {
   return (
     <PressableScale
-      accessibilityLabel={`${plate.display}, seen ${plate.timesSeen} times`}
+      accessibilityLabel={`${plate.display}, seen ${plate.timesSeen} ${plate.timesSeen === 1 ? 'time' : 'times'}`}
       onPress={() => router.push(`/plate/${plate.id}`)}
     >
       <View style={styles.row}>

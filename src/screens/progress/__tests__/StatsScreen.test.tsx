@@ -79,7 +79,7 @@ describe('Stats screen', () => {
   test('a top plate opens its detail', async () => {
     const id = await read({ plate: 'LEA 1' });
     const app = await openStats();
-    await act(async () => fireEvent.press(screen.getByLabelText('LEA 1, seen 1 times')));
+    await act(async () => fireEvent.press(screen.getByLabelText('LEA 1, seen 1 time')));
     expect(app.getPathname()).toBe(`/plate/${id}`);
   });
 
