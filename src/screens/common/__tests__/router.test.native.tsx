@@ -50,7 +50,7 @@ describe('route table', () => {
     ['STATS', '/stats', 'Stats'],
     ['WINS', '/achievements', 'Achievements'],
     ['NEXT', '/upcoming', 'Upcoming'],
-    ['ME', '/profile', 'Profile'],
+    ['ME', '/profile', 'Me'],
   ])('pressing %s opens %s', async (label, pathname, title) => {
     const app = await renderApp('/');
     await act(async () => fireEvent.press(screen.getAllByText(label)[0]!));
