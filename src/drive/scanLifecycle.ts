@@ -39,12 +39,18 @@ export function useScanLifecycle(): ScanLifecycle {
   // Started anew whenever the flag changes, so the listener always knows the flag as last seen.
   useEffect(() => {
     if (!running) return;
+    const ask = () => {
+      if (!isInPipMode) fireAndForget(() => pictureInPicture.request(PIP_WIDTH, PIP_HEIGHT));
+    };
     const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
-      if ((state === 'background' || state === 'inactive') && !isInPipMode) {
-        fireAndForget(() => pictureInPicture.request(PIP_WIDTH, PIP_HEIGHT));
-      }
+      if (state === 'background' || state === 'inactive') ask();
     });
-    return () => subscription.remove();
+    // In Chrome a request from the page being hidden is refused without a tap; its own offer is not.
+    const withdrawOffer = pictureInPicture.onOffer?.(ask);
+    return () => {
+      subscription.remove();
+      withdrawOffer?.();
+    };
   }, [running, isInPipMode]);
 
   return { isInPipMode };

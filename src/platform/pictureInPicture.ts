@@ -11,7 +11,8 @@ const linked = Platform.OS === 'android' && requireOptionalNativeModule('ExpoPip
 
 let active = false;
 
-export const pictureInPicture = {
+// Typed as the port, not inferred: callers compile against this file on every platform.
+export const pictureInPicture: PictureInPicturePort = {
   isActive: () => (linked ? active : false),
   subscribe: (onChange) => {
     if (!linked) return () => {};
@@ -27,4 +28,4 @@ export const pictureInPicture = {
     ExpoPip.enterPipMode({ width, height });
   },
   replacesWindow: true,
-} satisfies PictureInPicturePort;
+};

@@ -4,6 +4,9 @@ import type { PictureInPicturePort } from './pictureInPicture.types';
 
 const hasDocument = typeof document !== 'undefined';
 
+/** The media-session action with which Chrome offers automatic picture-in-picture. */
+const OFFER_ACTION = 'enterpictureinpicture' as MediaSessionAction;
+
 /** The camera preview: the only video element the app draws. */
 function cameraVideo(): HTMLVideoElement | null {
   return hasDocument ? document.querySelector('video') : null;
@@ -28,6 +31,20 @@ export const pictureInPicture = {
       throw new Error('Picture-in-picture is not available here');
     }
     await video.requestPictureInPicture();
+  },
+  onOffer: (handler) => {
+    const session = typeof navigator === 'undefined' ? undefined : navigator.mediaSession;
+    // Browsers that do not know the action throw on it.
+    const set = (callback: (() => void) | null) => {
+      try {
+        session?.setActionHandler(OFFER_ACTION, callback);
+        return true;
+      } catch {
+        return false;
+      }
+    };
+    if (!set(handler)) return () => {};
+    return () => void set(null);
   },
   replacesWindow: false,
 } satisfies PictureInPicturePort;

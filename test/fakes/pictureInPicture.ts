@@ -3,6 +3,7 @@
 import type { PictureInPicturePort } from '@/platform/pictureInPicture.types';
 
 const listeners = new Set<() => void>();
+const offers = new Set<() => void>();
 
 export const fakePip = {
   active: false,
@@ -10,6 +11,11 @@ export const fakePip = {
   requests: [] as [number, number][],
   refuse: false,
   replacesWindow: true,
+  /** The platform offering the moment to enter (as Chrome does on a tab switch). */
+  offer() {
+    for (const handler of [...offers]) handler();
+  },
+  offerHandlers: () => offers.size,
   /** The platform entering or leaving picture-in-picture. */
   set(active: boolean) {
     fakePip.active = active;
@@ -21,6 +27,7 @@ export const fakePip = {
     fakePip.refuse = false;
     fakePip.replacesWindow = true;
     listeners.clear();
+    offers.clear();
   },
 };
 
@@ -33,6 +40,10 @@ export const fakePictureInPicture: PictureInPicturePort = {
   request: (width, height) => {
     fakePip.requests.push([width, height]);
     return fakePip.refuse ? Promise.reject(new Error('refused')) : Promise.resolve();
+  },
+  onOffer: (handler) => {
+    offers.add(handler);
+    return () => offers.delete(handler);
   },
   get replacesWindow() {
     return fakePip.replacesWindow;

@@ -92,6 +92,26 @@ describe('picture-in-picture requests', () => {
     expect(fakePip.requests).toHaveLength(2);
   });
 
+  test.each([
+    ['during a drive', true, false, [[640, 360]]],
+    ['with no drive', false, false, []],
+    ['while already in picture-in-picture', true, true, []],
+  ] as const)("the platform's own offer %s", (_name, running, inPip, expected) => {
+    fakePip.active = inPip;
+    renderHook(() => useScanLifecycle());
+    if (running) startSession();
+    act(() => fakePip.offer());
+    expect(fakePip.requests).toEqual(expected);
+  });
+
+  test('the offer is withdrawn when the drive ends', () => {
+    renderHook(() => useScanLifecycle());
+    startSession();
+    expect(fakePip.offerHandlers()).toBe(1);
+    endSession();
+    expect(fakePip.offerHandlers()).toBe(0);
+  });
+
   test('a refused request is ignored and the drive goes on', async () => {
     fakePip.refuse = true;
     renderHook(() => useScanLifecycle());

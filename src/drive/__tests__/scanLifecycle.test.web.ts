@@ -60,3 +60,34 @@ test('hiding the page with no drive asks nothing', async () => {
   await settle();
   expect(requests).not.toHaveBeenCalled();
 });
+
+test("Chrome's own offer on a tab switch opens the window during a drive, and is withdrawn after", async () => {
+  const handlers = new Map<string, (() => void) | null>();
+  Object.defineProperty(navigator, 'mediaSession', {
+    configurable: true,
+    value: { setActionHandler: (action: string, handler: (() => void) | null) => handlers.set(action, handler) },
+  });
+  renderHook(() => useScanLifecycle());
+  expect(handlers.get('enterpictureinpicture') ?? null).toBeNull();
+  act(() => useSessionStore.getState().begin(1, Date.now()));
+  const offer = handlers.get('enterpictureinpicture');
+  expect(offer).toEqual(expect.any(Function));
+  act(() => offer!());
+  await settle();
+  expect(requests).toHaveBeenCalledTimes(1);
+  act(() => useSessionStore.getState().end());
+  expect(handlers.get('enterpictureinpicture')).toBeNull();
+});
+
+test('a browser that does not know the offer action is left alone', () => {
+  Object.defineProperty(navigator, 'mediaSession', {
+    configurable: true,
+    value: {
+      setActionHandler: () => {
+        throw new TypeError('unknown action');
+      },
+    },
+  });
+  renderHook(() => useScanLifecycle());
+  expect(() => act(() => useSessionStore.getState().begin(1, Date.now()))).not.toThrow();
+});
