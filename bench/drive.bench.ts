@@ -6,7 +6,7 @@
 
 import { startServer } from '../scripts/server.mjs';
 import { atMost, judge } from './goals';
-import { BENCH_ARGS, benchChromium, benchWebBuild, printTable, type Row } from './webApp';
+import { BENCH_ARGS, BENCH_HOOKS, benchChromium, benchWebBuild, printTable, type Row } from './webApp';
 
 const MINUTES = Number(process.env.VANTREL_DRIVE_MINUTES ?? 3);
 const PLATE_MS = 1000;
@@ -86,7 +86,7 @@ export default async function driveBench(): Promise<void> {
   const executablePath = benchChromium();
   const build = benchWebBuild();
   if (!executablePath || !build) {
-    console.log('(drive skipped: needs Chromium and the bench web build)');
+    console.log('(drive skipped: needs Chromium and a web build, npm run build:web)');
     return;
   }
   const server = await startServer({ publicDir: build, log: () => {} });
@@ -96,7 +96,7 @@ export default async function driveBench(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     await context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
     await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587, accuracy: 5 });
-    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await context.addInitScript(BENCH_HOOKS);
     await context.addInitScript(CAMERA);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { startServer } from '../scripts/server.mjs';
 import { below, judge } from './goals';
-import { BENCH_ARGS, BENCH_DATA, benchChromium, benchWebBuild, median, ms, printTable, type Row } from './webApp';
+import { BENCH_ARGS, BENCH_DATA, BENCH_HOOKS, benchChromium, benchWebBuild, median, ms, printTable, type Row } from './webApp';
 
 const SIZES = (process.env.VANTREL_STARTUP_SIZES ?? '0,10000,100000').split(',').map(Number);
 const RUNS = Number(process.env.VANTREL_STARTUP_RUNS ?? 5);
@@ -47,7 +47,7 @@ async function launch(profile: string, executablePath: string) {
     serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
   });
-  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  await context.addInitScript(BENCH_HOOKS);
   await context.addInitScript(WATCH_TABS);
   return context;
 }
@@ -158,7 +158,7 @@ export default async function startupBench(): Promise<void> {
   const executablePath = benchChromium();
   const build = benchWebBuild();
   if (!executablePath || !build) {
-    console.log('(web start-up skipped: needs Chromium and the bench web build)');
+    console.log('(web start-up skipped: needs Chromium and a web build, npm run build:web)');
     return;
   }
   const server = await startServer({ publicDir: build, log: () => {} });

@@ -1,7 +1,5 @@
-// Shared by the browser benchmarks: a web build that exposes the app's record operations and stores
-// to the page (EXPO_PUBLIC_VANTREL_BENCH=1, see src/shell/benchHooks.ts), built once into
-// bench/.data/web unless VANTREL_BENCH_WEB_BUILD names one, served as users get it.
-import { spawnSync } from 'node:child_process';
+// Shared by the browser benchmarks: the served web build (VANTREL_WEB_BUILD, default dist/web), with
+// the app's record operations and stores exposed to the page by BENCH_HOOKS (src/shell/benchHooks.ts).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -10,21 +8,12 @@ import { findChromium } from '../e2e/chromium.mjs';
 const ROOT = path.resolve(__dirname, '..');
 export const BENCH_DATA = path.join(ROOT, 'bench', '.data');
 
-/** The bench build's folder, exporting it first when absent; null when it cannot be had. */
+/** An init script: the page exposes `__vantrelBench` once the app starts. */
+export const BENCH_HOOKS = 'globalThis.__VANTREL_BENCH__ = true; globalThis.__name = (fn) => fn;';
+
+/** The web build's folder, or null when there is none (npm run build:web makes it). */
 export function benchWebBuild(): string | null {
-  const given = process.env.VANTREL_BENCH_WEB_BUILD;
-  const dir = path.resolve(given ?? path.join(BENCH_DATA, 'web'));
-  if (existsSync(path.join(dir, 'index.html'))) return dir;
-  if (given) return null;
-  console.log(`(exporting the bench web build to ${path.relative(ROOT, dir)}: about two minutes, once)`);
-  const env = { ...process.env, EXPO_PUBLIC_VANTREL_BENCH: '1' };
-  for (const [cmd, args] of [
-    [process.execPath, [path.join(ROOT, 'scripts', 'prepare-web.mjs')]],
-    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir]],
-  ] as const) {
-    const run = spawnSync(cmd, [...args], { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (run.status !== 0) return null;
-  }
+  const dir = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(ROOT, 'dist', 'web'));
   return existsSync(path.join(dir, 'index.html')) ? dir : null;
 }
 

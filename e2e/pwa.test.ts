@@ -115,6 +115,8 @@ describe('content security policy', () => {
       await page.waitForLoadState('networkidle');
     }
     assert.deepEqual(await cspViolations(page), []);
+    // the benchmarks' hooks into the catalogue stay closed unless a benchmark opens them
+    assert.equal(await page.evaluate(() => '__vantrelBench' in globalThis), false);
     await context.close();
   });
 });

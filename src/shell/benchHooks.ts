@@ -1,6 +1,8 @@
-// Benchmarks drive the app's own record operations and read its stores from the page. Only a build
-// made with EXPO_PUBLIC_VANTREL_BENCH=1 exposes them (the bundler inlines the setting, so any other
-// build drops the assignment); the app never reads them itself.
+// Benchmarks drive the app's own record operations and read its stores from the page. They are
+// exposed only to a page whose runner set `globalThis.__VANTREL_BENCH__ = true` before the app
+// started (an init script of the benchmark); the app never reads them itself. A flag set at run
+// time, not a build setting: a bundler cache can never carry a benchmark build's choice into a
+// release build.
 import { getDatabase } from '@/db/database';
 import { recordSighting } from '@/db/sightings';
 import { countVehicles, getRecentVehicles, upsertVehicle } from '@/db/vehicles';
@@ -10,8 +12,9 @@ import { useSessionStore } from '@/recognition/sessionStore';
 import { useToastStore } from './toast';
 
 export function installBenchHooks(): void {
-  if (process.env.EXPO_PUBLIC_VANTREL_BENCH !== '1') return;
-  (globalThis as { __vantrelBench?: unknown }).__vantrelBench = {
+  const scope = globalThis as { __VANTREL_BENCH__?: unknown; __vantrelBench?: unknown };
+  if (scope.__VANTREL_BENCH__ !== true) return;
+  scope.__vantrelBench = {
     getDatabase,
     upsertVehicle,
     recordSighting,
