@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, BackHandler, type AlertButton } from 'react-native';
 
 import * as operations from '@/account/operations';
 import { SignInScreen } from '@/screens/account/SignInScreen';
@@ -154,6 +154,21 @@ describe('sign-in form', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Sign in' }));
     expect(app.getPathname()).toBe('/auth/signin');
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(app.getPathname()).toBe('/profile');
+  });
+
+  test("opened from a link with nothing below, the device's back request goes to the Me tab", async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    const app = renderScreen(<SignInScreen />, { route: 'auth/signin', routes: { profile: null } });
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = listeners.at(-1)?.();
+    });
+    expect(handled).toBe(true);
     expect(app.getPathname()).toBe('/profile');
   });
 
