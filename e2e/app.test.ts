@@ -11,11 +11,12 @@ after(async () => {
   await app?.close();
 });
 
-const TABS: [label: string, path: string, title: string][] = [
+// The Wins tab's page is headed "Achievements".
+const TABS: [label: string, path: string, title: string, heading?: string][] = [
   ['STATS', '/stats', 'Stats'],
-  ['WINS', '/achievements', 'Achievements'],
+  ['WINS', '/achievements', 'Wins', 'Achievements'],
   ['NEXT', '/upcoming', 'Upcoming'],
-  ['ME', '/profile', 'Profile'],
+  ['ME', '/profile', 'Profile', 'Me'],
   ['SCAN', '/', 'Scan'],
 ];
 
@@ -27,12 +28,12 @@ describe('app shell in the served build', () => {
     await page.goto(app.baseUrl);
     await waitForTabs(page);
     await page.getByText('Camera is off').waitFor();
-    for (const [label, path, title] of TABS) {
+    for (const [label, path, title, heading = title] of TABS) {
       await page.getByRole('tab', { name: new RegExp(`^${title}`) }).click();
       // The Scan tab has no title: its idle pane says the camera is off.
       await (title === 'Scan'
         ? page.getByText('Camera is off')
-        : page.getByRole('heading', { name: title })
+        : page.getByRole('heading', { name: heading })
       ).waitFor();
       assert.equal(new URL(page.url()).pathname, path, `${label} tab path`);
     }
