@@ -10,6 +10,11 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 export * from 'expo-router/testing-library';
 
+// expo-router's testing library swaps reanimated for its no-op mock when it loads; screens are tested
+// with the real one (test/setup.ts sets it up), so their animations advance with jest's timers.
+// (dontMock, unlike unmock, is not hoisted above the imports.)
+jest.dontMock('react-native-reanimated');
+
 /** A 390x844 phone with a notch and a home indicator. */
 export const PHONE_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
