@@ -124,6 +124,12 @@ export default async function progressBench(): Promise<void> {
       longitude = 62.35 + (id * 104729 % 14000) / 1000.0 WHERE latitude IS NOT NULL`);
     const spread = await loadCoverage(COVERAGE_CELL_DEGREES);
     const spreadApp = await timeIt(5, winsLoad);
+    const spreadRaw = await timeIt(5, () => rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES));
+    // What a covering index the schema does not have would buy the grid (on this throwaway file).
+    raw.exec('CREATE INDEX bench_geo ON sightings(latitude, longitude)');
+    const indexedGrid = raw.prepare(rawGrid.source);
+    const spreadIndexed = await timeIt(5, () => indexedGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES));
+    raw.exec('DROP INDEX bench_geo');
 
     const plateApp = await timeIt(15, () => loadPlateDetail(plate.id));
     const plateRaw = await timeIt(15, () => {
@@ -135,7 +141,8 @@ export default async function progressBench(): Promise<void> {
       { measure: 'Stats load, first on a new connection', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: 'report' },
       { measure: 'Stats load', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: judge('Stats load', below(100, ' ms'), statsApp) },
       { measure: `Wins load: unlocks + ${grid.pointCount} points as ${grid.cells.length} cells`, app: ms(winsApp), baseline: ms(winsRaw), ratio: (winsApp / winsRaw).toFixed(2), goal: judge('Wins load', below(100, ' ms'), winsApp) },
-      { measure: `  same points spread over the region: ${spread.cells.length} cells`, app: ms(spreadApp), baseline: '', ratio: '', goal: judge('Wins load, spread', below(100, ' ms'), spreadApp) },
+      { measure: `  same points spread over the region: ${spread.cells.length} cells`, app: ms(spreadApp), baseline: ms(spreadRaw), ratio: (spreadApp / spreadRaw).toFixed(2), goal: judge('Wins load, spread', below(100, ' ms'), spreadApp) },
+      { measure: '  what-if: grid over an index on sightings(latitude, longitude)', app: ms(spreadIndexed), baseline: ms(spreadRaw), ratio: (spreadIndexed / spreadRaw).toFixed(2), goal: 'not in schema' },
       { measure: '  instead, every point handed over (getSightingGeoPoints)', app: ms(everyPoint), baseline: ms(everyPointRaw), ratio: (everyPoint / everyPointRaw).toFixed(2), goal: 'report' },
       { measure: `plate detail load (seen ${plate.times_seen}x, newest 200)`, app: ms(plateApp), baseline: ms(plateRaw), ratio: (plateApp / plateRaw).toFixed(2), goal: judge('plate detail load', below(100, ' ms'), plateApp) },
     ];

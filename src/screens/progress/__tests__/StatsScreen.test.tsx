@@ -1,4 +1,6 @@
 import { writeFileSync } from 'node:fs';
+
+import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { setCatalogueDirectory } from '@/db/driver.node';
@@ -74,6 +76,16 @@ describe('Stats screen', () => {
     expect(screen.getAllByText('Comm')).toHaveLength(8);
     expect(screen.getByText('Private')).toBeTruthy();
     expect(screen.getAllByText(/^about 1 hour ago · seen 2×$/)).toHaveLength(2);
+  });
+
+  test('every return to the tab loads the figures again', async () => {
+    await openStats();
+    expect(screen.getByText('No plates scanned yet.')).toBeTruthy();
+    await act(async () => router.push('/plate/1'));
+    await read({ plate: 'LEA 1' });
+    await act(async () => router.back());
+    await waitFor(() => expect(screen.getByText('LEA 1')).toBeTruthy());
+    expect(screen.getByText('1.0')).toBeTruthy();
   });
 
   test('a top plate opens its detail', async () => {
