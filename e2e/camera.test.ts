@@ -21,10 +21,18 @@ const PLATES = TRUTH.timeline.filter((s) => s.plate).map((s) => ({ plate: s.plat
 const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
 
 /**
- * Watches the recognition Worker's answers from outside the app: the clock of every frame the
- * Worker examined and the texts it kept. Nothing in the app is changed for this.
+ * Watches the recognition Worker's answers from outside the app (the clock of every frame the
+ * Worker examined and the texts it kept) and the camera streams the page opened. Nothing in the app
+ * is changed for this.
  */
 const WATCH_WORKER = `(() => {
+  const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  window.__streams = [];
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    window.__streams.push(stream);
+    return stream;
+  };
   const Native = window.Worker;
   window.__examined = [];
   window.Worker = class extends Native {
@@ -107,6 +115,10 @@ describe('camera', () => {
     const stoppedAt = Date.now();
     // frames keep coming from the camera for a while; none is examined any more
     await page.waitForTimeout(1500);
+    const live = await page.evaluate(() =>
+      (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((st) => st.getTracks()).filter((t) => t.readyState === 'live').length,
+    );
+    assert.equal(live, 0, 'every camera track is stopped when the drive ends');
     const seen = await examined(page);
     assert.deepEqual(seen.filter((e) => e.at > stoppedAt), [], 'no frame is examined after the drive ended');
     const firstPlateReads = seen.filter((e) => e.texts.includes(PLATES[0]!.printed)).length;
