@@ -9,6 +9,13 @@ import { switchToFreshCatalogueDirectory } from '@/db/testing';
 
 const ROUTES = path.resolve(__dirname, '../../../routes');
 
+jest.mock('@/platform/camera');
+// The camera surface needs a camera and the text-recognition engine; it has its own tests.
+jest.mock('@/screens/scan/camera/CameraSurface', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { CameraSurface: () => <View testID="camera-surface" /> };
+});
+
 async function renderApp(initialUrl: string, firstText: string | RegExp = 'SCAN') {
   const result = renderRouter(ROUTES, { initialUrl });
   // The root draws nothing until the start-up database run ends.
