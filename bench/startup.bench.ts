@@ -1,8 +1,9 @@
 // Web start-up to interactive tabs with 0, 10k and 100k vehicles in the browser's catalogue, seeded
 // through the app's own record operations in the page (vehicle, sighting and XP entry per plate).
 // Seeded profiles are kept in bench/.data and reused. Each size is set beside the empty catalogue
-// measured in this run; the start-up load of the 120 most recent plates and the ledger sum that
-// primes the XP total are timed on their own, to show they do not grow with the catalogue.
+// measured in this run; the start-up load of the 120 most recent plates and the first read of the
+// XP total are timed on their own, to show they do not grow with the catalogue (beside them, the
+// sum over the whole ledger that the first read once was).
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -36,6 +37,7 @@ interface Bench {
   countVehicles(): Promise<number>;
   getRecentVehicles(limit: number): Promise<unknown[]>;
   getDatabase(): Promise<{ getFirstAsync(sql: string): Promise<unknown> }>;
+  totalXP(): Promise<number>;
 }
 
 async function launch(profile: string, executablePath: string) {
@@ -122,6 +124,7 @@ async function seededProfile(count: number, url: string, executablePath: string)
 interface Startup {
   tabs: number;
   recent: number;
+  total: number;
   ledger: number;
 }
 
@@ -140,16 +143,20 @@ async function measure(context: BrowserContext, url: string): Promise<Startup> {
       let t = performance.now();
       await app.getRecentVehicles(120);
       const recent = performance.now() - t;
+      // nothing reads the total during start-up: this is the first read on this connection
       t = performance.now();
-      // what priming the XP total does on a fresh connection: one sum over the whole ledger
+      await app.totalXP();
+      const total = performance.now() - t;
+      t = performance.now();
       await db.getFirstAsync('SELECT COALESCE(SUM(points), 0) AS added FROM xp_events WHERE id > 0');
-      return { recent, ledger: performance.now() - t };
+      return { recent, total, ledger: performance.now() - t };
     });
     if (run > 0) runs.push({ tabs, ...loads });
   }
   return {
     tabs: median(runs.map((r) => r.tabs)),
     recent: median(runs.map((r) => r.recent)),
+    total: median(runs.map((r) => r.total)),
     ledger: median(runs.map((r) => r.ledger)),
   };
 }
@@ -194,7 +201,8 @@ export default async function startupBench(): Promise<void> {
         goal: goal ? judge(`web start-up, ${label}`, below(goal, ' ms'), r.tabs) : 'baseline',
       },
       { measure: '  120 most recent plates', value: ms(r.recent), baseline: ms(base.recent), ratio: (r.recent / base.recent).toFixed(2), goal: 'report' },
-      { measure: '  XP ledger sum (total priming)', value: ms(r.ledger), baseline: ms(base.ledger), ratio: (r.ledger / base.ledger).toFixed(2), goal: 'report' },
+      { measure: '  XP total, first read', value: ms(r.total), baseline: ms(base.total), ratio: (r.total / base.total).toFixed(2), goal: 'report' },
+      { measure: '  whole-ledger sum, for comparison', value: ms(r.ledger), baseline: ms(base.ledger), ratio: (r.ledger / base.ledger).toFixed(2), goal: 'report' },
     );
   }
   console.log(`web start-up (Chromium, 390x844, median of ${RUNS} reloads after a warm-up; baseline: the first size)`);

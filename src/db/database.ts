@@ -107,9 +107,42 @@ export async function ensureVehicleCategoryColumn(db: DbConnection): Promise<voi
   await db.execAsync('CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category)');
 }
 
+/**
+ * The XP total kept by the catalogue itself: one row, raised by a trigger on every ledger entry, so
+ * reading it costs the same at any ledger size. Files from before it are summed once, in the same
+ * transaction that creates the table and the trigger: no award can land between the sum and the
+ * trigger, and a failed step leaves neither behind.
+ */
+export async function ensureXpTotal(db: DbConnection): Promise<void> {
+  const present = await db.getFirstAsync<{ n: number }>(
+    `SELECT COUNT(*) AS n FROM sqlite_master
+     WHERE (type = 'table' AND name = 'xp_total') OR (type = 'trigger' AND name = 'xp_total_on_award')`,
+  );
+  if (present?.n === 2) return;
+  await db.execAsync('BEGIN IMMEDIATE');
+  try {
+    await db.execAsync(`
+      CREATE TABLE IF NOT EXISTS xp_total (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        total INTEGER NOT NULL
+      );
+      INSERT OR REPLACE INTO xp_total (id, total) SELECT 1, COALESCE(SUM(points), 0) FROM xp_events;
+      CREATE TRIGGER IF NOT EXISTS xp_total_on_award AFTER INSERT ON xp_events
+      BEGIN
+        UPDATE xp_total SET total = total + NEW.points WHERE id = 1;
+      END;
+    `);
+    await db.execAsync('COMMIT');
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
+
 /** Runs on every open, whatever version the file records: each step only adds what is missing. */
 export async function applyMigrations(db: DbConnection): Promise<void> {
   await ensureVehicleCategoryColumn(db);
+  await ensureXpTotal(db);
   await db.runAsync('INSERT OR REPLACE INTO app_meta (key, value) VALUES (?, ?)', [
     'schema_version',
     String(SCHEMA_VERSION),

@@ -1,7 +1,6 @@
 // XP rules and the XP ledger (`xp_events`).
 import { getDatabase } from '@/db/database';
 import type { XpEventRow } from '@/db/rows';
-import type { DbConnection } from '@/db/types';
 import type { XpEventType } from '@/domain';
 
 export interface XpRule {
@@ -76,24 +75,10 @@ export async function recordXP(entry: XpEntry): Promise<XpEventRow> {
   return row;
 }
 
-// The ledger only grows: rows are never updated or deleted, and AUTOINCREMENT ids only rise. So the
-// sum up to an id never changes once that id exists, and each call adds only the rows past the
-// last id it summed.
-const ledgerTotals = new WeakMap<DbConnection, { lastId: number; total: number }>();
-
-/** The sum of the whole ledger, 0 when empty. */
+/** The sum of the whole ledger, 0 when empty: the running total the catalogue keeps (`xp_total`). */
 export async function totalXP(): Promise<number> {
   const db = await getDatabase();
-  const known = ledgerTotals.get(db) ?? { lastId: 0, total: 0 };
-  const newest = await db.getFirstAsync<{ id: number | null }>('SELECT MAX(id) AS id FROM xp_events');
-  const lastId = newest?.id ?? 0;
-  if (lastId <= known.lastId) return known.total;
-  const row = await db.getFirstAsync<{ added: number }>(
-    'SELECT COALESCE(SUM(points), 0) AS added FROM xp_events WHERE id > ? AND id <= ?',
-    [known.lastId, lastId],
-  );
-  const total = known.total + (row?.added ?? 0);
-  // An overlapping call may have summed further already; keep the furthest.
-  if (lastId > (ledgerTotals.get(db)?.lastId ?? 0)) ledgerTotals.set(db, { lastId, total });
-  return total;
+  const row = await db.getFirstAsync<{ total: number }>('SELECT total FROM xp_total WHERE id = 1');
+  if (!row) throw new Error('XP total missing');
+  return row.total;
 }

@@ -1,4 +1,3 @@
-import { totalXP } from '@/progression/xp';
 import { loadRecentDetections, useDetectionStore } from '@/recognition/detectionStore';
 
 /**
@@ -9,7 +8,4 @@ export async function runStartupLoads(isCancelled: () => boolean): Promise<void>
   const recent = await loadRecentDetections();
   if (isCancelled()) return;
   useDetectionStore.getState().hydrate(recent);
-  // Not waited for: primes the ledger's running total, so the Stats tab's first load does not sum
-  // a lifetime of XP rows while the user watches. A failure here changes nothing.
-  totalXP().catch(() => {});
 }

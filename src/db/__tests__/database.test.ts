@@ -3,11 +3,11 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DATABASE_NAME, getDatabase, resetDatabaseForTesting } from '@/db/database';
+import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import { countVehicles, getRecentVehicles, upsertVehicle } from '@/db/vehicles';
 
-const TABLES = ['achievements', 'app_meta', 'drive_sessions', 'sightings', 'vehicles', 'xp_events'];
+const TABLES = ['achievements', 'app_meta', 'drive_sessions', 'sightings', 'vehicles', 'xp_events', 'xp_total'];
 const INDEXES = [
   'idx_sessions_started',
   'idx_sightings_session',
@@ -46,7 +46,7 @@ function dumpFile(file: string) {
   }
 }
 
-test('the first open creates the six tables, the nine indexes, WAL and schema_version 2', async () => {
+test('the first open creates the seven tables, the nine indexes, the XP total trigger, WAL and schema_version 2', async () => {
   const dir = await switchToFreshCatalogueDirectory();
   const db = await getDatabase();
 
@@ -59,6 +59,8 @@ test('the first open creates the six tables, the nine indexes, WAL and schema_ve
     ).map((row) => row.name);
   expect(await names('table')).toEqual(TABLES);
   expect(await names('index')).toEqual(INDEXES);
+  expect(await names('trigger')).toEqual(['xp_total_on_award']);
+  expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 0 }]);
   expect(await db.getFirstAsync('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
   expect(await db.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
   expect(await db.getAllAsync('SELECT key, value FROM app_meta')).toEqual([
@@ -107,6 +109,33 @@ test('a file from before plate categories gains the column, every vehicle readin
     { value: '2' },
   );
   expect(dbLogLines()).toEqual(['[db] opened catalogue']);
+});
+
+test('a file from before the kept XP total is summed once, in the open, and kept from then on', async () => {
+  const dir = await switchToFreshCatalogueDirectory();
+  const file = path.join(dir, DATABASE_NAME);
+  // The current schema less the total: a file written before it existed, with a ledger.
+  const old = new Database(file);
+  old.exec(SCHEMA_SQL);
+  old.exec(`
+    INSERT INTO xp_events (type, points, timestamp) VALUES ('new_unique_plate', 25, 1), ('rare_plate_format', 50, 2);
+    INSERT INTO app_meta (key, value) VALUES ('schema_version', '2');
+  `);
+  old.close();
+
+  const db = await getDatabase();
+  expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 75 }]);
+  await db.runAsync("INSERT INTO xp_events (type, points, timestamp) VALUES ('repeated_sighting', 2, 3)");
+  expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 77 }]);
+
+  // The next open finds the total and the trigger and sums nothing: a total set by hand stays.
+  await resetDatabaseForTesting();
+  const raw = new Database(file);
+  raw.exec('UPDATE xp_total SET total = 1000 WHERE id = 1');
+  raw.close();
+  const again = await getDatabase();
+  expect(await again.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 1000 }]);
+  expect(dbLogLines()).toEqual(['[db] opened catalogue', '[db] opened catalogue']);
 });
 
 test('a current file is left as it was but for schema_version', async () => {

@@ -1,4 +1,4 @@
-import { resetDatabaseForTesting } from '@/db/database';
+import { getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { startSession } from '@/db/sessions';
 import { upsertVehicle } from '@/db/vehicles';
 import { awardXP, recordXP, totalXP, XP_RULES } from '@/progression/xp';
@@ -79,6 +79,19 @@ test('the total stays the sum of the ledger while awards and totals overlap', as
   expect(await totalXP()).toBe(83);
   await resetDatabaseForTesting();
   expect(await totalXP()).toBe(83);
+});
+
+test('the total is the one kept by the catalogue, read without summing the ledger', async () => {
+  for (let i = 0; i < 40; i++) await awardXP({ type: 'repeated_sighting', timestamp: i });
+  expect(await totalXP()).toBe(80);
+
+  // A fresh connection's first read is the kept row, whatever the ledger holds.
+  await resetDatabaseForTesting({ restart: true });
+  const reopened = await getDatabase();
+  await reopened.runAsync('UPDATE xp_total SET total = 5 WHERE id = 1');
+  expect(await totalXP()).toBe(5);
+  await awardXP({ type: 'new_unique_plate', timestamp: 41 });
+  expect(await totalXP()).toBe(30);
 });
 
 test('an award for a drive that does not exist fails and writes nothing', async () => {
