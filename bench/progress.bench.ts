@@ -53,6 +53,18 @@ async function timeIt(runs: number, fn: () => unknown): Promise<number> {
   return median(times);
 }
 
+/** As timeIt, with `before` run ahead of each timed call, outside the timing. */
+async function timeAfter(runs: number, before: () => Promise<unknown>, fn: () => unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    await before();
+    const t0 = performance.now();
+    await fn();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
 export default async function progressBench(): Promise<void> {
   const root = mkdtempSync(path.join(tmpdir(), 'vantrel-progress-bench-'));
   const info = console.info;
@@ -102,19 +114,35 @@ export default async function progressBench(): Promise<void> {
     });
 
     const rawGrid = raw.prepare(
-      `SELECT AVG(latitude) AS latitude, AVG(longitude) AS longitude, COUNT(*) AS weight FROM sightings
-        WHERE latitude IS NOT NULL AND longitude IS NOT NULL
-        GROUP BY CAST((latitude + 90) / ? AS INTEGER), CAST((longitude + 180) / ? AS INTEGER)`,
+      `SELECT CAST((latitude + 90) / ? AS INTEGER) AS grid_row, CAST((longitude + 180) / ? AS INTEGER) AS grid_column,
+              SUM(latitude) AS latitude_sum, SUM(longitude) AS longitude_sum, COUNT(*) AS weight, MAX(id) AS last_id
+         FROM sightings
+        WHERE id > ? AND latitude IS NOT NULL AND longitude IS NOT NULL
+        GROUP BY grid_row, grid_column`,
     );
     const winsLoad = async () => {
       await loadUnlockTimes();
       return loadCoverage(COVERAGE_CELL_DEGREES);
     };
+    // The app keeps the cells it gathered per connection; a new connection gathers every sighting.
+    const reopen = async () => {
+      await resetDatabaseForTesting({ restart: true });
+      await getDatabase();
+    };
+    const winsRawFull = () => {
+      rawUnlocks.all();
+      rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES, 0);
+    };
+    await reopen();
     const grid = await winsLoad();
+    const winsFirst = await timeAfter(5, reopen, winsLoad);
+    const winsRawFirst = await timeIt(5, winsRawFull);
+    // Later visits to the tab: only the sightings after the newest one gathered (none here).
+    const lastId = (raw.prepare('SELECT MAX(id) AS id FROM sightings').get() as { id: number }).id;
     const winsApp = await timeIt(5, winsLoad);
     const winsRaw = await timeIt(5, () => {
       rawUnlocks.all();
-      rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES);
+      rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES, lastId);
     });
     // What handing over every point instead would cost.
     const everyPoint = await timeIt(3, getSightingGeoPoints);
@@ -122,13 +150,14 @@ export default async function progressBench(): Promise<void> {
     // The same sightings spread over the whole map region: the most cells the heat layer gets.
     raw.exec(`UPDATE sightings SET latitude = 23.38 + (id * 7919 % 14000) / 1000.0,
       longitude = 62.35 + (id * 104729 % 14000) / 1000.0 WHERE latitude IS NOT NULL`);
+    await reopen();
     const spread = await loadCoverage(COVERAGE_CELL_DEGREES);
-    const spreadApp = await timeIt(5, winsLoad);
-    const spreadRaw = await timeIt(5, () => rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES));
+    const spreadApp = await timeAfter(5, reopen, winsLoad);
+    const spreadRaw = await timeIt(5, winsRawFull);
     // What a covering index the schema does not have would buy the grid (on this throwaway file).
     raw.exec('CREATE INDEX bench_geo ON sightings(latitude, longitude)');
     const indexedGrid = raw.prepare(rawGrid.source);
-    const spreadIndexed = await timeIt(5, () => indexedGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES));
+    const spreadIndexed = await timeIt(5, () => indexedGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES, 0));
     raw.exec('DROP INDEX bench_geo');
 
     const plateApp = await timeIt(15, () => loadPlateDetail(plate.id));
@@ -140,8 +169,9 @@ export default async function progressBench(): Promise<void> {
     const rows: Row[] = [
       { measure: 'Stats load, first on a new connection', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: 'report' },
       { measure: 'Stats load', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: judge('Stats load', below(100, ' ms'), statsApp) },
-      { measure: `Wins load: unlocks + ${grid.pointCount} points as ${grid.cells.length} cells`, app: ms(winsApp), baseline: ms(winsRaw), ratio: (winsApp / winsRaw).toFixed(2), goal: judge('Wins load', below(100, ' ms'), winsApp) },
-      { measure: `  same points spread over the region: ${spread.cells.length} cells`, app: ms(spreadApp), baseline: ms(spreadRaw), ratio: (spreadApp / spreadRaw).toFixed(2), goal: judge('Wins load, spread', below(100, ' ms'), spreadApp) },
+      { measure: `Wins load, first on a connection: unlocks + ${grid.pointCount} points as ${grid.cells.length} cells`, app: ms(winsFirst), baseline: ms(winsRawFirst), ratio: (winsFirst / winsRawFirst).toFixed(2), goal: judge('Wins load', below(100, ' ms'), winsFirst) },
+      { measure: '  a later visit: the sightings since the last load only', app: ms(winsApp), baseline: ms(winsRaw), ratio: (winsApp / winsRaw).toFixed(2), goal: 'report' },
+      { measure: `  first load, same points spread over the region: ${spread.cells.length} cells`, app: ms(spreadApp), baseline: ms(spreadRaw), ratio: (spreadApp / spreadRaw).toFixed(2), goal: judge('Wins load, spread', below(100, ' ms'), spreadApp) },
       { measure: '  what-if: grid over an index on sightings(latitude, longitude)', app: ms(spreadIndexed), baseline: ms(spreadRaw), ratio: (spreadIndexed / spreadRaw).toFixed(2), goal: 'not in schema' },
       { measure: '  instead, every point handed over (getSightingGeoPoints)', app: ms(everyPoint), baseline: ms(everyPointRaw), ratio: (everyPoint / everyPointRaw).toFixed(2), goal: 'report' },
       { measure: `plate detail load (seen ${plate.times_seen}x, newest 200)`, app: ms(plateApp), baseline: ms(plateRaw), ratio: (plateApp / plateRaw).toFixed(2), goal: judge('plate detail load', below(100, ' ms'), plateApp) },

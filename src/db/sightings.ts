@@ -74,27 +74,35 @@ export async function getSightingGeoPoints(): Promise<GeoPoint[]> {
   );
 }
 
-/** A grid cell of positioned sightings: their mean position and their number. */
-export interface GeoCell {
-  latitude: number;
-  longitude: number;
+/** A grid cell of positioned sightings: its row and column, their position sums and number. */
+export interface GeoCellSums {
+  grid_row: number;
+  grid_column: number;
+  latitude_sum: number;
+  longitude_sum: number;
   weight: number;
+  /** The newest sighting id in the cell. */
+  last_id: number;
 }
 
 /**
- * The positioned sightings gathered per grid cell of `cellDegrees` (rows from latitude −90,
- * columns from longitude −180). SQLite does the gathering, so a large catalogue hands over a few
- * thousand cells instead of every point; the weights add up to the number of positioned sightings.
+ * The positioned sightings with an id above `afterId`, gathered per grid cell of `cellDegrees`
+ * (rows from latitude −90, columns from longitude −180). SQLite does the gathering, so a large
+ * catalogue hands over a few thousand cells instead of every point. Ids only grow and sightings are
+ * never changed, so a caller can keep the cells and later ask only for what came after them.
  */
-export async function getSightingGeoGrid(cellDegrees: number): Promise<GeoCell[]> {
+export async function getSightingGeoGrid(cellDegrees: number, afterId = 0): Promise<GeoCellSums[]> {
   const db = await getDatabase();
   const cell = Math.max(1e-5, cellDegrees);
-  return db.getAllAsync<GeoCell>(
-    `SELECT AVG(latitude) AS latitude, AVG(longitude) AS longitude, COUNT(*) AS weight
+  return db.getAllAsync<GeoCellSums>(
+    `SELECT CAST((latitude + 90) / ? AS INTEGER) AS grid_row,
+            CAST((longitude + 180) / ? AS INTEGER) AS grid_column,
+            SUM(latitude) AS latitude_sum, SUM(longitude) AS longitude_sum, COUNT(*) AS weight,
+            MAX(id) AS last_id
        FROM sightings
-      WHERE latitude IS NOT NULL AND longitude IS NOT NULL
-      GROUP BY CAST((latitude + 90) / ? AS INTEGER), CAST((longitude + 180) / ? AS INTEGER)`,
-    [cell, cell],
+      WHERE id > ? AND latitude IS NOT NULL AND longitude IS NOT NULL
+      GROUP BY grid_row, grid_column`,
+    [cell, cell, afterId],
   );
 }
 

@@ -1,4 +1,4 @@
-import { recordSighting, getSightingGeoGrid, getSightingGeoPoints } from '@/db/sightings';
+import { recordSighting, getSightingGeoGrid, getSightingGeoPoints, type GeoCellSums } from '@/db/sightings';
 import { upsertVehicle } from '@/db/vehicles';
 
 import { freshCatalogueEachTest, plateReading } from '../../../test/catalogue';
@@ -17,8 +17,11 @@ async function sightingsAt(points: ([number, number] | null)[]) {
   }
 }
 
-const sorted = <T extends { latitude: number; longitude: number }>(cells: T[]) =>
-  [...cells].sort((a, b) => a.latitude - b.latitude || a.longitude - b.longitude);
+/** Each cell at the mean of its sightings, south-west first. */
+const means = (cells: GeoCellSums[]) =>
+  cells
+    .map((c) => ({ latitude: c.latitude_sum / c.weight, longitude: c.longitude_sum / c.weight, weight: c.weight }))
+    .sort((a, b) => a.latitude - b.latitude || a.longitude - b.longitude);
 
 describe('getSightingGeoGrid', () => {
   test.each([
@@ -30,13 +33,23 @@ describe('getSightingGeoGrid', () => {
     ['nothing from nothing', [], 0.1, []],
   ] as [string, ([number, number] | null)[], number, [number, number, number][]][])('%s', async (_, points, cell, expected) => {
     await sightingsAt(points);
-    const grid = sorted(await getSightingGeoGrid(cell));
+    const grid = means(await getSightingGeoGrid(cell));
     expect(grid).toHaveLength(expected.length);
     expected.forEach(([lat, lon, weight], i) => {
       expect(grid[i]!.latitude).toBeCloseTo(lat, 9);
       expect(grid[i]!.longitude).toBeCloseTo(lon, 9);
       expect(grid[i]!.weight).toBe(weight);
     });
+  });
+
+  test('after an id: only the sightings recorded since, with the newest id of each cell', async () => {
+    await sightingsAt([[31.5, 74.3], [31.5, 74.3]]);
+    const first = await getSightingGeoGrid(0.1);
+    expect(first.map((c) => [c.weight, c.last_id])).toEqual([[2, 2]]);
+    await sightingsAt([null, [31.5, 74.3], [24.86, 67.0]]);
+    const later = means(await getSightingGeoGrid(0.1, 2));
+    expect(later.map((c) => c.weight)).toEqual([1, 1]);
+    expect((await getSightingGeoGrid(0.1, 2)).map((c) => c.last_id).sort()).toEqual([4, 5]);
   });
 
   test('the weights add up to the positioned sightings, in fewer cells', async () => {

@@ -3,7 +3,9 @@
 import type { PlateCategory } from '@/domain';
 import type { AchievementRow, SightingRow, VehicleRow } from '@/db/rows';
 import { listSessions } from '@/db/sessions';
-import { getSightingGeoGrid, getSightingsForVehicle, totalSightingsCount, type GeoCell } from '@/db/sightings';
+import { getDatabase } from '@/db/database';
+import { getSightingGeoGrid, getSightingsForVehicle, totalSightingsCount } from '@/db/sightings';
+import type { DbConnection } from '@/db/types';
 import { countVehicles, getTopSeenVehicles, getVehicleById } from '@/db/vehicles';
 import { listUnlockedAchievements } from '@/progression/achievements';
 import { xpToLevel, type LevelProgress } from '@/progression/levels';
@@ -86,19 +88,55 @@ export async function loadUnlockTimes(): Promise<UnlockTimes> {
   return new Map(rows.map((row) => [row.id, row.unlocked_at]));
 }
 
+export interface CoverageCell {
+  latitude: number;
+  longitude: number;
+  weight: number;
+}
+
 export interface CoverageGrid {
   /** Positioned sightings in all: the footer's count. */
   pointCount: number;
-  /** The same sightings, one weighted point per occupied cell: the heat layer. */
-  cells: GeoCell[];
+  /** The same sightings, one weighted point (at their mean position) per occupied cell. */
+  cells: CoverageCell[];
 }
+
+interface CellSums {
+  latitude: number;
+  longitude: number;
+  weight: number;
+}
+
+// The cells gathered so far, for the catalogue they came from: a later load asks only for the
+// sightings recorded since (a range of the id key), not for the whole table again.
+let gathered: { db: DbConnection; cellDegrees: number; lastId: number; cells: Map<string, CellSums> } | null =
+  null;
 
 /** The Wins map's points, gathered into cells of `cellDegrees` by the catalogue itself. */
 export async function loadCoverage(cellDegrees: number): Promise<CoverageGrid> {
-  const cells = await getSightingGeoGrid(cellDegrees);
+  const db = await getDatabase();
+  const known = gathered && gathered.db === db && gathered.cellDegrees === cellDegrees ? gathered : null;
+  const rows = await getSightingGeoGrid(cellDegrees, known?.lastId ?? 0);
+  const cells = new Map(known?.cells);
+  let lastId = known?.lastId ?? 0;
+  for (const row of rows) {
+    const key = `${row.grid_row}:${row.grid_column}`;
+    const sums = cells.get(key);
+    cells.set(key, {
+      latitude: (sums?.latitude ?? 0) + row.latitude_sum,
+      longitude: (sums?.longitude ?? 0) + row.longitude_sum,
+      weight: (sums?.weight ?? 0) + row.weight,
+    });
+    lastId = Math.max(lastId, row.last_id);
+  }
+  gathered = { db, cellDegrees, lastId, cells };
   let pointCount = 0;
-  for (const cell of cells) pointCount += cell.weight;
-  return { pointCount, cells };
+  const out: CoverageCell[] = [];
+  for (const sums of cells.values()) {
+    pointCount += sums.weight;
+    out.push({ latitude: sums.latitude / sums.weight, longitude: sums.longitude / sums.weight, weight: sums.weight });
+  }
+  return { pointCount, cells: out };
 }
 
 export interface PlateDetail {

@@ -1,0 +1,82 @@
+import { openFreshCatalogue } from '@/db/testing';
+import { getSightingGeoGrid, recordSighting } from '@/db/sightings';
+import { upsertVehicle } from '@/db/vehicles';
+import { loadCoverage, type CoverageCell } from '@/screens/progress/loads';
+
+import { freshCatalogueEachTest, plateReading } from '../../../../test/catalogue';
+
+freshCatalogueEachTest();
+
+const CELL = 0.1;
+
+async function sightingsAt(points: ([number, number] | null)[]) {
+  const { vehicle } = await upsertVehicle(plateReading());
+  for (const p of points) {
+    await recordSighting({
+      vehicleId: vehicle.id,
+      timestamp: 1,
+      confidence: 0.9,
+      geo: p ? { latitude: p[0], longitude: p[1] } : null,
+    });
+  }
+}
+
+const sorted = (cells: CoverageCell[]) =>
+  [...cells].sort((a, b) => a.latitude - b.latitude || a.longitude - b.longitude);
+
+/** The catalogue's own gathering of every sighting at once, for comparison. */
+async function gatheredInFull(): Promise<CoverageCell[]> {
+  const rows = await getSightingGeoGrid(CELL);
+  return sorted(
+    rows.map((r) => ({ latitude: r.latitude_sum / r.weight, longitude: r.longitude_sum / r.weight, weight: r.weight })),
+  );
+}
+
+function expectSameCells(actual: CoverageCell[], expected: CoverageCell[]) {
+  const got = sorted(actual);
+  expect(got).toHaveLength(expected.length);
+  expected.forEach((cell, i) => {
+    expect(got[i]!.latitude).toBeCloseTo(cell.latitude, 9);
+    expect(got[i]!.longitude).toBeCloseTo(cell.longitude, 9);
+    expect(got[i]!.weight).toBe(cell.weight);
+  });
+}
+
+describe('loadCoverage', () => {
+  test('a later load adds the sightings recorded since to the cells it has, as a full gathering would', async () => {
+    await sightingsAt([[31.01, 74.01], [24.86, 67.0]]);
+    const first = await loadCoverage(CELL);
+    expect(first.pointCount).toBe(2);
+    // Into a cell already there (its mean moves), a new cell, and one without a fix.
+    await sightingsAt([[31.03, 74.05], null, [33.7, 73.05]]);
+    const later = await loadCoverage(CELL);
+    expect(later.pointCount).toBe(4);
+    expectSameCells(later.cells, await gatheredInFull());
+    expect(sorted(later.cells).map((c) => c.weight)).toEqual([1, 2, 1]);
+    expect(sorted(later.cells)[1]!.latitude).toBeCloseTo(31.02, 9);
+    // Nothing new: the same picture again.
+    expectSameCells((await loadCoverage(CELL)).cells, await gatheredInFull());
+    // The first result was not changed by the later loads.
+    expect(first.cells.map((c) => c.weight).sort()).toEqual([1, 1]);
+  });
+
+  test('another cell size gathers afresh', async () => {
+    await sightingsAt([[31.01, 74.01], [31.03, 74.05]]);
+    expect((await loadCoverage(CELL)).cells).toHaveLength(1);
+    const coarse = await loadCoverage(10);
+    expect(coarse.pointCount).toBe(2);
+    expect(coarse.cells).toHaveLength(1);
+    expect((await loadCoverage(0.001)).cells).toHaveLength(2);
+  });
+
+  test('a new catalogue starts from nothing, not from the cells of the one before', async () => {
+    await sightingsAt([[31.5, 74.3], [24.86, 67.0]]);
+    expect((await loadCoverage(CELL)).pointCount).toBe(2);
+    await openFreshCatalogue();
+    expect(await loadCoverage(CELL)).toEqual({ pointCount: 0, cells: [] });
+    await sightingsAt([[33.7, 73.05]]);
+    const next = await loadCoverage(CELL);
+    expect(next.pointCount).toBe(1);
+    expectSameCells(next.cells, [{ latitude: 33.7, longitude: 73.05, weight: 1 }]);
+  });
+});
