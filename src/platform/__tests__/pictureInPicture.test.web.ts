@@ -54,3 +54,40 @@ test.each([
   arrange();
   await expect(pictureInPicture.request(640, 360)).rejects.toThrow('not available');
 });
+
+describe("Chrome's offer on a tab switch (media session action)", () => {
+  const setMediaSession = (value: unknown) =>
+    Object.defineProperty(navigator, 'mediaSession', { configurable: true, value });
+  afterEach(() => setMediaSession(undefined));
+
+  test('the handler is set for the action and withdrawn by the returned function', () => {
+    const handlers = new Map<string, (() => void) | null>();
+    setMediaSession({ setActionHandler: (action: string, h: (() => void) | null) => handlers.set(action, h) });
+    const handler = jest.fn();
+
+    const withdraw = pictureInPicture.onOffer!(handler);
+    handlers.get('enterpictureinpicture')!();
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    withdraw();
+    expect(handlers.get('enterpictureinpicture')).toBeNull();
+  });
+
+  test.each([
+    [
+      'a browser that throws on the unknown action',
+      {
+        setActionHandler: () => {
+          throw new TypeError('not a valid enum value');
+        },
+      },
+    ],
+    ['a browser without a media session', undefined],
+  ])('%s: nothing is set and withdrawing does not throw', (_name, session) => {
+    setMediaSession(session);
+    const handler = jest.fn();
+    const withdraw = pictureInPicture.onOffer!(handler);
+    expect(() => withdraw()).not.toThrow();
+    expect(handler).not.toHaveBeenCalled();
+  });
+});
