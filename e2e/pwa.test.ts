@@ -239,6 +239,10 @@ describe('offline and updates', () => {
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
     assert.deepEqual(await cspViolations(page), [], 'camera, recognition and catalogue run under the policy');
+    // the recognition files have one copy, the service worker's: the Worker keeps none of its own
+    const caches = await page.evaluate(() => globalThis.caches.keys());
+    assert.ok(caches.some((name) => name.startsWith('vantrel-precache')), `precache among ${caches}`);
+    assert.deepEqual(caches.filter((name) => name.startsWith('vantrel-ocr-')), []);
     await page.context().setOffline(false);
   });
 
