@@ -140,6 +140,9 @@ async function measure(context: BrowserContext, url: string): Promise<Startup> {
     const loads = await page.evaluate(async () => {
       const app = (globalThis as unknown as { __vantrelBench: Bench }).__vantrelBench;
       const db = await app.getDatabase();
+      // the database worker answers in order: wait out what start-up still has queued, so each
+      // figure below is its own statement's time
+      await db.getFirstAsync('SELECT 1');
       let t = performance.now();
       await app.getRecentVehicles(120);
       const recent = performance.now() - t;
