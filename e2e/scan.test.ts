@@ -1,7 +1,8 @@
 // The Scan tab in the served build: a drive started from the idle pane with Chromium's fake camera
 // playing plates and a fake position; the HUD counts, the feed fills and can be searched, a row
 // opens its plate, the Wake Lock is held exactly during the drive, and the settings sheet keeps
-// its choices over a reload. Phone-sized screenshots go to e2e/.artifacts/scan (or VANTREL_SHOTS).
+// its choices over a reload. Screenshots at two phone sizes and a desktop size go to e2e/.artifacts/scan
+// (or VANTREL_SHOTS).
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -24,6 +25,21 @@ const SHOTS = process.env.VANTREL_SHOTS ?? path.join(__dirname, '.artifacts', 's
 mkdirSync(SHOTS, { recursive: true });
 const shoot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(SHOTS, `${name}.png`), animations: 'disabled' });
+/** Besides the test's own phone size: a larger phone and a desktop window. */
+const SHOT_SIZES = [PHONE, { width: 390, height: 844 }, { width: 1280, height: 800 }];
+const nextFrames = (page: Page) =>
+  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+/** The same moment at every shot size; the page is left at the size it had. */
+async function shootSizes(page: Page, name: string) {
+  const own = page.viewportSize() ?? PHONE;
+  for (const size of SHOT_SIZES) {
+    await page.setViewportSize(size);
+    await nextFrames(page);
+    await shoot(page, `${name}-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize(own);
+  await nextFrames(page);
+}
 
 /** Records every screen Wake Lock the page takes, from outside the app. */
 const WATCH_WAKE_LOCK = `(() => {
@@ -47,7 +63,7 @@ const wakeLocks = (page: Page) =>
 /** The feed's rows, by the plate they show, top to bottom. */
 const feedPlates = (page: Page) =>
   page
-    .getByRole('button', { name: /, seen \d+ times$/ })
+    .getByRole('button', { name: /, seen \d+ times?$/ })
     .evaluateAll((rows) => rows.map((r) => (r.getAttribute('aria-label') ?? '').split(',')[0]));
 
 const metric = async (page: Page, label: string) => {
@@ -74,7 +90,7 @@ describe('Scan tab', () => {
     await waitForTabs(page);
     await page.getByText('Camera is off').waitFor();
     await page.getByText('Nothing scanned today').waitFor();
-    await shoot(page, 'idle-360x640');
+    await shootSizes(page, 'idle');
     assert.deepEqual(await wakeLocks(page), { taken: 0, held: 0 }, 'no lock while idle');
 
     await page.getByRole('button', { name: 'START DRIVE' }).click();
@@ -102,7 +118,7 @@ describe('Scan tab', () => {
         timeout: 20_000,
       })
       .catch(() => {});
-    await shoot(page, 'running-360x640');
+    await shootSizes(page, 'running');
 
     // Search by a fragment typed loosely: only the matching plate stays.
     const wanted = PLATES[1]!;
@@ -111,7 +127,7 @@ describe('Scan tab', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search plates...');
     await page.keyboard.type(wanted.plate.slice(-4).split('').join(' ').toLowerCase());
     assert.deepEqual(await feedPlates(page), [wanted.printed]);
-    await shoot(page, 'search-360x640');
+    await shootSizes(page, 'search');
     await page.getByRole('button', { name: 'Close search' }).click();
     assert.equal((await feedPlates(page)).length, PLATES.length, 'closing the search ends the filter');
 
@@ -156,7 +172,7 @@ describe('Scan tab', () => {
     await page.getByRole('radio', { name: 'Generic' }).click();
     await page.getByRole('switch', { name: 'Save plate crops' }).click();
     assert.equal(await page.getByRole('radio', { name: 'Generic' }).getAttribute('aria-checked'), 'true');
-    await shoot(page, 'sheet-360x640');
+    await shootSizes(page, 'sheet');
     await page.getByRole('button', { name: 'Close settings' }).click({ position: { x: 20, y: 20 } });
     await page.getByText('Scan Settings').waitFor({ state: 'hidden' });
 
