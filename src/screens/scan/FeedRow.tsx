@@ -57,7 +57,7 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
 
   return (
     <PressableScale
-      accessibilityLabel={`${item.displayPlate}, seen ${item.timesSeen} times`}
+      accessibilityLabel={`${item.displayPlate}, seen ${item.timesSeen} ${item.timesSeen === 1 ? 'time' : 'times'}`}
       onPress={() => onPress(item)}
     >
       <View style={styles.card}>

@@ -49,7 +49,7 @@ function renderFeed() {
 const hydrate = (items: DetectionItem[]) => act(() => useDetectionStore.getState().hydrate(items));
 const upsert = (item: DetectionUpsert) => act(() => useDetectionStore.getState().upsert(item));
 const shownPlates = () =>
-  screen.queryAllByRole('button', { name: /, seen \d+ times$/ }).map((row) => {
+  screen.queryAllByRole('button', { name: /, seen \d+ times?$/ }).map((row) => {
     const name = row.props.accessibilityLabel as string;
     return name.slice(0, name.indexOf(','));
   });
@@ -137,6 +137,13 @@ describe('rows', () => {
       .map((t) => [t.props.children].flat().join(''));
     expect(texts).toContain('LEA 1234');
     expect(texts[1]).toBe(badge);
+  });
+
+  test('a screen reader hears the plate and how often it was seen', () => {
+    renderFeed();
+    hydrate([loaded(vehicle('LEA 1234')), loaded(vehicle('AB 1', { timesSeen: 4 }))]);
+    expect(screen.getByRole('button', { name: 'LEA 1234, seen 1 time' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'AB 1, seen 4 times' })).toBeTruthy();
   });
 
   test('a rare plate has a violet chip', () => {
