@@ -135,6 +135,12 @@ describe('progress screens after a drive', () => {
     await page.getByText(/^\d+% conf · 31\.5204, 74\.3587$/).waitFor();
     assert.equal(new URL(page.url()).pathname.startsWith('/plate/'), true);
     await page.getByText('Times seen').waitFor();
+    // The header's title is set in the app's own face, as every other line.
+    const fontOf = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).fontFamily);
+    assert.equal(
+      await fontOf(page.getByRole('heading', { name: 'Plate', exact: true })),
+      await fontOf(page.getByText('Times seen')),
+    );
     const plateMap = page.getByTestId('plate-map');
     const marker = await waitForBright(plateMap, (w, h) => ({ x: w / 2, y: h / 2 }), 4);
     assert.ok(marker.n > 0, 'a marker at the sighting, the centre of the map');

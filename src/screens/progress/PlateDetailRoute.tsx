@@ -15,9 +15,21 @@ export function PlateDetailRoute() {
   const orphan = !navigation.canGoBack();
   return (
     <View style={styles.page}>
-      {orphan ? <Stack.Screen options={{ headerLeft: () => <BackToScan /> }} /> : null}
+      <Stack.Screen
+        options={{ headerTitle: HeaderTitle, ...(orphan ? { headerLeft: () => <BackToScan /> } : {}) }}
+      />
       {vehicleId === null ? null : <PlateDetailScreen key={vehicleId} vehicleId={vehicleId} />}
     </View>
+  );
+}
+
+// Drawn as the app's own text: the navigator's title takes its own font stack, which in some
+// browsers is another face than every other line of the app.
+function HeaderTitle({ children }: { children: string }) {
+  return (
+    <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+      {children}
+    </Text>
   );
 }
 
@@ -47,4 +59,5 @@ const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
   chevron: { fontSize: 28, lineHeight: 30, color: palette.text },
   backLabel: { ...typography.body, color: palette.text },
+  headerTitle: { ...typography.heading, color: palette.text },
 });
