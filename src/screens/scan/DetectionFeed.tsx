@@ -180,8 +180,18 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     letterSpacing: 1,
   },
-  headerButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  glyph: { fontSize: 28, lineHeight: 32, color: palette.textMuted },
+  // Framed, so the search stays findable at arm's length whatever size the font draws the glyph.
+  headerButton: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: palette.borderStrong,
+    backgroundColor: palette.surface,
+  },
+  glyph: { fontSize: 22, lineHeight: 26, color: palette.text },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.sm },
 });

@@ -20,7 +20,8 @@ export function ScanControls() {
         aria-busy={busy}
         onPress={() => void toggleDrive(running)}
       >
-        {/* Over the camera the soft accent alone washes out on a bright scene: a dark base below. */}
+        {/* Over the camera the soft accent alone washes out on a bright scene, and a see-through base
+            lets a white plate's lettering show through the label: an opaque dark base below. */}
         <View style={[styles.base, busy && styles.busy]}>
           <View style={[styles.pill, running ? styles.pillRunning : styles.pillIdle]}>
             <View style={[styles.dot, running ? styles.dotRunning : styles.dotIdle]} />
@@ -40,7 +41,7 @@ export function ScanControls() {
 const styles = StyleSheet.create({
   // Centres the pill; touches beside it reach what lies below (the camera).
   row: { alignItems: 'center', pointerEvents: 'box-none' },
-  base: { borderRadius: radius.pill, backgroundColor: 'rgba(5, 7, 12, 0.78)' },
+  base: { borderRadius: radius.pill, backgroundColor: palette.ink },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
