@@ -110,6 +110,12 @@ describe('account with a backend', () => {
     // Rename.
     await page.getByRole('button', { name: /^Display Name Asad Khan, Edit$/ }).click();
     const input = page.getByLabel('Display Name', { exact: true });
+    // Focused at once, marked by its underline alone: no browser focus ring boxes the text in.
+    const ring = await input.evaluate((e) => {
+      const style = getComputedStyle(e);
+      return { focused: document.activeElement === e, style: style.outlineStyle, width: style.outlineWidth };
+    });
+    assert.ok(ring.focused && ring.style !== 'auto' && ring.width === '0px', JSON.stringify(ring));
     await input.fill('  Asad K.  ');
     await page.getByRole('button', { name: 'Save' }).click();
     await page.getByRole('heading', { name: 'Asad K.' }).waitFor();

@@ -109,7 +109,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.accentEdge,
     paddingVertical: spacing.xs,
-    // The accent underline is the focus mark; the browser's own outline would box it in.
+    // The accent underline is the focus mark; the browser's own focus ring would box it in. A ring of
+    // the default style "auto" is drawn whatever its width, a solid one of width 0 is not.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   actions: { flexDirection: 'row', gap: spacing.lg },
