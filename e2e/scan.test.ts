@@ -187,6 +187,11 @@ describe('Scan tab', () => {
     await page.getByText('Scan Settings').waitFor();
     assert.equal(await page.getByRole('radio', { name: 'Generic' }).getAttribute('aria-checked'), 'true');
     assert.equal(await page.getByRole('switch', { name: 'Save plate crops' }).isChecked(), true);
+    // The browser's back request for a dialog: Escape closes the sheet too, once it has slid in.
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Scan Settings').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'START DRIVE' }).waitFor();
     await context.close();
   });
 
