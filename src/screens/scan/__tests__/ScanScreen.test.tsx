@@ -144,6 +144,28 @@ describe('the drive control', () => {
     expect(busy()).toBe(false);
   });
 
+  test('a double tap on STOP DRIVE ends the drive, and its second tap does not start another', async () => {
+    renderScreen(<ScanScreen />);
+    fireEvent.press(control());
+    await waitFor(() => expect(label()).toBe('STOP DRIVE'));
+    await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_GUARD_MS));
+    hapticLog.length = 0;
+
+    fireEvent.press(control());
+    fireEvent.press(control());
+    await waitFor(() => expect(label()).toBe('START DRIVE'));
+    // The second tap lands on the START DRIVE control the first one revealed.
+    fireEvent.press(control());
+    await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_GUARD_MS));
+    expect(label()).toBe('START DRIVE');
+    expect(useSessionStore.getState().sessionId).toBeNull();
+    const rows = await sessionRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.ended_at).not.toBeNull();
+    expect(hapticLog).toEqual(['impact:medium']);
+    expect(busy()).toBe(false);
+  });
+
   test('a failed start is not reported by the control; the screen stays idle and the control free', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const db = await getDatabase();
