@@ -54,6 +54,20 @@ const WATCH_WAKE_LOCK = `(() => {
   };
 })();`;
 
+/** Records the page offering to take Chrome's automatic picture-in-picture (set or withdrawn). */
+const WATCH_PIP_OFFER = `(() => {
+  window.__pipOffer = [];
+  const session = navigator.mediaSession;
+  if (!session) return;
+  const set = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    set(action, handler);
+    if (action === 'enterpictureinpicture') window.__pipOffer.push(handler ? 'set' : 'withdrawn');
+  };
+})();`;
+
+const pipOffer = (page: Page) => page.evaluate(() => (window as unknown as { __pipOffer: string[] }).__pipOffer);
+
 const wakeLocks = (page: Page) =>
   page.evaluate(() => {
     const all = (window as unknown as { __wakeLocks: { released: boolean }[] }).__wakeLocks;
@@ -85,6 +99,7 @@ describe('Scan tab', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await context.addInitScript(WATCH_WAKE_LOCK);
+    await context.addInitScript(WATCH_PIP_OFFER);
     await page.setViewportSize(PHONE);
     await page.goto(app.baseUrl);
     await waitForTabs(page);
@@ -92,6 +107,7 @@ describe('Scan tab', () => {
     await page.getByText('Nothing scanned today').waitFor();
     await shootSizes(page, 'idle');
     assert.deepEqual(await wakeLocks(page), { taken: 0, held: 0 }, 'no lock while idle');
+    assert.deepEqual(await pipOffer(page), [], 'no picture-in-picture offer taken while idle');
 
     await page.getByRole('button', { name: 'START DRIVE' }).click();
     await page.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
@@ -102,6 +118,9 @@ describe('Scan tab', () => {
       null,
       { timeout: 10_000 },
     );
+
+    // This Chromium knows the action (it would throw otherwise, and nothing would be recorded).
+    assert.deepEqual(await pipOffer(page), ['set']);
 
     // Every plate of the clip reaches the feed and the HUD counts them.
     for (const { printed } of PLATES) {
@@ -148,6 +167,7 @@ describe('Scan tab', () => {
       { timeout: 5000 },
     );
     assert.ok((await wakeLocks(page)).taken >= 1);
+    assert.equal((await pipOffer(page)).at(-1), 'withdrawn', 'the offer goes with the drive');
     // The feed keeps today's plates after the drive.
     assert.equal((await feedPlates(page)).length, PLATES.length);
     assert.deepEqual(errors, []);
