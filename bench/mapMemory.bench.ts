@@ -80,6 +80,10 @@ export default async function mapMemoryBench(): Promise<void> {
       await page.goto(`${server.url}/map/land.geojson`);
       if (withCatalogue) await replaceCatalogue(page, `${server.url}/${BENCH_DB}`);
       await page.goto(`${server.url}/achievements`);
+      // The map's style loads apart from the catalogue read: wait for the points too (the footer's
+      // count), or the heat layer may not be in memory yet.
+      const footer = withCatalogue ? `${positioned} scan locations recorded` : 'Enable location while scanning to build your map';
+      await page.getByText(footer).waitFor({ timeout: 300_000 });
       await page.locator('[data-map-loaded="true"]').waitFor({ timeout: 180_000 });
       const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
