@@ -73,6 +73,10 @@ export function ToastCard({ toast, onDone }: ToastCardProps) {
   );
 }
 
+// Toasts land on the live camera and the HUD; the theme's see-through tints would let the picture
+// and the HUD's figures show through the text. The soft accent as it looks on raised ink, opaque.
+const ACHIEVEMENT_GROUND = '#1D3433';
+
 const styles = StyleSheet.create({
   card: {
     minWidth: '60%',
@@ -86,8 +90,8 @@ const styles = StyleSheet.create({
     // The card takes no touches: a tap does not dismiss it and reaches nothing.
     pointerEvents: 'none',
   },
-  achievement: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
-  info: { backgroundColor: palette.glass, borderColor: palette.borderStrong },
+  achievement: { backgroundColor: ACHIEVEMENT_GROUND, borderColor: palette.accentEdge },
+  info: { backgroundColor: palette.surface, borderColor: palette.borderStrong },
   badge: { ...typography.caption, color: palette.accent, letterSpacing: 2, textAlign: 'center' },
   title: { ...typography.heading, color: palette.text, textAlign: 'center' },
   subtitle: { ...typography.caption, color: palette.textMuted, textAlign: 'center' },

@@ -14,7 +14,6 @@ const queueIds = () => useToastStore.getState().queue.map((t) => t.id);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  useToastStore.setState({ queue: [] });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -56,3 +55,19 @@ test('the overlay lets touches through around the card, and the card takes none'
     expect(getComputedStyle(node).pointerEvents).toBe('none');
   }
 });
+
+test.each(['achievement', 'info'] as const)(
+  'a %s card lies on an opaque ground, so the camera and the HUD do not show through its text',
+  (kind) => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ToastOverlay />
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      useToastStore.getState().push({ kind, title: 'First plate' });
+    });
+    const ground = getComputedStyle(screen.getByRole('alert')).backgroundColor;
+    expect(ground).toMatch(/^rgb\(|^#[0-9a-f]{6}$/i);
+  },
+);
