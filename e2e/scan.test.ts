@@ -1,8 +1,8 @@
 // The Scan tab in the served build: a drive started from the idle pane with Chromium's fake camera
 // playing plates and a fake position; the HUD counts, the feed fills and can be searched, a row
-// opens its plate, the Wake Lock is held exactly during the drive, and the settings sheet keeps
-// its choices over a reload. Screenshots at two phone sizes and a desktop size go to e2e/.artifacts/scan
-// (or VANTREL_SHOTS).
+// opens its plate, the Wake Lock and the picture-in-picture offer are held exactly during the drive,
+// and the settings sheet keeps its choices over a reload. Screenshots at two phone sizes and a
+// desktop size go to e2e/.artifacts/scan (or VANTREL_SHOTS).
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
