@@ -1,7 +1,7 @@
 // Plain Node (jest, benchmarks, command-line tools) runs the Node variant of the modules listed
 // here: `src/<module>.node.ts` in place of the device/browser file a bundler picks. This list is the
 // one place that choice is made; jest's resolver (test/resolver.js) reads it, and Node entry points
-// (benchmarks, command-line tools) apply it by preloading `--require ./scripts/use-node-platform.cjs`.
+// (benchmarks, command-line tools) apply it by importing scripts/use-node-platform.cjs first.
 const Module = require('node:module');
 const path = require('node:path');
 

@@ -1,2 +1,2 @@
-// Preload for Node entry points: `tsx --require ./scripts/use-node-platform.cjs <entry>`.
+// First import of every Node entry point (bench/run.ts, scripts/recognize.ts): the Node variants.
 require('./node-platform.cjs').installNodeVariants();

@@ -2,9 +2,8 @@
 // catalogue on better-sqlite3, ...) are chosen by test/resolver.js from scripts/node-platform.cjs.
 import os from 'node:os';
 import path from 'node:path';
-
+// Before reanimated: the browser stand-ins it probes for.
 import './setup.web';
-
 import { setUpTests } from 'react-native-reanimated';
 
 setUpTests();

@@ -1,5 +1,5 @@
 // A Google Sign-In client for tests, in place of the device SDK and the browser script:
-// `jest.mock('@/account/google', () => require('<root>/test/account/fakeGoogle'))`.
+// `jest.mock('@/account/google')` installs it (src/account/__mocks__/google.ts).
 import type { GoogleSignInPort } from '@/account/googlePort';
 
 export const googleSignIn = {

@@ -10,7 +10,7 @@ import {
   type TestBackend,
 } from '../../../test/backend/jest';
 
-jest.mock('@/account/google', () => jest.requireActual('../../../test/account/fakeGoogle'));
+jest.mock('@/account/google');
 
 let backend: TestBackend;
 let stops: (() => void)[] = [];

@@ -22,7 +22,7 @@ import {
   type TestBackend,
 } from '../../../test/backend/jest';
 
-jest.mock('@/account/google', () => jest.requireActual('../../../test/account/fakeGoogle'));
+jest.mock('@/account/google');
 const google = googleSignIn as unknown as FakeGoogle;
 
 let backend: TestBackend;
@@ -293,12 +293,11 @@ describe('a build without a backend', () => {
     delete process.env.EXPO_PUBLIC_SUPABASE_URL;
     let ops!: typeof import('@/account/operations');
     let client!: typeof import('@/account/client');
-    /* eslint-disable @typescript-eslint/no-require-imports -- a second module registry, without a backend */
+    // A second module registry, loaded without a backend.
     jest.isolateModules(() => {
-      ops = require('@/account/operations');
-      client = require('@/account/client');
+      ops = jest.requireActual<typeof ops>('@/account/operations');
+      client = jest.requireActual<typeof client>('@/account/client');
     });
-    /* eslint-enable @typescript-eslint/no-require-imports */
     try {
         const { BACKEND_NOT_CONFIGURED_MESSAGE } = client;
         const actions = [

@@ -7,7 +7,7 @@ import { useAuthBootstrap } from '@/shell/bootstrap';
 import type { FakeGoogle } from '../../../test/account/fakeGoogle';
 import { renderHook } from '../../../test/hooks/renderHook';
 
-jest.mock('@/account/google', () => jest.requireActual('../../../test/account/fakeGoogle'));
+jest.mock('@/account/google');
 const google = googleSignIn as unknown as FakeGoogle;
 
 afterEach(() => jest.restoreAllMocks());

@@ -30,8 +30,6 @@ const setKeepOn = (on: boolean) => act(() => useSettingsStore.getState().setKeep
 beforeEach(() => {
   keepAwakeLog.length = 0;
   fakePip.reset();
-  useSessionStore.setState({ sessionId: null, startedAt: null });
-  useSettingsStore.getState().reset();
 });
 
 const ON = `on:${KEEP_AWAKE_TAG}`;

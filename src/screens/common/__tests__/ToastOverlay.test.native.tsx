@@ -37,7 +37,6 @@ const card = (id: string) => screen.getByTestId(`toast-${id}`, { includeHiddenEl
 
 beforeEach(() => {
   jest.useFakeTimers();
-  useToastStore.setState({ queue: [] });
 });
 afterEach(() => jest.useRealTimers());
 
