@@ -26,6 +26,8 @@ export interface SamplingRun {
   detectionWidth: number;
   /** Grab from the video to the Worker's answer, per examined frame (ms). */
   times: number[];
+  /** The Worker's own recognition time of those frames (ms): the rest is grab, hand-over and wait. */
+  workerTimes: number[];
   /** Examined frames whose texts held one of the clip's plates (through the plate rules). */
   withPlate: number;
 }
@@ -85,7 +87,7 @@ export async function benchSampling(
           await video.play();
           const worker = new Worker('/ocr/ocr.worker.js', { type: 'module' });
           const next = () =>
-            new Promise<{ type: string; threads?: number; message?: string; answer?: { examined: boolean; texts: string[]; timestamp: number; readyAt: number } }>(
+            new Promise<{ type: string; threads?: number; message?: string; answer?: { examined: boolean; texts: string[]; timestamp: number; readyAt: number; ms: number } }>(
               (resolve) => worker.addEventListener('message', (e) => resolve(e.data), { once: true }),
             );
           worker.postMessage({ type: 'load', base: new URL('/ocr/', location.href).href, threads, detectionWidth });
@@ -93,6 +95,7 @@ export async function benchSampling(
           while (m.type === 'progress') m = await next();
           if (m.type !== 'ready') throw new Error(m.message ?? m.type);
           const times: number[] = [];
+          const workerTimes: number[] = [];
           const texts: string[][] = [];
           let readyAt = 0;
           let id = 0;
@@ -108,6 +111,7 @@ export async function benchSampling(
               continue;
             }
             times.push(performance.now() - started);
+            workerTimes.push(answer.ms);
             texts.push(answer.texts);
             // the page clears the flag at once here: no ingest runs in this measurement
             worker.postMessage({ type: 'release' });
@@ -115,7 +119,7 @@ export async function benchSampling(
           }
           worker.terminate();
           for (const track of stream.getTracks()) track.stop();
-          return { threads: m.threads ?? 0, times, texts };
+          return { threads: m.threads ?? 0, times, workerTimes, texts };
         },
         { threads: setting.threads, detectionWidth: setting.detectionWidth, frames, interval: MIN_FRAME_INTERVAL_MS },
       );
@@ -125,6 +129,7 @@ export async function benchSampling(
         threads: result.threads,
         detectionWidth: width,
         times: result.times,
+        workerTimes: result.workerTimes,
         withPlate: result.texts.filter((t) => holdsPlate(t)).length,
       });
       await context.close();

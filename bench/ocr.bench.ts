@@ -4,6 +4,7 @@
 // served build (when dist/web exists and a Chromium is found).
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
+import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -35,6 +36,7 @@ const WEB_BUILD = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(__dirn
 const CAMERA_FRAMES = Number(process.env.OCR_BENCH_CAMERA_FRAMES ?? 40);
 const DRIVE_SECONDS = Number(process.env.OCR_BENCH_DRIVE_SECONDS ?? 30);
 const SAMPLING_INTERVAL_MS = 320;
+// OCR_BENCH_CAMERA_ONLY=1 runs the camera sampling and the drive alone
 
 interface Frame {
   plate: string;
@@ -165,6 +167,13 @@ async function benchWorker(browser: Browser, baseUrl: string, frames: Frame[], l
 }
 
 export default async function main() {
+  if (process.env.OCR_BENCH_CAMERA_ONLY === '1') {
+    // the camera path alone, for a second measurement when the machine is quieter
+    const executablePath = findChromium();
+    if (executablePath && existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js'))) await benchCamera(executablePath);
+    else console.log('camera sampling: skipped (no web build with /ocr/ or no Chromium)');
+    return;
+  }
   const t0 = performance.now();
   const frames = await makeFrames(FRAMES, SEED);
   // distant plates, 110 to 150 px wide in the 1280 px frame: where the detection width shows
@@ -245,12 +254,18 @@ async function benchCamera(executablePath: string) {
     CAMERA_FRAMES,
   );
   const baseline = runs.find((r) => r.threads === 8 && r.detectionWidth === DETECTION_WIDTH) ?? runs[0]!;
-  console.log(`camera sampling, fake camera 1280x720 at 30 fps, ${CAMERA_FRAMES} examined frames each (grab -> posted batch):`);
+  // the machine's load beside the figures: other work on the cores lengthens every thread count's times
+  const [load1] = loadavg();
+  console.log(
+    `camera sampling, fake camera 1280x720 at 30 fps, ${CAMERA_FRAMES} examined frames each (grab -> posted batch; ` +
+      `load average ${load1!.toFixed(1)} on ${availableParallelism()} cores):`,
+  );
   console.table(
     runs.map((r) => ({
       setting: r.label,
       'median ms': median(r.times).toFixed(0),
       'p95 ms': p95(r.times).toFixed(0),
+      'Worker median / p95 ms': `${median(r.workerTimes).toFixed(0)} / ${p95(r.workerTimes).toFixed(0)}`,
       'p95 / 320 ms': (p95(r.times) / SAMPLING_INTERVAL_MS).toFixed(2),
       'p95 vs 8 threads': `${(p95(r.times) / p95(baseline.times)).toFixed(2)}x`,
       goal: r.threads === 4 && r.detectionWidth === DETECTION_WIDTH ? judge('Worker 4 threads p95, camera', below(SAMPLING_INTERVAL_MS, ' ms'), p95(r.times)) : '-',
