@@ -170,7 +170,7 @@ const SETS = [
   { name: 'development 2 (held out to round 2)', lines: heldOutSet },
   { name: 'development 3 (fresh, held out to round 2)', lines: freshSet },
   { name: 'development 4 (held out in round 3)', lines: unseenSet },
-  { name: 'held out (from round 4)', lines: round4Set, heldOut: true },
+  { name: 'development 5 (held out in round 4)', lines: round4Set },
 ] as const;
 
 const PRECISION_GOAL = atLeast(99, '%');
@@ -191,7 +191,7 @@ export default function platesBench(): void {
       'wrong entry': r.accepted - r.right,
       'right category': r.rightCategory,
     }));
-  for (const o of outcomes.filter((o) => o.name === 'development 1' || 'heldOut' in o)) {
+  for (const o of outcomes.filter((o) => o.name === 'development 1' || o.name.startsWith('development 5') || 'heldOut' in o)) {
     console.log(`${o.name}, by group`);
     console.table(groups(o.now));
   }

@@ -89,7 +89,9 @@ export const PK_FORMATS: readonly PlateFormat[] = [
   // Punjab city (3–4 digits, year code stripped before matching) and universal (1–4) series, Sindh
   // after 1996 (3 digits), Khyber Pakhtunkhwa and Islamabad: one shape, all private.
   pk('three_letter', 'Punjab, Sindh, Khyber Pakhtunkhwa, Islamabad', ['@@@'], [1, 4], 'private'),
-  pk('sindh_old', 'Sindh before 1996', ['@'], [4, 4], 'private', '-'),
+  // The old Sindh letter is the initial of the district printed below it (K Karachi, H Hyderabad, S
+  // Sukkur, L Larkana, ...): a lone V or X before four digits is a phone model ("V2297", "X6578").
+  pk('sindh_old', 'Sindh before 1996', [...'BDGHJKLMNST'], [4, 4], 'private', '-'),
 ];
 
 const PK_STREET_WORDS = [

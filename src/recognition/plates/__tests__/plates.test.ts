@@ -144,6 +144,10 @@ describe('matchPlate', () => {
     ['AFR532', 'private', 'AFR 532'],
     ['IDA1234', 'private', 'IDA 1234'],
     ['K4455', 'private', 'K-4455'],
+    // the old Sindh letter is a district initial
+    ['H2345', 'private', 'H-2345'],
+    ['L1234', 'private', 'L-1234'],
+    ['S4455', 'private', 'S-4455'],
     ['CAB123', 'commercial', 'CAB 123'],
     ['CAB1234', 'commercial', 'CAB 1234'],
     ['GAB45', 'government', 'GAB 45'],
@@ -164,7 +168,7 @@ describe('matchPlate', () => {
     expect(match?.isRare).toBe(category !== 'private');
   });
 
-  test.each(['MAX80', 'PKR2500', 'MAY2024', 'EXP2026', 'ALI786', 'GEO24', 'EDH1122', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445'])(
+  test.each(['MAX80', 'PKR2500', 'MAY2024', 'EXP2026', 'ALI786', 'GEO24', 'EDH1122', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445', 'V2297', 'X6578', 'Y1234'])(
     'PK rejects %s',
     (plate) => {
       expect(matchPlate(plate, 'PK')).toBeUndefined();
@@ -243,6 +247,8 @@ describe('recognised lines through evaluation (PK)', () => {
     // and an aircraft type
     'H NO 1131', 'H.NO 65', 'HNO 862', 'PBX 187', 'URS 779', 'HKD 35', 'SGD-217', 'NOK 26 30', 'SEK 28',
     'BHD 755 756', 'UPS 7511', 'NKR 2756', 'EMB 145', 'JAM 120', 'M-9 138', 'G9 773',
+    // phone models: a letter that begins no Sindh district before four digits
+    'V2213', 'X6578', 'Y-1234',
   ])('%j is street text', (text) => {
     expect(read(text)).toBeUndefined();
   });
