@@ -2,17 +2,19 @@
 // its makers advise: a background timer would be cut short by the system anyway.
 import { AppState } from 'react-native';
 
-import type { SupabaseClient } from '@supabase/supabase-js';
+import type { AutoRefreshPort } from './autoRefresh.types';
 
-export function followAppStateForRefresh(backend: SupabaseClient): () => void {
-  const apply = (state: string) => {
-    if (state === 'active') void backend.auth.startAutoRefresh();
-    else void backend.auth.stopAutoRefresh();
-  };
-  apply(AppState.currentState);
-  const subscription = AppState.addEventListener('change', apply);
-  return () => {
-    subscription.remove();
-    void backend.auth.stopAutoRefresh();
-  };
-}
+export const { followAppStateForRefresh } = {
+  followAppStateForRefresh(backend) {
+    const apply = (state: string) => {
+      if (state === 'active') void backend.auth.startAutoRefresh();
+      else void backend.auth.stopAutoRefresh();
+    };
+    apply(AppState.currentState);
+    const subscription = AppState.addEventListener('change', apply);
+    return () => {
+      subscription.remove();
+      void backend.auth.stopAutoRefresh();
+    };
+  },
+} satisfies AutoRefreshPort;

@@ -7,6 +7,7 @@ import type { TextRecognizer as OcrPluginRecognizer } from 'react-native-vision-
 import type { TextRecognitionPlugin } from '../ocr/mlkit';
 import { createTextRecognizer } from '../ocr/recognizer';
 import type { RecognizerFrame, TextRecognizer } from '../ocr/types';
+import type { ScanEngine } from './engine.types';
 
 let plugin: TextRecognitionPlugin | null | undefined;
 let recognizer: TextRecognizer<RecognizerFrame> | undefined;
@@ -39,7 +40,9 @@ export function textRecognitionPlugin(): TextRecognitionPlugin | null {
   return plugin;
 }
 
-export function deviceRecognizer(): TextRecognizer<RecognizerFrame> {
-  recognizer ??= createTextRecognizer({ plugin: textRecognitionPlugin() });
-  return recognizer;
-}
+export const { scanRecognizer } = {
+  scanRecognizer(): TextRecognizer<RecognizerFrame> {
+    recognizer ??= createTextRecognizer({ plugin: textRecognitionPlugin() });
+    return recognizer;
+  },
+} satisfies ScanEngine;

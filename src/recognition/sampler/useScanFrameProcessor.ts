@@ -8,6 +8,9 @@ import { recognizeCameraFrame } from '../ocr/mlkit';
 import { textRecognitionPlugin } from './engine';
 import { batchFromLines, takeFrame, type CandidateBatch, type SamplerShared, type SharedCell } from './frameSampler';
 import { onCandidates } from './onCandidates';
+import type { DeviceFrameProcessor, UseScanFrameProcessor } from './useScanFrameProcessor.types';
+
+export type { DeviceFrameProcessor } from './useScanFrameProcessor.types';
 
 function cell<T>(initial: T): SharedCell<T> {
   const value = createSynchronizable(initial);
@@ -24,10 +27,8 @@ function cell<T>(initial: T): SharedCell<T> {
 }
 
 /** The frame sampler to hand to the camera, or undefined when this build has no recognition plugin. */
-export type DeviceFrameProcessor = (frame: Frame) => void;
-
-export function useScanFrameProcessor(): DeviceFrameProcessor | undefined {
-  return useMemo(() => {
+export const useScanFrameProcessor: UseScanFrameProcessor<DeviceFrameProcessor | undefined> = () =>
+  useMemo(() => {
     const plugin = textRecognitionPlugin();
     if (!plugin) return undefined;
     const shared: SamplerShared = { lastProcessedAt: cell(0), inFlight: cell(false) };
@@ -44,4 +45,3 @@ export function useScanFrameProcessor(): DeviceFrameProcessor | undefined {
       }
     };
   }, []);
-}

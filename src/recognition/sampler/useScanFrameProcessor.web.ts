@@ -2,23 +2,16 @@
 // frame thread) decides which it examines and posts the kept texts; the batch goes to `onCandidates`.
 import { useMemo } from 'react';
 
-import type { SharedCell } from './frameSampler';
-import type { SampleAnswer } from '../ocr/worker/protocol';
 import { useSessionStore } from '../sessionStore';
-import { pageRecognizer } from './engine.web';
+import { scanRecognizer } from './engine.web';
 import { onCandidates } from './onCandidates';
+import type { UseScanFrameProcessor, WebFrameProcessor } from './useScanFrameProcessor.types';
 
-export interface WebFrameProcessor {
-  /** Offers one frame (the bitmap is handed over); undefined when no session runs and it was not sent. */
-  offer(frame: ImageBitmap): Promise<SampleAnswer | undefined>;
-  inFlight: SharedCell<boolean>;
-  /** Whether the engine can take frames now. */
-  ready(): boolean;
-}
+export type { WebFrameProcessor } from './useScanFrameProcessor.types';
 
-export function useScanFrameProcessor(): WebFrameProcessor {
-  return useMemo(() => {
-    const recognizer = pageRecognizer();
+export const useScanFrameProcessor: UseScanFrameProcessor<WebFrameProcessor> = () =>
+  useMemo(() => {
+    const recognizer = scanRecognizer();
     return {
       inFlight: recognizer.inFlight,
       ready: () => recognizer.getStatus().state === 'ready',
@@ -36,4 +29,3 @@ export function useScanFrameProcessor(): WebFrameProcessor {
       },
     };
   }, []);
-}

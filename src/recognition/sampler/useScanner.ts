@@ -5,7 +5,7 @@ import { useCameraDevice, type CameraDevice } from 'react-native-vision-camera';
 import { useSessionStore } from '../sessionStore';
 import { useSettingsStore } from '../settings';
 import { presetFor, type QualityPreset } from './constants';
-import { deviceRecognizer } from './engine';
+import { scanRecognizer } from './engine';
 import type { ScannerState, UseScanner } from './scanner.types';
 import { useEngineState, useRequestWhileUnknown, useZoom } from './scannerCore';
 import { useCameraPermission } from './useCameraPermission';
@@ -23,7 +23,7 @@ export const useScanner = ((): ScannerState<CameraDevice | undefined> => {
   const maxDeviceZoom = device?.maxZoom && device.maxZoom > 1 ? device.maxZoom : 1;
   const { zoom, setZoom } = useZoom(isScanning, maxDeviceZoom);
   const frameProcessor = useScanFrameProcessor();
-  const engine = useEngineState(deviceRecognizer());
+  const engine = useEngineState(scanRecognizer());
 
   return {
     device,

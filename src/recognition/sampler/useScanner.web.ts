@@ -6,7 +6,7 @@ import { hasCamera, useWebCameraStore } from '@/platform/cameraStream.web';
 import { useSessionStore } from '../sessionStore';
 import { useSettingsStore } from '../settings';
 import { presetFor } from './constants';
-import { pageRecognizer } from './engine.web';
+import { scanRecognizer } from './engine.web';
 import type { CameraFault, ScannerState, UseScanner } from './scanner.types';
 import { useEngineState, useRequestWhileUnknown, useZoom } from './scannerCore';
 import { useCameraPermission } from './useCameraPermission';
@@ -46,7 +46,7 @@ export const useScanner = ((): ScannerState<WebCameraDevice | undefined> => {
   const maxDeviceZoom = device?.maxZoom ?? 1;
   const { zoom, setZoom } = useZoom(isScanning, maxDeviceZoom);
   const frameProcessor = useScanFrameProcessor();
-  const engine = useEngineState(pageRecognizer());
+  const engine = useEngineState(scanRecognizer());
   const cameraFault: CameraFault | undefined =
     camera.fault && camera.fault.kind !== 'denied'
       ? camera.fault

@@ -1,2 +1,4 @@
 // Escape closes a page in the browser only; a device has its back request instead.
-export function useEscapeKey(_onEscape: () => void): void {}
+import type { UseEscapeKey } from './useEscapeKey.types';
+
+export const useEscapeKey: UseEscapeKey = () => {};

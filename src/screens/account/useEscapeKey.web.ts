@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import type { useEscapeKey as Port } from './useEscapeKey';
+import type { UseEscapeKey } from './useEscapeKey.types';
 
 /** Calls `onEscape` when Escape is pressed anywhere on the page (a dialog above answers it first). */
-export const useEscapeKey: typeof Port = (onEscape) => {
+export const useEscapeKey: UseEscapeKey = (onEscape) => {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape' && !event.defaultPrevented) onEscape();
