@@ -1,5 +1,6 @@
 // What the scanner hands the camera surface, the same shape on every platform; each platform's
-// `useScanner` satisfies it with its own camera device, format and frame processor.
+// `useScanner` is declared as a `UseScanner` of its own camera device (a declared type rather than
+// `satisfies`, which hides a hook from the hooks lint).
 import type { RecognizerStatus } from '../ocr/types';
 import type { CameraPermission } from './useCameraPermission';
 
@@ -32,4 +33,4 @@ export interface ScannerState<Device = unknown, Format = unknown, FrameProcessor
   cameraFault: CameraFault | undefined;
 }
 
-export type UseScanner = () => ScannerState;
+export type UseScanner<Device = unknown> = () => ScannerState<Device>;

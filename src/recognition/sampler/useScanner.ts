@@ -6,12 +6,12 @@ import { useSessionStore } from '../sessionStore';
 import { useSettingsStore } from '../settings';
 import { presetFor, type QualityPreset } from './constants';
 import { scanRecognizer } from './engine';
-import type { ScannerState, UseScanner } from './scanner.types';
+import type { UseScanner } from './scanner.types';
 import { useEngineState, useRequestWhileUnknown, useZoom } from './scannerCore';
 import { useCameraPermission } from './useCameraPermission';
 import { useScanFrameProcessor } from './useScanFrameProcessor';
 
-export const useScanner = ((): ScannerState<CameraDevice | undefined> => {
+export const useScanner: UseScanner<CameraDevice | undefined> = () => {
   const permission = useCameraPermission();
   useRequestWhileUnknown(permission);
   const device = useCameraDevice('back');
@@ -37,4 +37,4 @@ export const useScanner = ((): ScannerState<CameraDevice | undefined> => {
     engine,
     cameraFault: undefined,
   };
-}) satisfies UseScanner;
+};

@@ -7,7 +7,7 @@ import { useSessionStore } from '../sessionStore';
 import { useSettingsStore } from '../settings';
 import { presetFor } from './constants';
 import { scanRecognizer } from './engine.web';
-import type { CameraFault, ScannerState, UseScanner } from './scanner.types';
+import type { CameraFault, UseScanner } from './scanner.types';
 import { useEngineState, useRequestWhileUnknown, useZoom } from './scannerCore';
 import { useCameraPermission } from './useCameraPermission';
 import { useScanFrameProcessor } from './useScanFrameProcessor.web';
@@ -18,7 +18,7 @@ export interface WebCameraDevice {
   maxZoom: number;
 }
 
-export const useScanner = ((): ScannerState<WebCameraDevice | undefined> => {
+export const useScanner: UseScanner<WebCameraDevice | undefined> = () => {
   // what an earlier surface learnt about the camera is looked at afresh
   useState(() => useWebCameraStore.getState().set({ present: undefined, fault: undefined }));
   const asked = useCameraPermission();
@@ -66,4 +66,4 @@ export const useScanner = ((): ScannerState<WebCameraDevice | undefined> => {
     engine,
     cameraFault,
   };
-}) satisfies UseScanner;
+};
