@@ -10,6 +10,7 @@ import {
   isFileHeldError,
   useCatalogueHealthStore,
 } from './catalogueHealth';
+import { ensureCoverageCells } from './coverageCells';
 import { claimCatalogue, waitForCatalogue } from './tabLock';
 import type { DbConnection } from './types';
 
@@ -143,6 +144,7 @@ export async function ensureXpTotal(db: DbConnection): Promise<void> {
 export async function applyMigrations(db: DbConnection): Promise<void> {
   await ensureVehicleCategoryColumn(db);
   await ensureXpTotal(db);
+  await ensureCoverageCells(db);
   await db.runAsync('INSERT OR REPLACE INTO app_meta (key, value) VALUES (?, ?)', [
     'schema_version',
     String(SCHEMA_VERSION),

@@ -1,6 +1,7 @@
 // Record operations on `sightings`: one row per accepted detection of a vehicle.
 import type { GeoFix } from '@/domain';
 
+import { COVERAGE_SUMMARY_CELL_DEGREES } from './coverageCells';
 import { getDatabase } from './database';
 import type { SightingRow } from './rows';
 import type { DbConnection } from './types';
@@ -87,12 +88,18 @@ export interface GeoCellSums {
 
 /**
  * The positioned sightings with an id above `afterId`, gathered per grid cell of `cellDegrees`
- * (rows from latitude −90, columns from longitude −180). SQLite does the gathering, so a large
- * catalogue hands over a few thousand cells instead of every point. Ids only grow and sightings are
- * never changed, so a caller can keep the cells and later ask only for what came after them.
+ * (rows from latitude −90, columns from longitude −180). All of them at the coverage map's size are
+ * the cells the catalogue keeps (`coverage_cells`), a read of a few thousand rows; any other size,
+ * or only the sightings after an id, is gathered by SQLite from the sightings themselves. Ids only
+ * grow, so a caller can keep the cells and later ask only for what came after them.
  */
 export async function getSightingGeoGrid(cellDegrees: number, afterId = 0): Promise<GeoCellSums[]> {
   const db = await getDatabase();
+  if (afterId <= 0 && cellDegrees === COVERAGE_SUMMARY_CELL_DEGREES) {
+    return db.getAllAsync<GeoCellSums>(
+      'SELECT grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id FROM coverage_cells',
+    );
+  }
   const cell = Math.max(1e-5, cellDegrees);
   return db.getAllAsync<GeoCellSums>(
     `SELECT CAST((latitude + 90) / ? AS INTEGER) AS grid_row,

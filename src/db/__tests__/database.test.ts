@@ -3,11 +3,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { COVERAGE_SUMMARY_CELL_DEGREES } from '@/db/coverageCells';
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import { countVehicles, getRecentVehicles, upsertVehicle } from '@/db/vehicles';
 
-const TABLES = ['achievements', 'app_meta', 'drive_sessions', 'sightings', 'vehicles', 'xp_events', 'xp_total'];
+const TABLES = ['achievements', 'app_meta', 'coverage_cells', 'drive_sessions', 'sightings', 'vehicles', 'xp_events', 'xp_total'];
 const INDEXES = [
   'idx_sessions_started',
   'idx_sightings_session',
@@ -46,7 +47,7 @@ function dumpFile(file: string) {
   }
 }
 
-test('the first open creates the seven tables, the nine indexes, the XP total trigger, WAL and schema_version 2', async () => {
+test('the first open creates the eight tables, the nine indexes, the triggers of the kept totals, WAL and schema_version 2', async () => {
   const dir = await switchToFreshCatalogueDirectory();
   const db = await getDatabase();
 
@@ -59,11 +60,17 @@ test('the first open creates the seven tables, the nine indexes, the XP total tr
     ).map((row) => row.name);
   expect(await names('table')).toEqual(TABLES);
   expect(await names('index')).toEqual(INDEXES);
-  expect(await names('trigger')).toEqual(['xp_total_on_award']);
+  expect(await names('trigger')).toEqual([
+    'coverage_cells_on_delete',
+    'coverage_cells_on_insert',
+    'coverage_cells_on_move',
+    'xp_total_on_award',
+  ]);
   expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 0 }]);
   expect(await db.getFirstAsync('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
   expect(await db.getFirstAsync('PRAGMA foreign_keys')).toEqual({ foreign_keys: 1 });
-  expect(await db.getAllAsync('SELECT key, value FROM app_meta')).toEqual([
+  expect(await db.getAllAsync('SELECT key, value FROM app_meta ORDER BY key')).toEqual([
+    { key: 'coverage_cell_degrees', value: String(COVERAGE_SUMMARY_CELL_DEGREES) },
     { key: 'schema_version', value: '2' },
   ]);
 
@@ -158,8 +165,9 @@ test('a current file is left as it was but for schema_version', async () => {
   await resetDatabaseForTesting();
   const after = dumpFile(file);
 
-  expect(before.rows.app_meta).toEqual([{ key: 'schema_version', value: '1' }]);
-  expect(after.rows.app_meta).toEqual([{ key: 'schema_version', value: '2' }]);
+  const cellMeta = { key: 'coverage_cell_degrees', value: String(COVERAGE_SUMMARY_CELL_DEGREES) };
+  expect(before.rows.app_meta).toEqual([cellMeta, { key: 'schema_version', value: '1' }]);
+  expect(after.rows.app_meta).toEqual([cellMeta, { key: 'schema_version', value: '2' }]);
   expect(after.schema).toEqual(before.schema);
   expect({ ...after.rows, app_meta: null }).toEqual({ ...before.rows, app_meta: null });
 });

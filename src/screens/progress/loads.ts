@@ -108,11 +108,15 @@ interface CellSums {
 }
 
 // The cells gathered so far, for the catalogue they came from: a later load asks only for the
-// sightings recorded since (a range of the id key), not for the whole table again.
+// sightings recorded since (a range of the id key), not for the cells again. Sightings are only
+// ever added (the catalogue's own cells would follow a delete; these, until the next connection).
 let gathered: { db: DbConnection; cellDegrees: number; lastId: number; cells: Map<string, CellSums> } | null =
   null;
 
-/** The Wins map's points, gathered into cells of `cellDegrees` by the catalogue itself. */
+/**
+ * The Wins map's points, gathered into cells of `cellDegrees` by the catalogue itself. At the map's
+ * own size the first load on a connection reads the cells the catalogue keeps, not the sightings.
+ */
 export async function loadCoverage(cellDegrees: number): Promise<CoverageGrid> {
   const db = await getDatabase();
   const known = gathered && gathered.db === db && gathered.cellDegrees === cellDegrees ? gathered : null;

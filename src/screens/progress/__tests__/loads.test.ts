@@ -1,6 +1,9 @@
+import { COVERAGE_SUMMARY_CELL_DEGREES } from '@/db/coverageCells';
+import { getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { openFreshCatalogue } from '@/db/testing';
-import { getSightingGeoGrid, recordSighting } from '@/db/sightings';
+import { recordSighting } from '@/db/sightings';
 import { upsertVehicle } from '@/db/vehicles';
+import { COVERAGE_CELL_DEGREES } from '@/screens/progress/coverage';
 import { loadCoverage, type CoverageCell } from '@/screens/progress/loads';
 
 import { freshCatalogueEachTest, plateReading } from '../../../../test/catalogue';
@@ -24,9 +27,14 @@ async function sightingsAt(points: ([number, number] | null)[]) {
 const sorted = (cells: CoverageCell[]) =>
   [...cells].sort((a, b) => a.latitude - b.latitude || a.longitude - b.longitude);
 
-/** The catalogue's own gathering of every sighting at once, for comparison. */
-async function gatheredInFull(): Promise<CoverageCell[]> {
-  const rows = await getSightingGeoGrid(CELL);
+/** Every positioned sighting gathered at once, straight from the table, for comparison. */
+async function gatheredInFull(cell = CELL): Promise<CoverageCell[]> {
+  const rows = await (await getDatabase()).getAllAsync<{ latitude_sum: number; longitude_sum: number; weight: number }>(
+    `SELECT SUM(latitude) AS latitude_sum, SUM(longitude) AS longitude_sum, COUNT(*) AS weight
+       FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL
+      GROUP BY CAST((latitude + 90) / ? AS INTEGER), CAST((longitude + 180) / ? AS INTEGER)`,
+    [cell, cell],
+  );
   return sorted(
     rows.map((r) => ({ latitude: r.latitude_sum / r.weight, longitude: r.longitude_sum / r.weight, weight: r.weight })),
   );
@@ -78,5 +86,18 @@ describe('loadCoverage', () => {
     const next = await loadCoverage(CELL);
     expect(next.pointCount).toBe(1);
     expectSameCells(next.cells, [{ latitude: 33.7, longitude: 73.05, weight: 1 }]);
+  });
+
+  test("the map's own cell size is the one the catalogue keeps: a load on a new connection reads those cells", async () => {
+    expect(COVERAGE_CELL_DEGREES).toBe(COVERAGE_SUMMARY_CELL_DEGREES);
+    await sightingsAt([[31.52, 74.35], [31.53, 74.36], null, [24.86, 67.0]]);
+    await resetDatabaseForTesting({ restart: true });
+    const first = await loadCoverage(COVERAGE_CELL_DEGREES);
+    expect(first.pointCount).toBe(3);
+    expectSameCells(first.cells, await gatheredInFull(COVERAGE_CELL_DEGREES));
+    await sightingsAt([[31.54, 74.34], [33.7, 73.05]]);
+    const later = await loadCoverage(COVERAGE_CELL_DEGREES);
+    expect(later.pointCount).toBe(5);
+    expectSameCells(later.cells, await gatheredInFull(COVERAGE_CELL_DEGREES));
   });
 });

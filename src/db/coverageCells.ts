@@ -1,0 +1,111 @@
+// The coverage map's grid kept by the catalogue itself: one row per occupied cell (its position sums,
+// number of sightings and newest sighting id), raised by triggers on sightings. The Wins map reads
+// these few thousand rows instead of gathering every positioned sighting on each new connection.
+import type { DbConnection } from './types';
+
+/**
+ * The one cell size the catalogue keeps: two pixels of the Wins map (14° over 220 points). The
+ * screens' own constant must be this same number, and so must the divisor written out in the
+ * statements below (its shortest text, which reads back as this very double); tests hold all three
+ * together.
+ */
+export const COVERAGE_SUMMARY_CELL_DEGREES = (14 / 220) * 2;
+
+const PRESENT_SQL = `SELECT (SELECT COUNT(*) FROM sqlite_master
+          WHERE (type = 'table' AND name = 'coverage_cells')
+             OR (type = 'trigger'
+                 AND name IN ('coverage_cells_on_insert', 'coverage_cells_on_delete', 'coverage_cells_on_move'))
+       ) AS parts,
+       (SELECT value FROM app_meta WHERE key = 'coverage_cell_degrees') AS degrees`;
+
+// Gathered afresh from the sightings there, then kept by three triggers: a sighting recorded with a
+// fix goes into its cell; one removed, or moved, comes out of the cell it was in (a cell goes once
+// it holds nothing). A deleted vehicle's sightings go by ON DELETE CASCADE, and SQLite runs the
+// delete trigger for those rows too. A removed sighting leaves its cell's last_id as it was: still
+// an id at or past every sighting the cell holds, which is all a caller asking for "the sightings
+// since" needs.
+export const COVERAGE_CELLS_SCRIPT = `
+DROP TRIGGER IF EXISTS coverage_cells_on_insert;
+DROP TRIGGER IF EXISTS coverage_cells_on_delete;
+DROP TRIGGER IF EXISTS coverage_cells_on_move;
+DROP TABLE IF EXISTS coverage_cells;
+CREATE TABLE coverage_cells (
+  grid_row INTEGER NOT NULL,
+  grid_column INTEGER NOT NULL,
+  latitude_sum REAL NOT NULL,
+  longitude_sum REAL NOT NULL,
+  weight INTEGER NOT NULL,
+  last_id INTEGER NOT NULL,
+  PRIMARY KEY (grid_row, grid_column)
+);
+INSERT INTO coverage_cells (grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id)
+SELECT CAST((sightings.latitude + 90) / 0.12727272727272726 AS INTEGER) AS r,
+       CAST((sightings.longitude + 180) / 0.12727272727272726 AS INTEGER) AS c,
+       SUM(latitude), SUM(longitude), COUNT(*), MAX(id)
+  FROM sightings
+ WHERE sightings.latitude IS NOT NULL AND sightings.longitude IS NOT NULL
+ GROUP BY r, c;
+CREATE TRIGGER coverage_cells_on_insert AFTER INSERT ON sightings
+WHEN NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL
+BEGIN
+  INSERT INTO coverage_cells (grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id)
+  VALUES (CAST((NEW.latitude + 90) / 0.12727272727272726 AS INTEGER), CAST((NEW.longitude + 180) / 0.12727272727272726 AS INTEGER),
+          NEW.latitude, NEW.longitude, 1, NEW.id)
+  ON CONFLICT (grid_row, grid_column) DO UPDATE SET
+    latitude_sum = latitude_sum + excluded.latitude_sum,
+    longitude_sum = longitude_sum + excluded.longitude_sum,
+    weight = weight + 1,
+    last_id = MAX(last_id, excluded.last_id);
+END;
+CREATE TRIGGER coverage_cells_on_delete AFTER DELETE ON sightings
+WHEN OLD.latitude IS NOT NULL AND OLD.longitude IS NOT NULL
+BEGIN
+  UPDATE coverage_cells
+     SET latitude_sum = latitude_sum - OLD.latitude, longitude_sum = longitude_sum - OLD.longitude,
+         weight = weight - 1
+   WHERE grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER);
+  DELETE FROM coverage_cells
+   WHERE grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER)
+     AND weight <= 0;
+END;
+CREATE TRIGGER coverage_cells_on_move AFTER UPDATE OF latitude, longitude ON sightings
+BEGIN
+  UPDATE coverage_cells
+     SET latitude_sum = latitude_sum - OLD.latitude, longitude_sum = longitude_sum - OLD.longitude,
+         weight = weight - 1
+   WHERE OLD.latitude IS NOT NULL AND OLD.longitude IS NOT NULL
+     AND grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER);
+  DELETE FROM coverage_cells
+   WHERE OLD.latitude IS NOT NULL AND OLD.longitude IS NOT NULL
+     AND grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER)
+     AND weight <= 0;
+  INSERT INTO coverage_cells (grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id)
+  SELECT CAST((NEW.latitude + 90) / 0.12727272727272726 AS INTEGER), CAST((NEW.longitude + 180) / 0.12727272727272726 AS INTEGER),
+         NEW.latitude, NEW.longitude, 1, NEW.id
+   WHERE NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL
+  ON CONFLICT (grid_row, grid_column) DO UPDATE SET
+    latitude_sum = latitude_sum + excluded.latitude_sum,
+    longitude_sum = longitude_sum + excluded.longitude_sum,
+    weight = weight + 1,
+    last_id = MAX(last_id, excluded.last_id);
+END;
+INSERT OR REPLACE INTO app_meta (key, value) VALUES ('coverage_cell_degrees', '0.12727272727272726');
+`;
+
+/**
+ * Creates the cells and their triggers and fills them from the sightings already there, once: in
+ * one transaction, so no sighting lands between the fill and the triggers and a failed step leaves
+ * nothing behind. A file whose cells were kept at another size is gathered again at this one.
+ */
+export async function ensureCoverageCells(db: DbConnection): Promise<void> {
+  const present = await db.getFirstAsync<{ parts: number; degrees: string | null }>(PRESENT_SQL);
+  if (present?.parts === 4 && present.degrees === String(COVERAGE_SUMMARY_CELL_DEGREES)) return;
+  await db.execAsync('BEGIN IMMEDIATE');
+  try {
+    await db.execAsync(COVERAGE_CELLS_SCRIPT);
+    await db.execAsync('COMMIT');
+  } catch (error) {
+    await db.execAsync('ROLLBACK').catch(() => undefined);
+    throw error;
+  }
+}
