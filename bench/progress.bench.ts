@@ -1,7 +1,8 @@
 // The progress screens' loads on a lifetime catalogue (100k vehicles, 1M sightings of which 500k
-// positioned, 1M XP entries): one Stats load, one Wins load (unlocks, geo points and the coverage
-// grid), one plate-detail load for a plate seen about 5 000 times. Each is set beside the same
-// statements on raw better-sqlite3 in this run.
+// positioned, 1M XP entries): one Stats load, one Wins load (unlocks and the coverage grid the
+// catalogue keeps), one plate-detail load for a plate seen about 5 000 times. Each is set beside the
+// same statements on raw better-sqlite3 in this run; the Wins load also beside gathering the grid
+// from every sighting, as each first load on a connection did before the catalogue kept it.
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -124,21 +125,45 @@ export default async function progressBench(): Promise<void> {
       await loadUnlockTimes();
       return loadCoverage(COVERAGE_CELL_DEGREES);
     };
-    // The app keeps the cells it gathered per connection; a new connection gathers every sighting.
+    // The app keeps the cells it gathered per connection; a new connection reads the kept cells.
     const reopen = async () => {
       await resetDatabaseForTesting({ restart: true });
       await getDatabase();
     };
-    const winsRawFull = () => {
+    const rawCells = raw.prepare('SELECT grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id FROM coverage_cells');
+    const winsRawCells = () => {
       rawUnlocks.all();
-      rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES, 0);
+      rawCells.all();
+    };
+    // Any other cell size is not kept: gathered from every positioned sighting, as the map's own
+    // size was before.
+    const otherCell = COVERAGE_CELL_DEGREES * (1 + 1e-9);
+    const winsRawFull = (cell = COVERAGE_CELL_DEGREES) => {
+      rawUnlocks.all();
+      rawGrid.all(cell, cell, 0);
     };
     await reopen();
     const grid = await winsLoad();
     const winsFirst = await timeAfter(5, reopen, winsLoad);
-    const winsRawFirst = await timeIt(5, winsRawFull);
+    const winsRawFirst = await timeIt(5, winsRawCells);
+    const otherLoad = async () => {
+      await loadUnlockTimes();
+      return loadCoverage(otherCell);
+    };
+    const winsOther = await timeAfter(5, reopen, otherLoad);
+    const winsRawOther = await timeIt(5, () => winsRawFull(otherCell));
+    // The cells filled once, in the open of a file from before them, beside the open of a current file.
+    const dropCells = async () => {
+      await resetDatabaseForTesting({ restart: true });
+      raw.exec(`DROP TRIGGER coverage_cells_on_insert; DROP TRIGGER coverage_cells_on_delete;
+        DROP TRIGGER coverage_cells_on_move; DROP TABLE coverage_cells;
+        DELETE FROM app_meta WHERE key = 'coverage_cell_degrees'`);
+    };
+    const openFill = await timeAfter(3, dropCells, () => getDatabase());
+    const openCurrent = await timeAfter(3, () => resetDatabaseForTesting({ restart: true }), () => getDatabase());
     // Later visits to the tab: only the sightings after the newest one gathered (none here).
     const lastId = (raw.prepare('SELECT MAX(id) AS id FROM sightings').get() as { id: number }).id;
+    await winsLoad();
     const winsApp = await timeIt(5, winsLoad);
     const winsRaw = await timeIt(5, () => {
       rawUnlocks.all();
@@ -147,13 +172,15 @@ export default async function progressBench(): Promise<void> {
     // What handing over every point instead would cost.
     const everyPoint = await timeIt(3, getSightingGeoPoints);
     const everyPointRaw = await timeIt(3, () => rawGeo.all());
-    // The same sightings spread over the whole map region: the most cells the heat layer gets.
+    // The same sightings spread over the whole map region: the most cells the heat layer gets (the
+    // triggers move each one to its new cell).
     raw.exec(`UPDATE sightings SET latitude = 23.38 + (id * 7919 % 14000) / 1000.0,
       longitude = 62.35 + (id * 104729 % 14000) / 1000.0 WHERE latitude IS NOT NULL`);
     await reopen();
     const spread = await loadCoverage(COVERAGE_CELL_DEGREES);
     const spreadApp = await timeAfter(5, reopen, winsLoad);
-    const spreadRaw = await timeIt(5, winsRawFull);
+    const spreadRaw = await timeIt(5, winsRawCells);
+    const spreadRawFull = await timeIt(5, () => winsRawFull());
     // What a covering index the schema does not have would buy the grid (on this throwaway file).
     raw.exec('CREATE INDEX bench_geo ON sightings(latitude, longitude)');
     const indexedGrid = raw.prepare(rawGrid.source);
@@ -169,11 +196,14 @@ export default async function progressBench(): Promise<void> {
     const rows: Row[] = [
       { measure: 'Stats load, first on a new connection', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: 'report' },
       { measure: 'Stats load', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: judge('Stats load', below(100, ' ms'), statsApp) },
-      { measure: `Wins load, first on a connection: unlocks + ${grid.pointCount} points as ${grid.cells.length} cells`, app: ms(winsFirst), baseline: ms(winsRawFirst), ratio: (winsFirst / winsRawFirst).toFixed(2), goal: judge('Wins load', below(100, ' ms'), winsFirst) },
+      { measure: `Wins load, first on a connection: unlocks + ${grid.pointCount} points as ${grid.cells.length} kept cells`, app: ms(winsFirst), baseline: ms(winsRawFirst), ratio: (winsFirst / winsRawFirst).toFixed(2), goal: judge('Wins load', below(100, ' ms'), winsFirst) },
       { measure: '  a later visit: the sightings since the last load only', app: ms(winsApp), baseline: ms(winsRaw), ratio: (winsApp / winsRaw).toFixed(2), goal: 'report' },
+      { measure: '  a cell size not kept: gathered from every sighting (as before)', app: ms(winsOther), baseline: ms(winsRawOther), ratio: (winsOther / winsRawOther).toFixed(2), goal: 'report' },
       { measure: `  first load, same points spread over the region: ${spread.cells.length} cells`, app: ms(spreadApp), baseline: ms(spreadRaw), ratio: (spreadApp / spreadRaw).toFixed(2), goal: judge('Wins load, spread', below(100, ' ms'), spreadApp) },
-      { measure: '  what-if: grid over an index on sightings(latitude, longitude)', app: ms(spreadIndexed), baseline: ms(spreadRaw), ratio: (spreadIndexed / spreadRaw).toFixed(2), goal: 'not in schema' },
+      { measure: '  spread, raw: gathered from every sighting instead of the kept cells', app: ms(spreadRawFull), baseline: ms(spreadRaw), ratio: (spreadRawFull / spreadRaw).toFixed(2), goal: 'report' },
+      { measure: '  what-if: that gathering over an index on sightings(latitude, longitude)', app: ms(spreadIndexed), baseline: ms(spreadRawFull), ratio: (spreadIndexed / spreadRawFull).toFixed(2), goal: 'not in schema' },
       { measure: '  instead, every point handed over (getSightingGeoPoints)', app: ms(everyPoint), baseline: ms(everyPointRaw), ratio: (everyPoint / everyPointRaw).toFixed(2), goal: 'report' },
+      { measure: `open of a file from before the kept cells (${grid.pointCount} points gathered once)`, app: ms(openFill), baseline: ms(openCurrent), ratio: (openFill / openCurrent).toFixed(2), goal: 'report' },
       { measure: `plate detail load (seen ${plate.times_seen}x, newest 200)`, app: ms(plateApp), baseline: ms(plateRaw), ratio: (plateApp / plateRaw).toFixed(2), goal: judge('plate detail load', below(100, ' ms'), plateApp) },
     ];
     console.log(`catalogue: ${SHAPE.vehicles} vehicles, ${SHAPE.sightings} sightings; loaded in ${loadSeconds.toFixed(1)} s`);
@@ -192,13 +222,15 @@ export default async function progressBench(): Promise<void> {
 
 const WEB_BUILD = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'));
 const BENCH_DB = 'bench-catalogue.db';
+const BENCH_DB_OLD = 'bench-catalogue-old.db';
 
 /**
  * The Wins tab in Chromium over the same catalogue, put in place of the app's own OPFS file: from
  * the tab's first request to the screen answering a tap, to the cards with their unlocks, to the
  * footer's count (points gathered), to the map drawn. The baseline is the same visit with the
  * app's own empty catalogue. Every read waits its turn on the one database worker, behind whatever
- * start-up queued there before it.
+ * start-up queued there before it. Once more with the same file as it was before the catalogue kept
+ * the map's cells: the first start after the update gathers them in the open, before any read.
  */
 async function winsInChromium(catalogue: string, root: string, positioned: number): Promise<Row[]> {
   const executablePath = findChromium();
@@ -213,11 +245,18 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
   const site = path.join(root, 'site');
   cpSync(WEB_BUILD, site, { recursive: true });
   cpSync(catalogue, path.join(site, BENCH_DB));
+  cpSync(catalogue, path.join(site, BENCH_DB_OLD));
+  const old = new Database(path.join(site, BENCH_DB_OLD));
+  old.exec(`DROP TRIGGER coverage_cells_on_insert; DROP TRIGGER coverage_cells_on_delete;
+    DROP TRIGGER coverage_cells_on_move; DROP TABLE coverage_cells;
+    DELETE FROM app_meta WHERE key = 'coverage_cell_degrees'; VACUUM`);
+  old.close();
   const server = await startServer({ publicDir: site, log: () => {} });
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const visit = async (withCatalogue: boolean) => {
+    const visit = async (file: string | null, timeout = 120_000) => {
+      const withCatalogue = file !== null;
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.addInitScript('globalThis.__name = (fn) => fn;');
       const page = await context.newPage();
@@ -225,35 +264,38 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
       await page.goto(`${server.url}/`);
       await page.getByText('SCAN', { exact: true }).first().waitFor({ timeout: 60_000 });
       await page.goto(`${server.url}/map/land.geojson`);
-      if (withCatalogue) await replaceCatalogue(page, `${server.url}/${BENCH_DB}`);
+      if (file) await replaceCatalogue(page, `${server.url}/${file}`);
       const log: string[] = [];
       const t0 = Date.now();
       if (process.env.BENCH_VERBOSE) page.on('console', (m) => log.push(`${Date.now() - t0} ms ${m.text()}`));
       await page.goto(`${server.url}/achievements`);
       // Drawn and answering: the XP guide opens on a tap (unlocks may still be on their way).
-      await page.getByRole('button', { name: /How do you earn XP\?/ }).click({ timeout: 120_000 });
-      await page.getByText('First time you scan this plate').waitFor({ timeout: 120_000 });
+      await page.getByRole('button', { name: /How do you earn XP\?/ }).click({ timeout });
+      await page.getByText('First time you scan this plate').waitFor({ timeout });
       const drawnAt = Date.now() - t0;
       const count = withCatalogue ? '6 / 7 unlocked' : '0 / 7 unlocked';
-      await page.getByText(count).waitFor({ timeout: 120_000 });
+      await page.getByText(count).waitFor({ timeout });
       const interactive = Date.now() - t0;
       const footer = withCatalogue ? `${positioned} scan locations recorded` : 'Enable location while scanning to build your map';
-      await page.getByText(footer).waitFor({ timeout: 120_000 });
+      await page.getByText(footer).waitFor({ timeout });
       const counted = Date.now() - t0;
-      await page.locator('[data-map-loaded="true"]').waitFor({ timeout: 120_000 });
+      await page.locator('[data-map-loaded="true"]').waitFor({ timeout });
       const drawn = Date.now() - t0;
       if (log.length > 0) console.log(log.join('\n'));
       await context.close();
       return { drawnAt, interactive, counted, drawn };
     };
-    const base = await visit(false);
-    const big = await visit(true);
+    const base = await visit(null);
+    const big = await visit(BENCH_DB);
+    const upgrade = await visit(BENCH_DB_OLD, 600_000);
     const size = `${(statSync(catalogue).size / 2 ** 20).toFixed(0)} MiB`;
     return [
       { measure: `Wins in Chromium (${size} catalogue): drawn, guide opens on a tap`, app: ms(big.drawnAt), baseline: ms(base.drawnAt), ratio: (big.drawnAt / base.drawnAt).toFixed(2), goal: judge('Wins in Chromium, interactive', below(1000, ' ms'), big.drawnAt) },
       { measure: '  unlocks on the cards', app: ms(big.interactive), baseline: ms(base.interactive), ratio: (big.interactive / base.interactive).toFixed(2), goal: 'report' },
       { measure: `  footer with ${positioned} points (read + grid)`, app: ms(big.counted), baseline: ms(base.counted), ratio: (big.counted / base.counted).toFixed(2), goal: 'report' },
       { measure: '  map drawn with the heat layer', app: ms(big.drawn), baseline: ms(base.drawn), ratio: (big.drawn / base.drawn).toFixed(2), goal: 'report' },
+      { measure: '  once, first start after the update: footer (cells gathered in the open)', app: ms(upgrade.counted), baseline: ms(base.counted), ratio: (upgrade.counted / base.counted).toFixed(2), goal: 'report' },
+      { measure: '  once, first start after the update: unlocks on the cards', app: ms(upgrade.interactive), baseline: ms(base.interactive), ratio: (upgrade.interactive / base.interactive).toFixed(2), goal: 'report' },
     ];
   } finally {
     await browser.close();
