@@ -244,9 +244,14 @@ export function getDatabase(): Promise<DbConnection> {
   return pendingOpen;
 }
 
-// quick_check reads every page but skips the index cross-checks of integrity_check: a few hundred
-// milliseconds on a lifetime's catalogue, run after the tabs show.
+// quick_check reads every page but skips the index cross-checks of integrity_check. It holds the one
+// database connection while it runs, and in the browser's SQLite it reads only a few MiB a second
+// (a lifetime's 200 MiB catalogue: most of a minute, with every screen and every ingest of a drive
+// waiting behind it). So the routine check after start-up runs only on a file small enough for that
+// wait to pass unnoticed; a larger file is checked when a statement fails (SQLite's damage codes mark
+// it at once, any other failure asks for the full check).
 const CHECK_DELAY_MS = 1500;
+export const ROUTINE_CHECK_MAX_BYTES = 8 * 1024 * 1024;
 const CHECK_INTERVAL_MS = 60_000;
 let checking: Promise<boolean> | null = null;
 let lastCheckAt = -Infinity;
@@ -275,14 +280,37 @@ export function checkCatalogue(): Promise<boolean> {
   return checking;
 }
 
+/** The open catalogue's size in bytes, from its page count and page size. */
+async function catalogueBytes(db: DbConnection): Promise<number> {
+  const pages = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
+  const size = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
+  return (pages?.page_count ?? 0) * (size?.page_size ?? 0);
+}
+
+/**
+ * The check after start-up or a take-over: skipped for a file above ROUTINE_CHECK_MAX_BYTES. True
+ * when the file is sound or was not checked for its size.
+ */
+export async function routineCatalogueCheck(): Promise<boolean> {
+  const db = opened;
+  if (!db) return true;
+  // a size that cannot be read is itself a reason to check
+  const bytes = await catalogueBytes(db).catch(() => 0);
+  if (bytes > ROUTINE_CHECK_MAX_BYTES) return true;
+  return checkCatalogue();
+}
+
 let scheduled: ReturnType<typeof setTimeout> | null = null;
 
-/** A check soon, off the start-up path; repeated requests within a minute are one check. */
-export function requestCatalogueCheck(delayMs = CHECK_DELAY_MS): void {
+/**
+ * A check soon, off the start-up path; repeated requests within a minute are one check. `routine`
+ * (after start-up) leaves a large file to the checks that failing statements ask for.
+ */
+export function requestCatalogueCheck(delayMs = CHECK_DELAY_MS, { routine = false } = {}): void {
   if (scheduled || checking || Date.now() - lastCheckAt < CHECK_INTERVAL_MS) return;
   scheduled = setTimeout(() => {
     scheduled = null;
-    void checkCatalogue();
+    void (routine ? routineCatalogueCheck() : checkCatalogue());
   }, delayMs);
   (scheduled as { unref?: () => void }).unref?.();
 }

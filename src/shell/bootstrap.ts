@@ -27,7 +27,7 @@ export function useDatabaseBootstrap(): DatabaseBootstrapState {
         if (cancelled) return;
         setState({ ready: true, error: undefined });
         // the damage check runs once the tabs are up, never before them
-        requestCatalogueCheck();
+        requestCatalogueCheck(undefined, { routine: true });
       } catch (error) {
         if (cancelled) return;
         console.warn('[db] start-up failed', error);

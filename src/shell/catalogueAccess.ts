@@ -10,7 +10,7 @@ const notCancelled = () => false;
 export async function openCatalogueHere(): Promise<void> {
   await takeOverCatalogue();
   await runStartupLoads(notCancelled);
-  requestCatalogueCheck();
+  requestCatalogueCheck(undefined, { routine: true });
 }
 
 /** Leaves the damaged file as it is and starts an empty catalogue; the user's choice only. */

@@ -8,10 +8,12 @@ import path from 'node:path';
 import { CatalogueDamagedError, useCatalogueHealthStore } from '@/db/catalogueHealth';
 import {
   DATABASE_NAME,
+  ROUTINE_CHECK_MAX_BYTES,
   catalogueFileName,
   checkCatalogue,
   getDatabase,
   resetDatabaseForTesting,
+  routineCatalogueCheck,
   startNewCatalogue,
 } from '@/db/database';
 import { recordSighting } from '@/db/sightings';
@@ -137,4 +139,29 @@ test('an empty file where no catalogue was ever kept is a first start, not damag
   await startUp();
   expect(useCatalogueHealthStore.getState().damaged).toBe(false);
   expect(await countVehicles()).toBe(0);
+});
+
+describe('the routine check after start-up', () => {
+  test.each([
+    ['a small file: checked, the damage found', 0, true],
+    ['a file above the limit: left to failing statements', ROUTINE_CHECK_MAX_BYTES, false],
+  ])('%s', async (_what, padding, foundByRoutine) => {
+    const file = await seededCatalogue();
+    if (padding > 0) {
+      const db = await getDatabase();
+      await db.runAsync('INSERT INTO app_meta (key, value) VALUES (?, ?)', ['padding', 'x'.repeat(padding)]);
+      await resetDatabaseForTesting({ restart: true });
+    }
+    // the last pages: away from what the open reads, so the file opens as a damaged one would
+    const pages = Math.floor(statSync(file).size / PAGE);
+    const fd = openSync(file, 'r+');
+    for (const page of [pages - 2, pages - 1]) writeSync(fd, Buffer.alloc(PAGE, 0xab), 0, PAGE, page * PAGE);
+    closeSync(fd);
+    await getDatabase();
+    expect(await routineCatalogueCheck()).toBe(!foundByRoutine);
+    expect(useCatalogueHealthStore.getState().damaged).toBe(foundByRoutine);
+    // the full check, as a failing statement asks for it, finds the damage at any size
+    expect(await checkCatalogue()).toBe(false);
+    expect(useCatalogueHealthStore.getState().damaged).toBe(true);
+  });
 });
