@@ -310,8 +310,6 @@ function printPlans(db: Database.Database): void {
     ],
     ['plain streak days', PLAIN_STREAK_DAYS_SQL, []],
     ['listSessions', 'SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?', [8]],
-    ['totalXP, newest id', 'SELECT MAX(id) AS id FROM xp_events', []],
-    ['totalXP, rows since', 'SELECT COALESCE(SUM(points), 0) AS added FROM xp_events WHERE id > ? AND id <= ?', [999_000, 1_000_000]],
     ['plain ledger sum', 'SELECT COALESCE(SUM(points), 0) AS total FROM xp_events', []],
     ['listUnlockedAchievements', 'SELECT id, unlocked_at, progress FROM achievements ORDER BY unlocked_at DESC, rowid DESC', []],
   ];
