@@ -59,7 +59,7 @@ export async function createNodeEngine(options: NodeEngineOptions = {}): Promise
     const canvas = createCanvas(size.width, size.height);
     draw(canvas, size.width, size.height);
     const pixels = canvas.getContext('2d').getImageData(0, 0, size.width, size.height);
-    return recognizeScaled(service, canvas, pixels, size.scale);
+    return recognizeScaled(service, canvas, pixels, size.scale, threads);
   };
 
   return {

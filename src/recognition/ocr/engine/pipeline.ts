@@ -5,6 +5,7 @@ import { mergeTextLines, piecesToEngineResult } from '../mergeLines';
 import { toFrameBox } from '../preprocess';
 import { measureAndSplit } from '../splitBands';
 import type { LineBox, RecognizedLine, RgbaFrame } from '../types';
+import { recognizeBatched, type BatchRecognitor } from './batch';
 
 interface Recognitor<TCanvas> {
   run(image: TCanvas, boxes: LineBox[], dictionary?: string[], strategy?: 'per-box'): Promise<{ text: string; box: LineBox }[]>;
@@ -15,6 +16,13 @@ export interface PaddleService<TCanvas> {
   detect(image: TCanvas): Promise<{ boxes: LineBox[] }>;
 }
 
+/**
+ * On few threads one inference per box is mostly fixed cost, and boxes batched by width are faster
+ * (Chromium Worker at 2 threads, camera p95 615 -> 534 and 578 -> 452 ms); on 8 threads the padded
+ * batches were slower (305 -> 390, 278 -> 332 ms) and on 4 about even, so there each box runs alone.
+ */
+const BATCH_UP_TO_THREADS = 2;
+
 function recognitorOf<TCanvas>(service: PaddleService<TCanvas>): Recognitor<TCanvas> {
   // Boxes are recognised after our own split, so the service's recogniser is called directly; the
   // library version is pinned exactly, and a change of this shape fails loudly here.
@@ -24,19 +32,25 @@ function recognitorOf<TCanvas>(service: PaddleService<TCanvas>): Recognitor<TCan
 }
 
 /**
- * Recognises a frame already scaled by `scale` (`pixels` are the canvas's own RGBA pixels); boxes of
- * the lines come back in frame coordinates.
+ * Recognises a frame already scaled by `scale` (`pixels` are the canvas's own RGBA pixels) on an
+ * engine of `threads` threads; boxes of the lines come back in frame coordinates.
  */
 export async function recognizeScaled<TCanvas>(
   service: PaddleService<TCanvas>,
   canvas: TCanvas,
   pixels: RgbaFrame,
   scale: number,
+  threads: number,
 ): Promise<RecognizedLine[]> {
   const { boxes } = await service.detect(canvas);
   if (boxes.length === 0) return [];
   const measured = boxes.flatMap((b) => measureAndSplit(pixels, b));
-  const results = await recognitorOf(service).run(canvas, measured.map((m) => m.box), undefined, 'per-box');
+  const recognitor = recognitorOf(service);
+  const crops = measured.map((m) => m.box);
+  const results =
+    threads <= BATCH_UP_TO_THREADS
+      ? await recognizeBatched(recognitor as unknown as BatchRecognitor<TCanvas>, canvas, crops)
+      : await recognitor.run(canvas, crops, undefined, 'per-box');
   // results come back in reading order, not in box order: find each one's measurement again
   const inkOf = (box: LineBox) => measured.find((m) => m.box.x === box.x && m.box.y === box.y)?.textHeight ?? 0;
   const pieces = results

@@ -24,6 +24,7 @@ const FETCH_STALL_MS = 30_000;
 
 let service: PaddleOcrService | undefined;
 let detectionWidth: number | undefined;
+let engineThreads = 1;
 let loading: Promise<void> | undefined;
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -187,6 +188,7 @@ async function load(base: string, wanted?: number) {
   );
   await ocr.initialize();
   service = ocr;
+  engineThreads = threads;
   // the first inference sets up the runtime's buffers; done here so the first camera frame is not slow
   const warm = new OffscreenCanvas(320, 96);
   const g = warm.getContext('2d')!;
@@ -195,7 +197,7 @@ async function load(base: string, wanted?: number) {
   g.fillStyle = '#000';
   g.font = 'bold 48px sans-serif';
   g.fillText('ABC 123', 20, 66);
-  await recognizeScaled(ocr, warm, g.getImageData(0, 0, 320, 96), 1).catch(() => undefined);
+  await recognizeScaled(ocr, warm, g.getImageData(0, 0, 320, 96), 1, threads).catch(() => undefined);
   post({ type: 'ready', threads });
 }
 
@@ -218,7 +220,7 @@ async function linesOf(frame: ImageBitmap | RgbaFrame): Promise<RecognizedLine[]
     g.drawImage(full, 0, 0, size.width, size.height);
   }
   const pixels = g.getImageData(0, 0, size.width, size.height);
-  return recognizeScaled(service, canvas, pixels, size.scale);
+  return recognizeScaled(service, canvas, pixels, size.scale, engineThreads);
 }
 
 async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
