@@ -1,20 +1,74 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-const logicFolders = ['db', 'progression', 'recognition', 'drive', 'account', 'platform', 'shell', 'theme'];
+const logicFolders = [
+  'db',
+  'progression',
+  'recognition',
+  'drive',
+  'account',
+  'platform',
+  'shell',
+  'theme',
+];
 
 module.exports = defineConfig([
   expoConfig,
+  // Prettier formats; its ESLint rule reports any difference (.prettierignore applies), and
+  // eslint-config-prettier turns off the style rules it would fight with.
+  prettierRecommended,
   {
-    ignores: ['dist/*', 'public/*', 'node_modules/*', '.expo/*', 'bench/.data/*', 'e2e/.artifacts/*'],
+    // Imports in three groups (packages, '@/', relative), each in alphabetical order; side-effect
+    // imports stay where they are, as their order may matter.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      // The names inside one import in order too (import/order sorts the statements).
+      'sort-imports': ['error', { ignoreCase: true, ignoreDeclarationSort: true }],
+    },
+  },
+  {
+    // A type-only import is marked, so the bundler drops it and a reader sees what is only a type.
+    // `typeof import('x')` stays allowed: the type of a module loaded lazily or through jest.
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    ignores: [
+      'dist/*',
+      'public/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/.data/*',
+      'e2e/.artifacts/*',
+    ],
   },
   {
     // CommonJS config files run in Node.
     files: ['*.config.js', 'test/*.js', 'scripts/*.cjs'],
     languageOptions: {
       sourceType: 'commonjs',
-      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
     },
   },
   {
@@ -28,7 +82,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/screens/*', '@/routes/*', '**/screens/*', '**/routes/*'], message: 'Logic must not import screens or routes.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/screens/*', '@/routes/*', '**/screens/*', '**/routes/*'],
+              message: 'Logic must not import screens or routes.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -37,7 +98,14 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/routes/*', '**/routes/*'], message: 'Route files are thin wrappers; nothing imports them.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/routes/*', '**/routes/*'],
+              message: 'Route files are thin wrappers; nothing imports them.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -28,7 +28,9 @@ function resettable(make: Make) {
 }
 
 export const create = resettable(actual.create as Make) as unknown as typeof actual.create;
-export const createStore = resettable(actual.createStore as Make) as unknown as typeof actual.createStore;
+export const createStore = resettable(
+  actual.createStore as Make,
+) as unknown as typeof actual.createStore;
 
 /** Puts every store back; inside act when a testing library has mounted React trees. */
 export function resetAllStores(): void {

@@ -4,7 +4,6 @@
 // thread counts, and the frames examined per second during a drive of the served app.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
 
 import { evaluateBatch } from '@/recognition/evaluate';
@@ -16,7 +15,11 @@ import { startServer } from '../scripts/server.mjs';
 
 const CLIP = path.resolve(__dirname, '..', 'e2e', 'fixtures', 'camera');
 const VIDEO = path.join(CLIP, 'drive.mjpeg');
-const PLATES = (JSON.parse(readFileSync(path.join(CLIP, 'drive.json'), 'utf8')) as { timeline: { plate: string | null }[] }).timeline
+const PLATES = (
+  JSON.parse(readFileSync(path.join(CLIP, 'drive.json'), 'utf8')) as {
+    timeline: { plate: string | null }[];
+  }
+).timeline
   .map((s) => s.plate)
   .filter((p): p is string => p !== null);
 
@@ -59,7 +62,12 @@ const launch = (executablePath: string) =>
   chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${VIDEO}`],
+    args: [
+      '--disable-gpu',
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
   });
 
 /** Per-frame grab -> batch at each setting, `frames` examined frames each, on one fake camera. */
@@ -80,17 +88,35 @@ export async function benchSampling(
       await page.goto(`${server.url}/ocr/manifest.json`);
       const result = await page.evaluate(
         async ({ threads, detectionWidth, frames: wanted, interval }) => {
-          const stream = await navigator.mediaDevices.getUserMedia({ video: { width: 1280, height: 720, frameRate: 30 } });
+          const stream = await navigator.mediaDevices.getUserMedia({
+            video: { width: 1280, height: 720, frameRate: 30 },
+          });
           const video = document.createElement('video');
           video.muted = true;
           video.srcObject = stream;
           await video.play();
           const worker = new Worker('/ocr/ocr.worker.js', { type: 'module' });
           const next = () =>
-            new Promise<{ type: string; threads?: number; message?: string; answer?: { examined: boolean; texts: string[]; timestamp: number; readyAt: number; ms: number } }>(
-              (resolve) => worker.addEventListener('message', (e) => resolve(e.data), { once: true }),
+            new Promise<{
+              type: string;
+              threads?: number;
+              message?: string;
+              answer?: {
+                examined: boolean;
+                texts: string[];
+                timestamp: number;
+                readyAt: number;
+                ms: number;
+              };
+            }>((resolve) =>
+              worker.addEventListener('message', (e) => resolve(e.data), { once: true }),
             );
-          worker.postMessage({ type: 'load', base: new URL('/ocr/', location.href).href, threads, detectionWidth });
+          worker.postMessage({
+            type: 'load',
+            base: new URL('/ocr/', location.href).href,
+            threads,
+            detectionWidth,
+          });
           let m = await next();
           while (m.type === 'progress') m = await next();
           if (m.type !== 'ready') throw new Error(m.message ?? m.type);
@@ -121,7 +147,12 @@ export async function benchSampling(
           for (const track of stream.getTracks()) track.stop();
           return { threads: m.threads ?? 0, times, workerTimes, texts };
         },
-        { threads: setting.threads, detectionWidth: setting.detectionWidth, frames, interval: MIN_FRAME_INTERVAL_MS },
+        {
+          threads: setting.threads,
+          detectionWidth: setting.detectionWidth,
+          frames,
+          interval: MIN_FRAME_INTERVAL_MS,
+        },
       );
       const width = setting.detectionWidth ?? DETECTION_WIDTH;
       runs.push({
@@ -142,11 +173,18 @@ export async function benchSampling(
 }
 
 /** A drive of the served app on the fake camera: frames the Worker examined per second. */
-export async function benchDrive(executablePath: string, webBuild: string, seconds: number): Promise<DriveRun> {
+export async function benchDrive(
+  executablePath: string,
+  webBuild: string,
+  seconds: number,
+): Promise<DriveRun> {
   const browser = await launch(executablePath);
   const server = await startServer({ publicDir: webBuild });
   try {
-    const context = await browser.newContext({ permissions: ['camera', 'geolocation'], geolocation: { latitude: 31.52, longitude: 74.35 } });
+    const context = await browser.newContext({
+      permissions: ['camera', 'geolocation'],
+      geolocation: { latitude: 31.52, longitude: 74.35 },
+    });
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     await context.addInitScript(`(() => {
       const Native = window.Worker;
@@ -168,13 +206,22 @@ export async function benchDrive(executablePath: string, webBuild: string, secon
     await page.goto(server.url);
     await page.getByText('START DRIVE', { exact: true }).click();
     // counted from the first examined frame, so the engine's load is not part of the figure
-    await page.waitForFunction(() => (window as unknown as { __examined: number[] }).__examined.length > 0, null, { timeout: 120_000 });
-    const from = await page.evaluate(() => (window as unknown as { __examined: number[] }).__examined[0]!);
+    await page.waitForFunction(
+      () => (window as unknown as { __examined: number[] }).__examined.length > 0,
+      null,
+      { timeout: 120_000 },
+    );
+    const from = await page.evaluate(
+      () => (window as unknown as { __examined: number[] }).__examined[0]!,
+    );
     await page.waitForTimeout(seconds * 1000);
     const { examined, threads } = await page.evaluate(
       ({ from: start, ms }) => {
         const w = window as unknown as { __examined: number[]; __threads: number };
-        return { examined: w.__examined.filter((t) => t >= start && t < start + ms).length, threads: w.__threads };
+        return {
+          examined: w.__examined.filter((t) => t >= start && t < start + ms).length,
+          threads: w.__threads,
+        };
       },
       { from, ms: seconds * 1000 },
     );

@@ -1,5 +1,6 @@
 // The catalogue at a lifetime's scale: 100k vehicles, 1M sightings (half positioned), 1M XP
 // entries. Each figure is set beside a baseline measured in this same run.
+import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,17 +8,20 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import Database from 'better-sqlite3';
-
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
 import { setCatalogueDirectory } from '@/db/driver.node';
-import { startSession, listSessions } from '@/db/sessions';
-import { getDailyStreak, getSightingGeoPoints, recordSighting, totalSightingsCount } from '@/db/sightings';
+import { listSessions, startSession } from '@/db/sessions';
+import {
+  getDailyStreak,
+  getSightingGeoPoints,
+  recordSighting,
+  totalSightingsCount,
+} from '@/db/sightings';
 import { countRareVehicles, countVehicles, getTopSeenVehicles, upsertVehicle } from '@/db/vehicles';
 import { awardXP, totalXP } from '@/progression/xp';
 
-import { loadCatalogue, plateOf, seededRandom, type CatalogueShape } from './catalogue/load';
-import { PLAIN_STREAK_DAYS_SQL, rawDetectionWriter, type Detection } from './catalogue/raw';
+import { type CatalogueShape, loadCatalogue, plateOf, seededRandom } from './catalogue/load';
+import { type Detection, PLAIN_STREAK_DAYS_SQL, rawDetectionWriter } from './catalogue/raw';
 import { atLeast, atMost, below, judge } from './goals';
 import { ms, printTable, timeIt, us } from './table';
 
@@ -40,7 +44,12 @@ interface Row {
 const rows: Row[] = [];
 
 /** Half new plates, half repeats of plates seen before; a fix on every other detection. */
-function detections(count: number, prefix: string, knownPlates: () => string, seed: number): Detection[] {
+function detections(
+  count: number,
+  prefix: string,
+  knownPlates: () => string,
+  seed: number,
+): Detection[] {
   const random = seededRandom(seed);
   const list: Detection[] = [];
   const fresh: string[] = [];
@@ -57,7 +66,10 @@ function detections(count: number, prefix: string, knownPlates: () => string, se
       timestamp: Date.now() + i,
       confidence: 0.7 + random() * 0.3,
       sessionId: null,
-      geo: i % 2 === 0 ? { latitude: 24.9, longitude: 67.1, accuracy: 8, heading: 90, speed: 11 } : null,
+      geo:
+        i % 2 === 0
+          ? { latitude: 24.9, longitude: 67.1, accuracy: 8, heading: 90, speed: 11 }
+          : null,
     });
   }
   return list;
@@ -72,7 +84,13 @@ async function appDetection(d: Detection, sessionId: number): Promise<void> {
     timestamp: d.timestamp,
     confidence: d.confidence,
   });
-  await recordSighting({ vehicleId: vehicle.id, sessionId, timestamp: d.timestamp, confidence: d.confidence, geo: d.geo });
+  await recordSighting({
+    vehicleId: vehicle.id,
+    sessionId,
+    timestamp: d.timestamp,
+    confidence: d.confidence,
+    geo: d.geo,
+  });
   await awardXP({
     type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting',
     timestamp: d.timestamp,
@@ -90,7 +108,10 @@ async function compareDetectionWrites(
   const rounds = 12;
   const perRound = 400;
   const appSession = (await startSession(Date.now())).id;
-  const rawSession = Number(raw.prepare('INSERT INTO drive_sessions (started_at) VALUES (?)').run(Date.now()).lastInsertRowid);
+  const rawSession = Number(
+    raw.prepare('INSERT INTO drive_sessions (started_at) VALUES (?)').run(Date.now())
+      .lastInsertRowid,
+  );
   const writeRaw = rawDetectionWriter(raw);
   const appPlan = detections(rounds * perRound, `APP${label}`, () => knownPlates(`APP${label}`), 1);
   const rawPlan = detections(rounds * perRound, `RAW${label}`, () => knownPlates(`RAW${label}`), 1);
@@ -168,7 +189,9 @@ export default async function catalogueBench(): Promise<void> {
     // An empty catalogue has no plates of its own to repeat: repeats fall on the run's first plate.
     const firstPlate = (side: string) => `${side}0`;
     const empty = await compareDetectionWrites(rawEmpty, 'E', firstPlate);
-    const emptyCpu = await withoutSync(rawEmpty, () => compareDetectionWrites(rawEmpty, 'e', firstPlate));
+    const emptyCpu = await withoutSync(rawEmpty, () =>
+      compareDetectionWrites(rawEmpty, 'e', firstPlate),
+    );
     rawEmpty.close();
     await resetDatabaseForTesting();
 
@@ -185,14 +208,33 @@ export default async function catalogueBench(): Promise<void> {
 
     // Stats screen: the five reads it makes on focus.
     const statsQueries: [string, () => Promise<unknown>, () => unknown][] = [
-      ['countVehicles', countVehicles, () => raw.prepare('SELECT COUNT(*) AS n FROM vehicles').get()],
-      ['totalSightingsCount', totalSightingsCount, () => raw.prepare('SELECT COUNT(*) AS n FROM sightings').get()],
-      ['totalXP', totalXP, () => raw.prepare('SELECT COALESCE(SUM(points), 0) AS total FROM xp_events').get()],
-      ['listSessions(8)', () => listSessions(8), () => raw.prepare('SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?').all(8)],
+      [
+        'countVehicles',
+        countVehicles,
+        () => raw.prepare('SELECT COUNT(*) AS n FROM vehicles').get(),
+      ],
+      [
+        'totalSightingsCount',
+        totalSightingsCount,
+        () => raw.prepare('SELECT COUNT(*) AS n FROM sightings').get(),
+      ],
+      [
+        'totalXP',
+        totalXP,
+        () => raw.prepare('SELECT COALESCE(SUM(points), 0) AS total FROM xp_events').get(),
+      ],
+      [
+        'listSessions(8)',
+        () => listSessions(8),
+        () => raw.prepare('SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?').all(8),
+      ],
       [
         'getTopSeenVehicles(10)',
         () => getTopSeenVehicles(10),
-        () => raw.prepare('SELECT * FROM vehicles ORDER BY times_seen DESC, last_seen DESC LIMIT ?').all(10),
+        () =>
+          raw
+            .prepare('SELECT * FROM vehicles ORDER BY times_seen DESC, last_seen DESC LIMIT ?')
+            .all(10),
       ],
     ];
     // First focus after a start: a new connection, so the ledger total is summed in full.
@@ -217,7 +259,13 @@ export default async function catalogueBench(): Promise<void> {
       const b = await timeIt(15, base);
       statsApp += a;
       statsRaw += b;
-      statsRows.push({ measure: `  ${name}`, app: ms(a), baseline: ms(b), ratio: (a / b).toFixed(2), goal: '' });
+      statsRows.push({
+        measure: `  ${name}`,
+        app: ms(a),
+        baseline: ms(b),
+        ratio: (a / b).toFixed(2),
+        goal: '',
+      });
     }
 
     // The streak: the day-by-day walk against dating every sighting.
@@ -227,7 +275,11 @@ export default async function catalogueBench(): Promise<void> {
     const plain = await timeIt(5, () => db.getAllAsync(PLAIN_STREAK_DAYS_SQL));
 
     // The coverage map's points.
-    const positioned = (raw.prepare('SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL').get() as { n: number }).n;
+    const positioned = (
+      raw.prepare('SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL').get() as {
+        n: number;
+      }
+    ).n;
     const before = heapUsed(gc);
     const g0 = performance.now();
     let points: unknown[] | null = await getSightingGeoPoints();
@@ -236,7 +288,11 @@ export default async function catalogueBench(): Promise<void> {
     const pointCount = points.length;
     points = null;
     const geoRaw = await timeIt(3, () =>
-      raw.prepare('SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL').all(),
+      raw
+        .prepare(
+          'SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL',
+        )
+        .all(),
     );
     const geoApp = await timeIt(3, getSightingGeoPoints);
 
@@ -248,7 +304,8 @@ export default async function catalogueBench(): Promise<void> {
 
     // What an index the schema does not name would buy the ledger total (on this throwaway file).
     raw.exec('CREATE INDEX bench_xp_points ON xp_events(points)');
-    const fullSum = () => raw.prepare('SELECT COALESCE(SUM(points), 0) AS total FROM xp_events').get();
+    const fullSum = () =>
+      raw.prepare('SELECT COALESCE(SUM(points), 0) AS total FROM xp_events').get();
     const totalWithIndex = await timeIt(5, fullSum);
     raw.exec('DROP INDEX bench_xp_points');
     const totalFull = await timeIt(5, fullSum);
@@ -258,28 +315,125 @@ export default async function catalogueBench(): Promise<void> {
     const rareCount = await timeIt(15, countRareVehicles);
 
     rows.push(
-      { measure: 'detection writes, empty catalogue', app: us(empty.app), baseline: us(empty.raw), ratio: (empty.app / empty.raw).toFixed(2), goal: judge('detection writes, empty catalogue', atMost(1.5, 'x'), empty.app / empty.raw) },
-      { measure: 'detection writes, 100k vehicles', app: us(full.app), baseline: us(full.raw), ratio: (full.app / full.raw).toFixed(2), goal: judge('detection writes, 100k vehicles', atMost(1.5, 'x'), full.app / full.raw) },
-      { measure: '  100k vs empty (app)', app: '', baseline: '', ratio: (full.app / empty.app).toFixed(2), goal: 'flat' },
-      { measure: '  same, no fsync (synchronous OFF), empty', app: us(emptyCpu.app), baseline: us(emptyCpu.raw), ratio: (emptyCpu.app / emptyCpu.raw).toFixed(2), goal: judge('detection writes, empty, no fsync', atMost(1.5, 'x'), emptyCpu.app / emptyCpu.raw) },
-      { measure: '  same, no fsync (synchronous OFF), 100k', app: us(fullCpu.app), baseline: us(fullCpu.raw), ratio: (fullCpu.app / fullCpu.raw).toFixed(2), goal: judge('detection writes, 100k, no fsync', atMost(1.5, 'x'), fullCpu.app / fullCpu.raw) },
-      { measure: '  100k vs empty (app), no fsync', app: '', baseline: '', ratio: (fullCpu.app / emptyCpu.app).toFixed(2), goal: 'flat' },
-      { measure: '  ingest reads per new plate: countRareVehicles', app: ms(rareCount), baseline: '', ratio: '', goal: 'report' },
-      { measure: 'Stats screen, five reads, first focus', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: judge('Stats screen, first focus', below(30, ' ms'), statsFirst) },
-      { measure: 'Stats screen, five reads, later focus', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: judge('Stats screen, later focus', below(30, ' ms'), statsApp) },
+      {
+        measure: 'detection writes, empty catalogue',
+        app: us(empty.app),
+        baseline: us(empty.raw),
+        ratio: (empty.app / empty.raw).toFixed(2),
+        goal: judge('detection writes, empty catalogue', atMost(1.5, 'x'), empty.app / empty.raw),
+      },
+      {
+        measure: 'detection writes, 100k vehicles',
+        app: us(full.app),
+        baseline: us(full.raw),
+        ratio: (full.app / full.raw).toFixed(2),
+        goal: judge('detection writes, 100k vehicles', atMost(1.5, 'x'), full.app / full.raw),
+      },
+      {
+        measure: '  100k vs empty (app)',
+        app: '',
+        baseline: '',
+        ratio: (full.app / empty.app).toFixed(2),
+        goal: 'flat',
+      },
+      {
+        measure: '  same, no fsync (synchronous OFF), empty',
+        app: us(emptyCpu.app),
+        baseline: us(emptyCpu.raw),
+        ratio: (emptyCpu.app / emptyCpu.raw).toFixed(2),
+        goal: judge(
+          'detection writes, empty, no fsync',
+          atMost(1.5, 'x'),
+          emptyCpu.app / emptyCpu.raw,
+        ),
+      },
+      {
+        measure: '  same, no fsync (synchronous OFF), 100k',
+        app: us(fullCpu.app),
+        baseline: us(fullCpu.raw),
+        ratio: (fullCpu.app / fullCpu.raw).toFixed(2),
+        goal: judge(
+          'detection writes, 100k, no fsync',
+          atMost(1.5, 'x'),
+          fullCpu.app / fullCpu.raw,
+        ),
+      },
+      {
+        measure: '  100k vs empty (app), no fsync',
+        app: '',
+        baseline: '',
+        ratio: (fullCpu.app / emptyCpu.app).toFixed(2),
+        goal: 'flat',
+      },
+      {
+        measure: '  ingest reads per new plate: countRareVehicles',
+        app: ms(rareCount),
+        baseline: '',
+        ratio: '',
+        goal: 'report',
+      },
+      {
+        measure: 'Stats screen, five reads, first focus',
+        app: ms(statsFirst),
+        baseline: ms(statsRaw),
+        ratio: (statsFirst / statsRaw).toFixed(2),
+        goal: judge('Stats screen, first focus', below(30, ' ms'), statsFirst),
+      },
+      {
+        measure: 'Stats screen, five reads, later focus',
+        app: ms(statsApp),
+        baseline: ms(statsRaw),
+        ratio: (statsApp / statsRaw).toFixed(2),
+        goal: judge('Stats screen, later focus', below(30, ' ms'), statsApp),
+      },
       ...statsRows,
-      { measure: '  what-if: full ledger sum with an index on xp_events(points)', app: ms(totalWithIndex), baseline: ms(totalFull), ratio: (totalWithIndex / totalFull).toFixed(2), goal: 'not in schema' },
-      { measure: `getDailyStreak (streak ${streak}) vs plain`, app: ms(walk), baseline: ms(plain), ratio: `${(plain / walk).toFixed(0)}x faster`, goal: judge('getDailyStreak vs plain', atLeast(20, 'x'), plain / walk) },
-      { measure: `getSightingGeoPoints (${pointCount} of ${positioned})`, app: ms(geoApp), baseline: ms(geoRaw), ratio: (geoApp / geoRaw).toFixed(2), goal: 'report' },
-      { measure: '  what-if: with an index on sightings(latitude, longitude)', app: ms(geoWithIndex), baseline: ms(geoApp), ratio: (geoWithIndex / geoApp).toFixed(2), goal: 'not in schema' },
-      { measure: '  first call, heap held by the points', app: ms(geoTime), baseline: '', ratio: `${(geoHeap / 2 ** 20).toFixed(1)} MiB (${(geoHeap / pointCount).toFixed(0)} B/point)`, goal: 'report' },
+      {
+        measure: '  what-if: full ledger sum with an index on xp_events(points)',
+        app: ms(totalWithIndex),
+        baseline: ms(totalFull),
+        ratio: (totalWithIndex / totalFull).toFixed(2),
+        goal: 'not in schema',
+      },
+      {
+        measure: `getDailyStreak (streak ${streak}) vs plain`,
+        app: ms(walk),
+        baseline: ms(plain),
+        ratio: `${(plain / walk).toFixed(0)}x faster`,
+        goal: judge('getDailyStreak vs plain', atLeast(20, 'x'), plain / walk),
+      },
+      {
+        measure: `getSightingGeoPoints (${pointCount} of ${positioned})`,
+        app: ms(geoApp),
+        baseline: ms(geoRaw),
+        ratio: (geoApp / geoRaw).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  what-if: with an index on sightings(latitude, longitude)',
+        app: ms(geoWithIndex),
+        baseline: ms(geoApp),
+        ratio: (geoWithIndex / geoApp).toFixed(2),
+        goal: 'not in schema',
+      },
+      {
+        measure: '  first call, heap held by the points',
+        app: ms(geoTime),
+        baseline: '',
+        ratio: `${(geoHeap / 2 ** 20).toFixed(1)} MiB (${(geoHeap / pointCount).toFixed(0)} B/point)`,
+        goal: 'report',
+      },
     );
 
     console.log(
       `catalogue: ${SHAPE.vehicles} vehicles, ${SHAPE.sightings} sightings (${positioned} positioned), ${SHAPE.sightings} XP entries; loaded in ${loadSeconds.toFixed(1)} s`,
     );
-    console.log('baseline: the same statements on raw better-sqlite3, prepared once, in the same run\n');
-    printTable({ measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 'goal' }, rows);
+    console.log(
+      'baseline: the same statements on raw better-sqlite3, prepared once, in the same run\n',
+    );
+    printTable(
+      { measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 'goal' },
+      rows,
+    );
     console.log(`\nfirst focus, by read: ${firstParts.join(', ')}`);
     console.log('\nquery plans (EXPLAIN QUERY PLAN):');
     printPlans(raw);
@@ -296,13 +450,29 @@ function printPlans(db: Database.Database): void {
   const plans: [string, string, unknown[]][] = [
     ['upsert look-up', 'SELECT id FROM vehicles WHERE normalized_plate = ?', ['ABC1234']],
     ['getRecentVehicles', 'SELECT * FROM vehicles ORDER BY last_seen DESC LIMIT ?', [120]],
-    ['getTopSeenVehicles', 'SELECT * FROM vehicles ORDER BY times_seen DESC, last_seen DESC LIMIT ?', [10]],
+    [
+      'getTopSeenVehicles',
+      'SELECT * FROM vehicles ORDER BY times_seen DESC, last_seen DESC LIMIT ?',
+      [10],
+    ],
     ['countVehicles', 'SELECT COUNT(*) AS n FROM vehicles', []],
     ['countRareVehicles', 'SELECT COUNT(*) AS n FROM vehicles WHERE is_rare = 1', []],
-    ['getSightingsForVehicle', 'SELECT * FROM sightings WHERE vehicle_id = ? ORDER BY timestamp DESC LIMIT ?', [1, 200]],
+    [
+      'getSightingsForVehicle',
+      'SELECT * FROM sightings WHERE vehicle_id = ? ORDER BY timestamp DESC LIMIT ?',
+      [1, 200],
+    ],
     ['totalSightingsCount', 'SELECT COUNT(*) AS n FROM sightings', []],
-    ['getSightingGeoPoints', 'SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL', []],
-    ['countSightingsWithGps', 'SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL', []],
+    [
+      'getSightingGeoPoints',
+      'SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL',
+      [],
+    ],
+    [
+      'countSightingsWithGps',
+      'SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL',
+      [],
+    ],
     [
       'getDailyStreak step',
       "SELECT date(timestamp / 1000, 'unixepoch', 'localtime') AS day FROM sightings WHERE timestamp < ? ORDER BY timestamp DESC LIMIT 1",
@@ -311,7 +481,11 @@ function printPlans(db: Database.Database): void {
     ['plain streak days', PLAIN_STREAK_DAYS_SQL, []],
     ['listSessions', 'SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?', [8]],
     ['plain ledger sum', 'SELECT COALESCE(SUM(points), 0) AS total FROM xp_events', []],
-    ['listUnlockedAchievements', 'SELECT id, unlocked_at, progress FROM achievements ORDER BY unlocked_at DESC, rowid DESC', []],
+    [
+      'listUnlockedAchievements',
+      'SELECT id, unlocked_at, progress FROM achievements ORDER BY unlocked_at DESC, rowid DESC',
+      [],
+    ],
   ];
   const width = Math.max(...plans.map(([label]) => label.length));
   for (const [label, sql, params] of plans) {

@@ -4,9 +4,16 @@
 // the frame queue, the stores' sizes and the page's JS heap; the heap after the first minute is
 // the baseline. Duration: VANTREL_DRIVE_MINUTES (default 3; 60 for the full hour).
 
-import { startServer } from '../scripts/server.mjs';
 import { atMost, judge } from './goals';
-import { BENCH_ARGS, BENCH_HOOKS, benchChromium, benchWebBuild, printTable, type Row } from './webApp';
+import {
+  BENCH_ARGS,
+  BENCH_HOOKS,
+  benchChromium,
+  benchWebBuild,
+  printTable,
+  type Row,
+} from './webApp';
+import { startServer } from '../scripts/server.mjs';
 
 const MINUTES = Number(process.env.VANTREL_DRIVE_MINUTES ?? 3);
 const PLATE_MS = 1000;
@@ -93,7 +100,10 @@ export default async function driveBench(): Promise<void> {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     await context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
     await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587, accuracy: 5 });
     await context.addInitScript(BENCH_HOOKS);
@@ -117,7 +127,9 @@ export default async function driveBench(): Promise<void> {
       const s = await page.evaluate(() => {
         const w = globalThis as unknown as {
           __drive: { maxOutstanding: number; shown: number; examined: number };
-          __vantrelBench: { stores(): { detections: number; toasts: number; session: { totalScans: number } } };
+          __vantrelBench: {
+            stores(): { detections: number; toasts: number; session: { totalScans: number } };
+          };
         };
         const stores = w.__vantrelBench.stores();
         return {
@@ -150,9 +162,27 @@ export default async function driveBench(): Promise<void> {
     const maxOf = (key: keyof Sample) => Math.max(...samples.map((s) => s[key]));
     const heapRatio = last.usedSize / baseline.usedSize;
     const rows: Row[] = [
-      { measure: `plates shown by the camera (1 a second)`, value: String(final.shown), baseline: '', ratio: '', goal: 'report' },
-      { measure: 'frames examined by the Worker', value: String(final.examined), baseline: '', ratio: `${(final.examined / final.shown).toFixed(2)}/plate`, goal: 'report' },
-      { measure: 'detections catalogued (session scans)', value: String(final.scans), baseline: String(final.shown), ratio: (final.scans / final.shown).toFixed(2), goal: 'report' },
+      {
+        measure: `plates shown by the camera (1 a second)`,
+        value: String(final.shown),
+        baseline: '',
+        ratio: '',
+        goal: 'report',
+      },
+      {
+        measure: 'frames examined by the Worker',
+        value: String(final.examined),
+        baseline: '',
+        ratio: `${(final.examined / final.shown).toFixed(2)}/plate`,
+        goal: 'report',
+      },
+      {
+        measure: 'detections catalogued (session scans)',
+        value: String(final.scans),
+        baseline: String(final.shown),
+        ratio: (final.scans / final.shown).toFixed(2),
+        goal: 'report',
+      },
       {
         measure: 'frames waiting for the Worker, at most',
         value: String(maxOf('maxOutstanding')),
@@ -167,21 +197,36 @@ export default async function driveBench(): Promise<void> {
         ratio: (maxOf('detections') / MAX_DETECTION_ITEMS).toFixed(2),
         goal: judge('drive: feed cap', atMost(MAX_DETECTION_ITEMS), maxOf('detections')),
       },
-      { measure: 'toasts queued, at most', value: String(maxOf('toasts')), baseline: '', ratio: '', goal: 'report' },
+      {
+        measure: 'toasts queued, at most',
+        value: String(maxOf('toasts')),
+        baseline: '',
+        ratio: '',
+        goal: 'report',
+      },
       {
         measure: 'JS heap after the drive (after GC)',
         value: `${(last.usedSize / 2 ** 20).toFixed(1)} MiB`,
         baseline: `${(baseline.usedSize / 2 ** 20).toFixed(1)} MiB`,
         ratio: heapRatio.toFixed(2),
-        goal: firstMinute ? judge('drive: heap growth', atMost(1.2, 'x'), heapRatio) : 'needs > 1 min',
+        goal: firstMinute
+          ? judge('drive: heap growth', atMost(1.2, 'x'), heapRatio)
+          : 'needs > 1 min',
       },
-      { measure: 'DOM elements after the drive', value: String(last.nodes), baseline: String(baseline.nodes), ratio: (last.nodes / baseline.nodes).toFixed(2), goal: 'report' },
+      {
+        measure: 'DOM elements after the drive',
+        value: String(last.nodes),
+        baseline: String(baseline.nodes),
+        ratio: (last.nodes / baseline.nodes).toFixed(2),
+        goal: 'report',
+      },
     ];
-    console.log(`drive of ${minutes.toFixed(1)} min through the real pipeline (VANTREL_DRIVE_MINUTES=${MINUTES}; baseline: after the first minute)`);
+    console.log(
+      `drive of ${minutes.toFixed(1)} min through the real pipeline (VANTREL_DRIVE_MINUTES=${MINUTES}; baseline: after the first minute)`,
+    );
     printTable(rows);
   } finally {
     await browser.close();
     await server.close();
   }
 }
-

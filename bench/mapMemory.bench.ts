@@ -2,11 +2,10 @@
 // 100k plates and 1M sightings, half of them with a fix), in Chromium: the page's JS heap after a
 // collection and the whole agent's memory (page and workers, the map's worker among them), each
 // set beside the same visit over an empty catalogue in this run.
+import Database from 'better-sqlite3';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { DATABASE_NAME } from '@/db/database';
@@ -15,17 +14,29 @@ import { startServer } from '../scripts/server.mjs';
 import { loadCatalogue } from './catalogue/load';
 import { BENCH_ARGS, benchChromium, printTable, type Row } from './webApp';
 
-const WEB_BUILD = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'));
+const WEB_BUILD = path.resolve(
+  process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'),
+);
 const BENCH_DB = 'bench-catalogue.db';
-const SHAPE = { vehicles: 100_000, sightings: 1_000_000, recentDays: 400, historyDays: 1_100, sessions: 2_000 };
+const SHAPE = {
+  vehicles: 100_000,
+  sightings: 1_000_000,
+  recentDays: 400,
+  historyDays: 1_100,
+  sessions: 2_000,
+};
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
 
 /** Writes the catalogue file over the data of the app's OPFS file (each pool file keeps a 4 KiB header). */
 async function replaceCatalogue(page: Page, url: string): Promise<void> {
   await page.evaluate(async (source) => {
     const HEADER = 4096;
-    const find = async (dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle | undefined> => {
-      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    const find = async (
+      dir: FileSystemDirectoryHandle,
+    ): Promise<FileSystemFileHandle | undefined> => {
+      for await (const [, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
         if (handle.kind === 'directory') {
           const hit = await find(handle as FileSystemDirectoryHandle);
           if (hit) return hit;
@@ -59,7 +70,11 @@ export default async function mapMemoryBench(): Promise<void> {
   loadCatalogue(catalogue, { ...SHAPE, now: Date.now() });
   const raw = new Database(catalogue);
   raw.pragma('journal_mode = DELETE');
-  const positioned = (raw.prepare('SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL').get() as { n: number }).n;
+  const positioned = (
+    raw.prepare('SELECT COUNT(*) AS n FROM sightings WHERE latitude IS NOT NULL').get() as {
+      n: number;
+    }
+  ).n;
   raw.close();
   const site = path.join(root, 'site');
   mkdirSync(site);
@@ -71,7 +86,10 @@ export default async function mapMemoryBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
   try {
     const visit = async (withCatalogue: boolean) => {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
       await context.addInitScript('globalThis.__name = (fn) => fn;');
       const page = await context.newPage();
       await page.goto(`${server.url}/`);
@@ -82,7 +100,9 @@ export default async function mapMemoryBench(): Promise<void> {
       await page.goto(`${server.url}/achievements`);
       // The map's style loads apart from the catalogue read: wait for the points too (the footer's
       // count), or the heat layer may not be in memory yet.
-      const footer = withCatalogue ? `${positioned} scan locations recorded` : 'Enable location while scanning to build your map';
+      const footer = withCatalogue
+        ? `${positioned} scan locations recorded`
+        : 'Enable location while scanning to build your map';
       await page.getByText(footer).waitFor({ timeout: 300_000 });
       await page.locator('[data-map-loaded="true"]').waitFor({ timeout: 180_000 });
       const cdp = await context.newCDPSession(page);
@@ -90,8 +110,11 @@ export default async function mapMemoryBench(): Promise<void> {
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       // page and workers together; resolves at the browser's next collection
       const agent = await page.evaluate(async () => {
-        const measure = (performance as unknown as { measureUserAgentSpecificMemory?: () => Promise<{ bytes: number }> })
-          .measureUserAgentSpecificMemory;
+        const measure = (
+          performance as unknown as {
+            measureUserAgentSpecificMemory?: () => Promise<{ bytes: number }>;
+          }
+        ).measureUserAgentSpecificMemory;
         if (!crossOriginIsolated || !measure) return null;
         const timeout = new Promise<null>((resolve) => setTimeout(() => resolve(null), 60_000));
         return Promise.race([measure.call(performance).then((m) => m.bytes), timeout]);
@@ -102,12 +125,26 @@ export default async function mapMemoryBench(): Promise<void> {
     const empty = await visit(false);
     const big = await visit(true);
     const rows: Row[] = [
-      { measure: `Wins with the map, ${positioned.toLocaleString('en')} points: page JS heap`, value: mib(big.usedSize), baseline: mib(empty.usedSize), ratio: (big.usedSize / empty.usedSize).toFixed(2), goal: 'report' },
+      {
+        measure: `Wins with the map, ${positioned.toLocaleString('en')} points: page JS heap`,
+        value: mib(big.usedSize),
+        baseline: mib(empty.usedSize),
+        ratio: (big.usedSize / empty.usedSize).toFixed(2),
+        goal: 'report',
+      },
     ];
     if (big.agent !== null && empty.agent !== null) {
-      rows.push({ measure: '  page and workers (measureUserAgentSpecificMemory)', value: mib(big.agent), baseline: mib(empty.agent), ratio: (big.agent / empty.agent).toFixed(2), goal: 'report' });
+      rows.push({
+        measure: '  page and workers (measureUserAgentSpecificMemory)',
+        value: mib(big.agent),
+        baseline: mib(empty.agent),
+        ratio: (big.agent / empty.agent).toFixed(2),
+        goal: 'report',
+      });
     }
-    console.log('coverage map memory in Chromium (baseline: the same visit over an empty catalogue)');
+    console.log(
+      'coverage map memory in Chromium (baseline: the same visit over an empty catalogue)',
+    );
     printTable(rows);
   } finally {
     await browser.close();

@@ -2,13 +2,12 @@
 // colour, rotation, blur, noise, JPEG quality, province bands and other text): engine load time,
 // latency per frame, and read rate through the plate rules, in Node and in a Chromium Worker of the
 // served build (when dist/web exists and a Chromium is found).
-import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { availableParallelism, loadavg } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 import handler from 'serve-handler';
 
 import { evaluateBatch } from '@/recognition/evaluate';
@@ -17,12 +16,12 @@ import { DETECTION_WIDTH } from '@/recognition/ocr/preprocess';
 import type { RecognizedLine } from '@/recognition/ocr/types';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
-import { findChromium } from '../e2e/chromium.mjs';
 import { benchDrive, benchSampling, median, p95 } from './cameraSampling';
 import { below, judge } from './goals';
+import { findChromium } from '../e2e/chromium.mjs';
 import { loadOcrWorker, recognizeInPage } from '../e2e/ocrWorkerPage';
-import { startServer } from '../scripts/server.mjs';
 import { canvasToRgba, drawScene } from '../scripts/ocr-scenes';
+import { startServer } from '../scripts/server.mjs';
 
 const FRAMES = Number(process.env.OCR_BENCH_FRAMES ?? 120);
 const SINGLE_THREAD_FRAMES = Math.min(FRAMES, 40);
@@ -32,7 +31,9 @@ const DISTANT_FRAMES = 40;
 // Another seed draws frames the engine was never tuned on.
 const SEED = Number(process.env.OCR_BENCH_SEED ?? 20_000);
 // VANTREL_WEB_BUILD points at another export, as in the browser tests
-const WEB_BUILD = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'));
+const WEB_BUILD = path.resolve(
+  process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'),
+);
 const CAMERA_FRAMES = Number(process.env.OCR_BENCH_CAMERA_FRAMES ?? 40);
 const DRIVE_SECONDS = Number(process.env.OCR_BENCH_DRIVE_SECONDS ?? 30);
 const SAMPLING_INTERVAL_MS = 320;
@@ -74,7 +75,11 @@ function readsPlate(lines: RecognizedLine[], plate: string): boolean {
   return detections.some((d) => d.normalizedPlate === plate);
 }
 
-async function makeFrames(count: number, seed: number, plateWidth?: () => number): Promise<Frame[]> {
+async function makeFrames(
+  count: number,
+  seed: number,
+  plateWidth?: () => number,
+): Promise<Frame[]> {
   const frames: Frame[] = [];
   for (let i = 0; i < count; i++) {
     const scene = await drawScene({ seed: seed + i, plateWidth: plateWidth?.() });
@@ -103,7 +108,10 @@ async function benchNode(frames: Frame[], detectionWidth = DETECTION_WIDTH): Pro
     missed: [],
     lines: 0,
     frames: frames.length,
-    note: detectionWidth === DETECTION_WIDTH ? `onnxruntime-node, ${DETECTION_WIDTH} wide (the engine's)` : 'onnxruntime-node',
+    note:
+      detectionWidth === DETECTION_WIDTH
+        ? `onnxruntime-node, ${DETECTION_WIDTH} wide (the engine's)`
+        : 'onnxruntime-node',
   };
   await engine.recognizeRgba(frames[0]!.rgba); // first inference allocates; not a frame of the run
   for (const frame of frames) {
@@ -120,22 +128,40 @@ async function benchNode(frames: Frame[], detectionWidth = DETECTION_WIDTH): Pro
 
 /** The build without cross-origin isolation headers: the Worker then runs on one thread. */
 function startPlainServer(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((req, res) => handler(req, res, { public: WEB_BUILD, rewrites: [{ source: '**', destination: '/index.html' }] }));
+  const server = createServer((req, res) =>
+    handler(req, res, {
+      public: WEB_BUILD,
+      rewrites: [{ source: '**', destination: '/index.html' }],
+    }),
+  );
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const address = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${address.port}`, close: () => new Promise((done) => server.close(() => done())) });
+      resolve({
+        url: `http://127.0.0.1:${address.port}`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
     });
   });
 }
 
-async function benchWorker(browser: Browser, baseUrl: string, frames: Frame[], label: string): Promise<Run> {
+async function benchWorker(
+  browser: Browser,
+  baseUrl: string,
+  frames: Frame[],
+  label: string,
+): Promise<Run> {
   const context = await browser.newContext();
   await context.addInitScript('globalThis.__name = (fn) => fn;');
   const page = await context.newPage();
   const foreign: string[] = [];
   page.on('request', (r) => {
-    if (!r.url().startsWith(baseUrl) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) foreign.push(r.url());
+    if (
+      !r.url().startsWith(baseUrl) &&
+      !r.url().startsWith('data:') &&
+      !r.url().startsWith('blob:')
+    )
+      foreign.push(r.url());
   });
   // a blank page of the app's origin: the Worker is what is measured, not the app's start-up
   await page.goto(`${baseUrl}/ocr/manifest.json`);
@@ -170,7 +196,8 @@ export default async function main() {
   if (process.env.OCR_BENCH_CAMERA_ONLY === '1') {
     // the camera path alone, for a second measurement when the machine is quieter
     const executablePath = findChromium();
-    if (executablePath && existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js'))) await benchCamera(executablePath);
+    if (executablePath && existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js')))
+      await benchCamera(executablePath);
     else console.log('camera sampling: skipped (no web build with /ocr/ or no Chromium)');
     return;
   }
@@ -179,10 +206,16 @@ export default async function main() {
   // distant plates, 110 to 150 px wide in the 1280 px frame: where the detection width shows
   let k = 0;
   const distant = await makeFrames(DISTANT_FRAMES, SEED + 50_000, () => 110 + ((k++ * 7) % 41));
-  console.log(`${frames.length} frames drawn in ${((performance.now() - t0) / 1000).toFixed(1)} s (seed ${SEED})`);
+  console.log(
+    `${frames.length} frames drawn in ${((performance.now() - t0) / 1000).toFixed(1)} s (seed ${SEED})`,
+  );
   // the ceiling: frames whose printed plate text itself passes the plate rules
-  const ceiling = frames.filter((f) => readsPlate([{ text: f.printed, confidence: 0.9 }], f.plate)).length;
-  console.log(`the plate rules accept ${ceiling}/${frames.length} of the printed plates themselves`);
+  const ceiling = frames.filter((f) =>
+    readsPlate([{ text: f.printed, confidence: 0.9 }], f.plate),
+  ).length;
+  console.log(
+    `the plate rules accept ${ceiling}/${frames.length} of the printed plates themselves`,
+  );
   const runs: Run[] = [await benchNode(frames)];
   for (const width of OTHER_WIDTHS) runs.push(await benchNode(frames, width));
   const distantRuns: Run[] = [];
@@ -198,19 +231,31 @@ export default async function main() {
   } else if (!executablePath) {
     console.log('Chromium Worker: skipped (no Chromium found)');
   } else {
-    const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+    const browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: ['--disable-gpu'],
+    });
     const isolated = await startServer({ publicDir: WEB_BUILD });
     const plain = await startPlainServer();
     try {
       runs.push(await benchWorker(browser, isolated.url, frames, 'Chromium Worker'));
-      runs.push(await benchWorker(browser, plain.url, frames.slice(0, SINGLE_THREAD_FRAMES), 'Chromium Worker, not isolated'));
+      runs.push(
+        await benchWorker(
+          browser,
+          plain.url,
+          frames.slice(0, SINGLE_THREAD_FRAMES),
+          'Chromium Worker, not isolated',
+        ),
+      );
     } finally {
       await browser.close();
       await isolated.close();
       await plain.close();
     }
   }
-  if (executablePath && existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js'))) await benchCamera(executablePath);
+  if (executablePath && existsSync(path.join(WEB_BUILD, 'ocr', 'ocr.worker.js')))
+    await benchCamera(executablePath);
 
   const rows = runs.map((r) => ({
     engine: r.label,
@@ -250,10 +295,17 @@ async function benchCamera(executablePath: string) {
   const runs = await benchSampling(
     executablePath,
     WEB_BUILD,
-    [{ threads: 8 }, { threads: 4 }, { threads: 2 }, { threads: 2, detectionWidth: 480 }, { threads: 2, detectionWidth: 560 }],
+    [
+      { threads: 8 },
+      { threads: 4 },
+      { threads: 2 },
+      { threads: 2, detectionWidth: 480 },
+      { threads: 2, detectionWidth: 560 },
+    ],
     CAMERA_FRAMES,
   );
-  const baseline = runs.find((r) => r.threads === 8 && r.detectionWidth === DETECTION_WIDTH) ?? runs[0]!;
+  const baseline =
+    runs.find((r) => r.threads === 8 && r.detectionWidth === DETECTION_WIDTH) ?? runs[0]!;
   // the machine's load beside the figures: other work on the cores lengthens every thread count's times
   const [load1] = loadavg();
   console.log(
@@ -268,7 +320,10 @@ async function benchCamera(executablePath: string) {
       'Worker median / p95 ms': `${median(r.workerTimes).toFixed(0)} / ${p95(r.workerTimes).toFixed(0)}`,
       'p95 / 320 ms': (p95(r.times) / SAMPLING_INTERVAL_MS).toFixed(2),
       'p95 vs 8 threads': `${(p95(r.times) / p95(baseline.times)).toFixed(2)}x`,
-      goal: r.threads === 4 && r.detectionWidth === DETECTION_WIDTH ? judge('Worker 4 threads p95, camera', below(SAMPLING_INTERVAL_MS, ' ms'), p95(r.times)) : '-',
+      goal:
+        r.threads === 4 && r.detectionWidth === DETECTION_WIDTH
+          ? judge('Worker 4 threads p95, camera', below(SAMPLING_INTERVAL_MS, ' ms'), p95(r.times))
+          : '-',
       'frames with a plate read': `${((100 * r.withPlate) / r.times.length).toFixed(0)}% (${r.withPlate}/${r.times.length})`,
     })),
   );

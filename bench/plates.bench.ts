@@ -7,20 +7,29 @@
 // next round takes it as development 6 and writes a new one. Its street text holds fewer bare "three
 // letters and a number" lines than round 4's, which is where the rules still take signs for plates.
 import { evaluateBatch } from '@/recognition/evaluate';
-import { matchPlate, PK_RULES, setCooldownNamespace, type IssuedSeries } from '@/recognition/plates';
+import {
+  type IssuedSeries,
+  matchPlate,
+  PK_RULES,
+  setCooldownNamespace,
+} from '@/recognition/plates';
 import type { KeyValueNamespace } from '@/recognition/storage';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 import { devSet, freshSet, heldOutSet, type LabelledLine } from './data/plate-lines';
-import { seriesPlates, signReadings, streetSeries } from './data/street-series';
 import { round4Set } from './data/street-round4';
 import { round5Set } from './data/street-round5';
+import { seriesPlates, signReadings, streetSeries } from './data/street-series';
 import { unseenSet } from './data/street-unseen';
 import { atLeast, judge } from './goals';
 
 function freshNamespace(): KeyValueNamespace {
   const map = new Map<string, string>();
-  return { getString: (k) => map.get(k), set: (k, v) => void map.set(k, v), remove: (k) => void map.delete(k) };
+  return {
+    getString: (k) => map.get(k),
+    set: (k, v) => void map.set(k, v),
+    remove: (k) => void map.delete(k),
+  };
 }
 
 interface Row {
@@ -119,7 +128,12 @@ function seriesCost() {
       }
     }
   }
-  return [...rows].map(([series, r]) => ({ series, 'letter groups': r.groups, 'never read': r.lost, share: pct(r.lost, r.groups) }));
+  return [...rows].map(([series, r]) => ({
+    series,
+    'letter groups': r.groups,
+    'never read': r.lost,
+    share: pct(r.lost, r.groups),
+  }));
 }
 
 /** The rules as they were before street words gave way to issued series: every reading rejected. */
@@ -144,9 +158,16 @@ const READINGS_PER_WORD = 60;
 function streetSeriesTable() {
   return streetSeries(PK_RULES.streetWords).map(({ word, prefix }) => {
     // A seed per word, far apart: nearby seeds start with similar draws.
-    const seed = [...word].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 0x9e3779b1) >>> 0, 0x7100);
+    const seed = [...word].reduce(
+      (h, c) => Math.imul(h ^ c.charCodeAt(0), 0x9e3779b1) >>> 0,
+      0x7100,
+    );
     const plates = seriesPlates(word, prefix, READINGS_PER_WORD, seed);
-    const signs = signReadings(word, seed ^ 0x5eed).map((text) => ({ text, plate: null, group: 'sign' }));
+    const signs = signReadings(word, seed ^ 0x5eed).map((text) => ({
+      text,
+      plate: null,
+      group: 'sign',
+    }));
     const before = withoutIssuedSeries(() => measure(plates));
     const now = measure(plates);
     const signOutcome = measure(signs);
@@ -195,13 +216,17 @@ export default function platesBench(): void {
       'wrong entry': r.accepted - r.right,
       'right category': r.rightCategory,
     }));
-  for (const o of outcomes.filter((o) => o.name === 'development 1' || o.name.startsWith('development 5') || 'heldOut' in o)) {
+  for (const o of outcomes.filter(
+    (o) => o.name === 'development 1' || o.name.startsWith('development 5') || 'heldOut' in o,
+  )) {
     console.log(`${o.name}, by group`);
     console.table(groups(o.now));
   }
   const rightOf = (o: Outcome) => [...o.rows.values()].reduce((n, r) => n + r.right, 0);
   const acceptedOf = (o: Outcome) => [...o.rows.values()].reduce((n, r) => n + r.accepted, 0);
-  console.log(`goal on the held-out set: precision ${PRECISION_GOAL.text}, recall ${RECALL_GOAL.text}`);
+  console.log(
+    `goal on the held-out set: precision ${PRECISION_GOAL.text}, recall ${RECALL_GOAL.text}`,
+  );
   console.table(
     outcomes.flatMap((o) => {
       const goal = (what: string, g: typeof PRECISION_GOAL, n: number, d: number) =>
@@ -217,18 +242,24 @@ export default function platesBench(): void {
     }),
   );
   const perWord = streetSeriesTable();
-  console.log(`street words that are issued series: plate-shaped readings accepted (${READINGS_PER_WORD} per word), sign readings rejected`);
+  console.log(
+    `street words that are issued series: plate-shaped readings accepted (${READINGS_PER_WORD} per word), sign readings rejected`,
+  );
   console.table(perWord.map(({ signsTaken: _, ...row }) => row));
-  const total = (k: 'plate readings' | 'accepted before' | 'accepted now' | 'sign readings' | 'signs rejected') =>
-    perWord.reduce((n, r) => n + r[k], 0);
+  const total = (
+    k: 'plate readings' | 'accepted before' | 'accepted now' | 'sign readings' | 'signs rejected',
+  ) => perWord.reduce((n, r) => n + r[k], 0);
   console.log(
     `all ${perWord.length} words: ${total('accepted now')} of ${total('plate readings')} plate readings accepted ` +
       `(${pct(total('accepted now'), total('plate readings'))}, before ${pct(total('accepted before'), total('plate readings'))}), ` +
       `${total('signs rejected')} of ${total('sign readings')} sign readings rejected`,
   );
   const signsTaken = perWord.flatMap((r) => r.signsTaken);
-  if (signsTaken.length > 0) console.log(`sign readings taken for plates: ${signsTaken.join(', ')}`);
-  console.log('series lost to street words (letters + 537; 123 would count the specimen runs ABC 123, XYZ 123 as lost groups):');
+  if (signsTaken.length > 0)
+    console.log(`sign readings taken for plates: ${signsTaken.join(', ')}`);
+  console.log(
+    'series lost to street words (letters + 537; 123 would count the specimen runs ABC 123, XYZ 123 as lost groups):',
+  );
   console.table(seriesCost());
   for (const o of outcomes) {
     if (o.now.wrong.length > 0) console.log(`${o.name}, wrong entries: ${o.now.wrong.join(', ')}`);

@@ -3,22 +3,26 @@
 // catalogue keeps), one plate-detail load for a plate seen about 5 000 times. Each is set beside the
 // same statements on raw better-sqlite3 in this run; the Wins load also beside gathering the grid
 // from every sighting, as each first load on a connection did before the catalogue kept it.
+import Database from 'better-sqlite3';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import Database from 'better-sqlite3';
-
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { setCatalogueDirectory } from '@/db/driver.node';
 import { getSightingGeoPoints } from '@/db/sightings';
-import { loadCoverage, loadPlateDetail, loadStats, loadUnlockTimes } from '@/screens/progress/loads';
 import { COVERAGE_CELL_DEGREES } from '@/screens/progress/coverage';
+import {
+  loadCoverage,
+  loadPlateDetail,
+  loadStats,
+  loadUnlockTimes,
+} from '@/screens/progress/loads';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../scripts/server.mjs';
-import { loadCatalogue, type CatalogueShape } from './catalogue/load';
+import { type CatalogueShape, loadCatalogue } from './catalogue/load';
 import { below, judge } from './goals';
 
 const SHAPE: Omit<CatalogueShape, 'now'> = {
@@ -55,7 +59,11 @@ async function timeIt(runs: number, fn: () => unknown): Promise<number> {
 }
 
 /** As timeIt, with `before` run ahead of each timed call, outside the timing. */
-async function timeAfter(runs: number, before: () => Promise<unknown>, fn: () => unknown): Promise<number> {
+async function timeAfter(
+  runs: number,
+  before: () => Promise<unknown>,
+  fn: () => unknown,
+): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     await before();
@@ -78,8 +86,17 @@ export default async function progressBench(): Promise<void> {
     const loadSeconds = (performance.now() - t0) / 1000;
     const raw = new Database(path.join(dir, DATABASE_NAME));
     // Seven unlocks, as a long-time player has them.
-    const unlock = raw.prepare('INSERT OR IGNORE INTO achievements (id, unlocked_at, progress) VALUES (?, ?, 100)');
-    for (const id of ['first_plate', 'first_100_plates', 'kerbtally_500', 'thousand_unique', 'rare_collector_10', 'long_drive_1h']) {
+    const unlock = raw.prepare(
+      'INSERT OR IGNORE INTO achievements (id, unlocked_at, progress) VALUES (?, ?, 100)',
+    );
+    for (const id of [
+      'first_plate',
+      'first_100_plates',
+      'kerbtally_500',
+      'thousand_unique',
+      'rare_collector_10',
+      'long_drive_1h',
+    ]) {
       unlock.run(id, Date.now());
     }
     setCatalogueDirectory(dir);
@@ -96,10 +113,16 @@ export default async function progressBench(): Promise<void> {
       sessions: raw.prepare('SELECT * FROM drive_sessions ORDER BY started_at DESC LIMIT ?'),
       top: raw.prepare('SELECT * FROM vehicles ORDER BY times_seen DESC, last_seen DESC LIMIT ?'),
     };
-    const rawUnlocks = raw.prepare('SELECT id, unlocked_at, progress FROM achievements ORDER BY unlocked_at DESC, rowid DESC');
-    const rawGeo = raw.prepare('SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL');
+    const rawUnlocks = raw.prepare(
+      'SELECT id, unlocked_at, progress FROM achievements ORDER BY unlocked_at DESC, rowid DESC',
+    );
+    const rawGeo = raw.prepare(
+      'SELECT latitude, longitude FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL',
+    );
     const rawVehicle = raw.prepare('SELECT * FROM vehicles WHERE id = ?');
-    const rawSightings = raw.prepare('SELECT * FROM sightings WHERE vehicle_id = ? ORDER BY timestamp DESC LIMIT ?');
+    const rawSightings = raw.prepare(
+      'SELECT * FROM sightings WHERE vehicle_id = ? ORDER BY timestamp DESC LIMIT ?',
+    );
 
     // A first load on a new connection (the ledger total is summed in full once), then later ones.
     const s0 = performance.now();
@@ -130,7 +153,9 @@ export default async function progressBench(): Promise<void> {
       await resetDatabaseForTesting({ restart: true });
       await getDatabase();
     };
-    const rawCells = raw.prepare('SELECT grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id FROM coverage_cells');
+    const rawCells = raw.prepare(
+      'SELECT grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id FROM coverage_cells',
+    );
     const winsRawCells = () => {
       rawUnlocks.all();
       rawCells.all();
@@ -160,7 +185,11 @@ export default async function progressBench(): Promise<void> {
         DELETE FROM app_meta WHERE key = 'coverage_cell_degrees'`);
     };
     const openFill = await timeAfter(3, dropCells, () => getDatabase());
-    const openCurrent = await timeAfter(3, () => resetDatabaseForTesting({ restart: true }), () => getDatabase());
+    const openCurrent = await timeAfter(
+      3,
+      () => resetDatabaseForTesting({ restart: true }),
+      () => getDatabase(),
+    );
     // Later visits to the tab: only the sightings after the newest one gathered (none here).
     const lastId = (raw.prepare('SELECT MAX(id) AS id FROM sightings').get() as { id: number }).id;
     await winsLoad();
@@ -184,7 +213,9 @@ export default async function progressBench(): Promise<void> {
     // What a covering index the schema does not have would buy the grid (on this throwaway file).
     raw.exec('CREATE INDEX bench_geo ON sightings(latitude, longitude)');
     const indexedGrid = raw.prepare(rawGrid.source);
-    const spreadIndexed = await timeIt(5, () => indexedGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES, 0));
+    const spreadIndexed = await timeIt(5, () =>
+      indexedGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES, 0),
+    );
     raw.exec('DROP INDEX bench_geo');
 
     const plateApp = await timeIt(15, () => loadPlateDetail(plate.id));
@@ -194,20 +225,90 @@ export default async function progressBench(): Promise<void> {
     });
 
     const rows: Row[] = [
-      { measure: 'Stats load, first on a new connection', app: ms(statsFirst), baseline: ms(statsRaw), ratio: (statsFirst / statsRaw).toFixed(2), goal: 'report' },
-      { measure: 'Stats load', app: ms(statsApp), baseline: ms(statsRaw), ratio: (statsApp / statsRaw).toFixed(2), goal: judge('Stats load', below(100, ' ms'), statsApp) },
-      { measure: `Wins load, first on a connection: unlocks + ${grid.pointCount} points as ${grid.cells.length} kept cells`, app: ms(winsFirst), baseline: ms(winsRawFirst), ratio: (winsFirst / winsRawFirst).toFixed(2), goal: judge('Wins load', below(100, ' ms'), winsFirst) },
-      { measure: '  a later visit: the sightings since the last load only', app: ms(winsApp), baseline: ms(winsRaw), ratio: (winsApp / winsRaw).toFixed(2), goal: 'report' },
-      { measure: '  a cell size not kept: gathered from every sighting (as before)', app: ms(winsOther), baseline: ms(winsRawOther), ratio: (winsOther / winsRawOther).toFixed(2), goal: 'report' },
-      { measure: `  first load, same points spread over the region: ${spread.cells.length} cells`, app: ms(spreadApp), baseline: ms(spreadRaw), ratio: (spreadApp / spreadRaw).toFixed(2), goal: judge('Wins load, spread', below(100, ' ms'), spreadApp) },
-      { measure: '  spread, raw: gathered from every sighting instead of the kept cells', app: ms(spreadRawFull), baseline: ms(spreadRaw), ratio: (spreadRawFull / spreadRaw).toFixed(2), goal: 'report' },
-      { measure: '  what-if: that gathering over an index on sightings(latitude, longitude)', app: ms(spreadIndexed), baseline: ms(spreadRawFull), ratio: (spreadIndexed / spreadRawFull).toFixed(2), goal: 'not in schema' },
-      { measure: '  instead, every point handed over (getSightingGeoPoints)', app: ms(everyPoint), baseline: ms(everyPointRaw), ratio: (everyPoint / everyPointRaw).toFixed(2), goal: 'report' },
-      { measure: `open of a file from before the kept cells (${grid.pointCount} points gathered once)`, app: ms(openFill), baseline: ms(openCurrent), ratio: (openFill / openCurrent).toFixed(2), goal: 'report' },
-      { measure: `plate detail load (seen ${plate.times_seen}x, newest 200)`, app: ms(plateApp), baseline: ms(plateRaw), ratio: (plateApp / plateRaw).toFixed(2), goal: judge('plate detail load', below(100, ' ms'), plateApp) },
+      {
+        measure: 'Stats load, first on a new connection',
+        app: ms(statsFirst),
+        baseline: ms(statsRaw),
+        ratio: (statsFirst / statsRaw).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: 'Stats load',
+        app: ms(statsApp),
+        baseline: ms(statsRaw),
+        ratio: (statsApp / statsRaw).toFixed(2),
+        goal: judge('Stats load', below(100, ' ms'), statsApp),
+      },
+      {
+        measure: `Wins load, first on a connection: unlocks + ${grid.pointCount} points as ${grid.cells.length} kept cells`,
+        app: ms(winsFirst),
+        baseline: ms(winsRawFirst),
+        ratio: (winsFirst / winsRawFirst).toFixed(2),
+        goal: judge('Wins load', below(100, ' ms'), winsFirst),
+      },
+      {
+        measure: '  a later visit: the sightings since the last load only',
+        app: ms(winsApp),
+        baseline: ms(winsRaw),
+        ratio: (winsApp / winsRaw).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  a cell size not kept: gathered from every sighting (as before)',
+        app: ms(winsOther),
+        baseline: ms(winsRawOther),
+        ratio: (winsOther / winsRawOther).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: `  first load, same points spread over the region: ${spread.cells.length} cells`,
+        app: ms(spreadApp),
+        baseline: ms(spreadRaw),
+        ratio: (spreadApp / spreadRaw).toFixed(2),
+        goal: judge('Wins load, spread', below(100, ' ms'), spreadApp),
+      },
+      {
+        measure: '  spread, raw: gathered from every sighting instead of the kept cells',
+        app: ms(spreadRawFull),
+        baseline: ms(spreadRaw),
+        ratio: (spreadRawFull / spreadRaw).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  what-if: that gathering over an index on sightings(latitude, longitude)',
+        app: ms(spreadIndexed),
+        baseline: ms(spreadRawFull),
+        ratio: (spreadIndexed / spreadRawFull).toFixed(2),
+        goal: 'not in schema',
+      },
+      {
+        measure: '  instead, every point handed over (getSightingGeoPoints)',
+        app: ms(everyPoint),
+        baseline: ms(everyPointRaw),
+        ratio: (everyPoint / everyPointRaw).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: `open of a file from before the kept cells (${grid.pointCount} points gathered once)`,
+        app: ms(openFill),
+        baseline: ms(openCurrent),
+        ratio: (openFill / openCurrent).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: `plate detail load (seen ${plate.times_seen}x, newest 200)`,
+        app: ms(plateApp),
+        baseline: ms(plateRaw),
+        ratio: (plateApp / plateRaw).toFixed(2),
+        goal: judge('plate detail load', below(100, ' ms'), plateApp),
+      },
     ];
-    console.log(`catalogue: ${SHAPE.vehicles} vehicles, ${SHAPE.sightings} sightings; loaded in ${loadSeconds.toFixed(1)} s`);
-    console.log('baseline: the same statements on raw better-sqlite3, prepared once, in the same run\n');
+    console.log(
+      `catalogue: ${SHAPE.vehicles} vehicles, ${SHAPE.sightings} sightings; loaded in ${loadSeconds.toFixed(1)} s`,
+    );
+    console.log(
+      'baseline: the same statements on raw better-sqlite3, prepared once, in the same run\n',
+    );
     raw.close();
     await resetDatabaseForTesting();
     rows.push(...(await winsInChromium(path.join(dir, DATABASE_NAME), root, spread.pointCount)));
@@ -220,7 +321,9 @@ export default async function progressBench(): Promise<void> {
   }
 }
 
-const WEB_BUILD = path.resolve(process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'));
+const WEB_BUILD = path.resolve(
+  process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'),
+);
 const BENCH_DB = 'bench-catalogue.db';
 const BENCH_DB_OLD = 'bench-catalogue-old.db';
 
@@ -253,7 +356,11 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
   old.close();
   const server = await startServer({ publicDir: site, log: () => {} });
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const visit = async (file: string | null, timeout = 120_000) => {
       const withCatalogue = file !== null;
@@ -267,7 +374,8 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
       if (file) await replaceCatalogue(page, `${server.url}/${file}`);
       const log: string[] = [];
       const t0 = Date.now();
-      if (process.env.BENCH_VERBOSE) page.on('console', (m) => log.push(`${Date.now() - t0} ms ${m.text()}`));
+      if (process.env.BENCH_VERBOSE)
+        page.on('console', (m) => log.push(`${Date.now() - t0} ms ${m.text()}`));
       await page.goto(`${server.url}/achievements`);
       // Drawn and answering: the XP guide opens on a tap (unlocks may still be on their way).
       await page.getByRole('button', { name: /How do you earn XP\?/ }).click({ timeout });
@@ -276,7 +384,9 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
       const count = withCatalogue ? '6 / 7 unlocked' : '0 / 7 unlocked';
       await page.getByText(count).waitFor({ timeout });
       const interactive = Date.now() - t0;
-      const footer = withCatalogue ? `${positioned} scan locations recorded` : 'Enable location while scanning to build your map';
+      const footer = withCatalogue
+        ? `${positioned} scan locations recorded`
+        : 'Enable location while scanning to build your map';
       await page.getByText(footer).waitFor({ timeout });
       const counted = Date.now() - t0;
       await page.locator('[data-map-loaded="true"]').waitFor({ timeout });
@@ -290,12 +400,48 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
     const upgrade = await visit(BENCH_DB_OLD, 600_000);
     const size = `${(statSync(catalogue).size / 2 ** 20).toFixed(0)} MiB`;
     return [
-      { measure: `Wins in Chromium (${size} catalogue): drawn, guide opens on a tap`, app: ms(big.drawnAt), baseline: ms(base.drawnAt), ratio: (big.drawnAt / base.drawnAt).toFixed(2), goal: judge('Wins in Chromium, interactive', below(1000, ' ms'), big.drawnAt) },
-      { measure: '  unlocks on the cards', app: ms(big.interactive), baseline: ms(base.interactive), ratio: (big.interactive / base.interactive).toFixed(2), goal: 'report' },
-      { measure: `  footer with ${positioned} points (read + grid)`, app: ms(big.counted), baseline: ms(base.counted), ratio: (big.counted / base.counted).toFixed(2), goal: 'report' },
-      { measure: '  map drawn with the heat layer', app: ms(big.drawn), baseline: ms(base.drawn), ratio: (big.drawn / base.drawn).toFixed(2), goal: 'report' },
-      { measure: '  once, first start after the update: footer (cells gathered in the open)', app: ms(upgrade.counted), baseline: ms(base.counted), ratio: (upgrade.counted / base.counted).toFixed(2), goal: 'report' },
-      { measure: '  once, first start after the update: unlocks on the cards', app: ms(upgrade.interactive), baseline: ms(base.interactive), ratio: (upgrade.interactive / base.interactive).toFixed(2), goal: 'report' },
+      {
+        measure: `Wins in Chromium (${size} catalogue): drawn, guide opens on a tap`,
+        app: ms(big.drawnAt),
+        baseline: ms(base.drawnAt),
+        ratio: (big.drawnAt / base.drawnAt).toFixed(2),
+        goal: judge('Wins in Chromium, interactive', below(1000, ' ms'), big.drawnAt),
+      },
+      {
+        measure: '  unlocks on the cards',
+        app: ms(big.interactive),
+        baseline: ms(base.interactive),
+        ratio: (big.interactive / base.interactive).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: `  footer with ${positioned} points (read + grid)`,
+        app: ms(big.counted),
+        baseline: ms(base.counted),
+        ratio: (big.counted / base.counted).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  map drawn with the heat layer',
+        app: ms(big.drawn),
+        baseline: ms(base.drawn),
+        ratio: (big.drawn / base.drawn).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  once, first start after the update: footer (cells gathered in the open)',
+        app: ms(upgrade.counted),
+        baseline: ms(base.counted),
+        ratio: (upgrade.counted / base.counted).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  once, first start after the update: unlocks on the cards',
+        app: ms(upgrade.interactive),
+        baseline: ms(base.interactive),
+        ratio: (upgrade.interactive / base.interactive).toFixed(2),
+        goal: 'report',
+      },
     ];
   } finally {
     await browser.close();
@@ -307,8 +453,12 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
 async function replaceCatalogue(page: import('playwright-core').Page, url: string): Promise<void> {
   await page.evaluate(async (source) => {
     const HEADER = 4096;
-    const find = async (dir: FileSystemDirectoryHandle): Promise<FileSystemFileHandle | undefined> => {
-      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+    const find = async (
+      dir: FileSystemDirectoryHandle,
+    ): Promise<FileSystemFileHandle | undefined> => {
+      for await (const [, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
         if (handle.kind === 'directory') {
           const hit = await find(handle as FileSystemDirectoryHandle);
           if (hit) return hit;
@@ -332,10 +482,17 @@ async function replaceCatalogue(page: import('playwright-core').Page, url: strin
 }
 
 function printTable(table: Row[]): void {
-  const headers: Row = { measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 'goal' };
+  const headers: Row = {
+    measure: 'measure',
+    app: 'app',
+    baseline: 'baseline',
+    ratio: 'ratio',
+    goal: 'goal',
+  };
   const keys = Object.keys(headers) as (keyof Row)[];
   const widths = keys.map((k) => Math.max(headers[k].length, ...table.map((r) => r[k].length)));
-  const line = (r: Row) => keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
+  const line = (r: Row) =>
+    keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
   console.log(line(headers));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const r of table) console.log(line(r));

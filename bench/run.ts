@@ -22,7 +22,11 @@ async function main() {
     await mod.default?.();
   }
   const missed = missedGoals();
-  console.log(missed.length === 0 ? '\nall goals met' : `\n${missed.length} goals MISSED:\n  ${missed.join('\n  ')}`);
+  console.log(
+    missed.length === 0
+      ? '\nall goals met'
+      : `\n${missed.length} goals MISSED:\n  ${missed.join('\n  ')}`,
+  );
 }
 
 main().catch((err) => {

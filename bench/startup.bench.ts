@@ -7,12 +7,21 @@
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startServer } from '../scripts/server.mjs';
 import { below, judge } from './goals';
-import { BENCH_ARGS, BENCH_DATA, BENCH_HOOKS, benchChromium, benchWebBuild, median, ms, printTable, type Row } from './webApp';
+import {
+  BENCH_ARGS,
+  BENCH_DATA,
+  BENCH_HOOKS,
+  benchChromium,
+  benchWebBuild,
+  median,
+  ms,
+  printTable,
+  type Row,
+} from './webApp';
+import { startServer } from '../scripts/server.mjs';
 
 const SIZES = (process.env.VANTREL_STARTUP_SIZES ?? '0,10000,100000').split(',').map(Number);
 const RUNS = Number(process.env.VANTREL_STARTUP_RUNS ?? 5);
@@ -54,7 +63,8 @@ async function launch(profile: string, executablePath: string) {
   return context;
 }
 
-const untilHooks = (page: Page) => page.waitForFunction(() => 'vantrelBench' in globalThis || '__vantrelBench' in globalThis);
+const untilHooks = (page: Page) =>
+  page.waitForFunction(() => 'vantrelBench' in globalThis || '__vantrelBench' in globalThis);
 
 /** Catalogues `count` plates through the app's record operations, in chunks (one evaluate each). */
 async function seed(page: Page, count: number): Promise<number> {
@@ -65,7 +75,11 @@ async function seed(page: Page, count: number): Promise<number> {
         const app = (globalThis as unknown as { __vantrelBench: Bench }).__vantrelBench;
         const base = Date.UTC(2024, 0, 1);
         const one = async (i: number) => {
-          const letters = String.fromCharCode(65 + (i % 26), 65 + (Math.floor(i / 26) % 26), 65 + (Math.floor(i / 676) % 26));
+          const letters = String.fromCharCode(
+            65 + (i % 26),
+            65 + (Math.floor(i / 26) % 26),
+            65 + (Math.floor(i / 676) % 26),
+          );
           const digits = String(1000 + Math.floor(i / 17576)).padStart(4, '0');
           const timestamp = base + i * 60_000;
           const { vehicle } = await app.upsertVehicle({
@@ -81,7 +95,9 @@ async function seed(page: Page, count: number): Promise<number> {
         };
         // One transaction per chunk around the app's own operations: the same rows, without a
         // flush of the OPFS file after every statement (seeding only; the app never does this).
-        const db = (await app.getDatabase()) as unknown as { execAsync(sql: string): Promise<void> };
+        const db = (await app.getDatabase()) as unknown as {
+          execAsync(sql: string): Promise<void>;
+        };
         await db.execAsync('BEGIN');
         try {
           // distinct plates, so overlapping their operations is safe; it keeps the worker busy
@@ -111,12 +127,21 @@ async function seededProfile(count: number, url: string, executablePath: string)
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(url);
   await untilHooks(page);
-  await page.waitForFunction(() => (globalThis as unknown as { __tabsAt?: number }).__tabsAt !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (globalThis as unknown as { __tabsAt?: number }).__tabsAt !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
   const took = count > 0 ? await seed(page, count) : 0;
-  const stored = await page.evaluate(() => (globalThis as unknown as { __vantrelBench: Bench }).__vantrelBench.countVehicles());
+  const stored = await page.evaluate(() =>
+    (globalThis as unknown as { __vantrelBench: Bench }).__vantrelBench.countVehicles(),
+  );
   await context.close();
   if (stored !== count) throw new Error(`seeded ${stored} of ${count} plates`);
-  if (count > 0) console.log(`(seeded ${count} plates through the app's record operations in ${(took / 1000).toFixed(0)} s)`);
+  if (count > 0)
+    console.log(
+      `(seeded ${count} plates through the app's record operations in ${(took / 1000).toFixed(0)} s)`,
+    );
   writeFileSync(marker, '');
   return dir;
 }
@@ -134,9 +159,15 @@ async function measure(context: BrowserContext, url: string): Promise<Startup> {
   // the first visit warms the HTTP cache and the engine; it is not counted
   for (let run = 0; run <= RUNS; run++) {
     await page.goto(url);
-    await page.waitForFunction(() => (globalThis as unknown as { __tabsAt?: number }).__tabsAt !== undefined, null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __tabsAt?: number }).__tabsAt !== undefined,
+      null,
+      { timeout: 60_000 },
+    );
     await untilHooks(page);
-    const tabs = await page.evaluate(() => (globalThis as unknown as { __tabsAt: number }).__tabsAt);
+    const tabs = await page.evaluate(
+      () => (globalThis as unknown as { __tabsAt: number }).__tabsAt,
+    );
     const loads = await page.evaluate(async () => {
       const app = (globalThis as unknown as { __vantrelBench: Bench }).__vantrelBench;
       const db = await app.getDatabase();
@@ -151,7 +182,9 @@ async function measure(context: BrowserContext, url: string): Promise<Startup> {
       await app.totalXP();
       const total = performance.now() - t;
       t = performance.now();
-      await db.getFirstAsync('SELECT COALESCE(SUM(points), 0) AS added FROM xp_events WHERE id > 0');
+      await db.getFirstAsync(
+        'SELECT COALESCE(SUM(points), 0) AS added FROM xp_events WHERE id > 0',
+      );
       return { recent, total, ledger: performance.now() - t };
     });
     if (run > 0) runs.push({ tabs, ...loads });
@@ -203,11 +236,31 @@ export default async function startupBench(): Promise<void> {
         ratio: (r.tabs / base.tabs).toFixed(2),
         goal: goal ? judge(`web start-up, ${label}`, below(goal, ' ms'), r.tabs) : 'baseline',
       },
-      { measure: '  120 most recent plates', value: ms(r.recent), baseline: ms(base.recent), ratio: (r.recent / base.recent).toFixed(2), goal: 'report' },
-      { measure: '  XP total, first read', value: ms(r.total), baseline: ms(base.total), ratio: (r.total / base.total).toFixed(2), goal: 'report' },
-      { measure: '  whole-ledger sum, for comparison', value: ms(r.ledger), baseline: ms(base.ledger), ratio: (r.ledger / base.ledger).toFixed(2), goal: 'report' },
+      {
+        measure: '  120 most recent plates',
+        value: ms(r.recent),
+        baseline: ms(base.recent),
+        ratio: (r.recent / base.recent).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  XP total, first read',
+        value: ms(r.total),
+        baseline: ms(base.total),
+        ratio: (r.total / base.total).toFixed(2),
+        goal: 'report',
+      },
+      {
+        measure: '  whole-ledger sum, for comparison',
+        value: ms(r.ledger),
+        baseline: ms(base.ledger),
+        ratio: (r.ledger / base.ledger).toFixed(2),
+        goal: 'report',
+      },
     );
   }
-  console.log(`web start-up (Chromium, 390x844, median of ${RUNS} reloads after a warm-up; baseline: the first size)`);
+  console.log(
+    `web start-up (Chromium, 390x844, median of ${RUNS} reloads after a warm-up; baseline: the first size)`,
+  );
   printTable(rows);
 }

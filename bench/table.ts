@@ -10,7 +10,11 @@ export function median(values: number[]): number {
 }
 
 /** Median time of fn over `runs` calls, with before() run untimed ahead of each call. */
-export async function timeIt(runs: number, fn: () => unknown, before?: () => Promise<unknown>): Promise<number> {
+export async function timeIt(
+  runs: number,
+  fn: () => unknown,
+  before?: () => Promise<unknown>,
+): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
     await before?.();
@@ -22,7 +26,10 @@ export async function timeIt(runs: number, fn: () => unknown, before?: () => Pro
 }
 
 /** Prints rows under `headers`, in its column order: the first column left-aligned, the rest right. */
-export function printTable<K extends string>(headers: Record<K, string>, rows: Record<K, string>[]): void {
+export function printTable<K extends string>(
+  headers: Record<K, string>,
+  rows: Record<K, string>[],
+): void {
   const keys = Object.keys(headers) as K[];
   const widths = keys.map((k) => Math.max(headers[k].length, ...rows.map((r) => r[k].length)));
   const line = (r: Record<K, string>) =>

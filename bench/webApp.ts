@@ -48,10 +48,17 @@ export interface Row {
 }
 
 export function printTable(table: Row[]): void {
-  const headers: Row = { measure: 'measure', value: 'value', baseline: 'baseline', ratio: 'ratio', goal: 'goal' };
+  const headers: Row = {
+    measure: 'measure',
+    value: 'value',
+    baseline: 'baseline',
+    ratio: 'ratio',
+    goal: 'goal',
+  };
   const keys = Object.keys(headers) as (keyof Row)[];
   const widths = keys.map((k) => Math.max(headers[k].length, ...table.map((r) => r[k].length)));
-  const line = (r: Row) => keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
+  const line = (r: Row) =>
+    keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
   console.log(line(headers));
   console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
   for (const r of table) console.log(line(r));

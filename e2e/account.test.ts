@@ -5,13 +5,12 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startBackendServer, type BackendServer } from '../test/backend/server';
-import { TEST_BACKEND_ORIGIN } from '../test/backend/build-web.mjs';
-import { collectConsole, startApp, type App } from './harness';
+import { type App, collectConsole, startApp } from './harness';
 import { assertNoSecretsInLog } from './logScan';
+import { TEST_BACKEND_ORIGIN } from '../test/backend/build-web.mjs';
+import { type BackendServer, startBackendServer } from '../test/backend/server';
 
 // The export built by `npm run build:web-account`, or another one given by its folder.
 const ACCOUNT_BUILD = process.env.VANTREL_ACCOUNT_WEB_BUILD
@@ -26,10 +25,15 @@ async function routeBackend(context: BrowserContext, backend: BackendServer) {
       const preflight = await fetch(request.url().replace(TEST_BACKEND_ORIGIN, backend.url), {
         method: 'OPTIONS',
       });
-      await route.fulfill({ status: preflight.status, headers: Object.fromEntries(preflight.headers) });
+      await route.fulfill({
+        status: preflight.status,
+        headers: Object.fromEntries(preflight.headers),
+      });
       return;
     }
-    const response = await route.fetch({ url: request.url().replace(TEST_BACKEND_ORIGIN, backend.url) });
+    const response = await route.fetch({
+      url: request.url().replace(TEST_BACKEND_ORIGIN, backend.url),
+    });
     await route.fulfill({ response });
   });
 }
@@ -82,7 +86,9 @@ describe('account with a backend', () => {
       if (r.url().includes('google')) google.push(r.url());
     });
     await page.getByRole('button', { name: 'Continue with Google' }).click();
-    await dialog(page, 'Sign-in failed').getByText(/Google sign-in is not set up in this build/).waitFor();
+    await dialog(page, 'Sign-in failed')
+      .getByText(/Google sign-in is not set up in this build/)
+      .waitFor();
     await dialog(page, 'Sign-in failed').getByRole('button', { name: 'OK' }).click();
     assert.deepEqual(google, []);
 
@@ -103,9 +109,10 @@ describe('account with a backend', () => {
       await page.getByLabel(label).waitFor();
     }
     assert.equal(page.url(), `${app.baseUrl}/profile`);
-    assert.deepEqual(backend.state.users.map((u) => [u.email, u.user_metadata]), [
-      ['asad@example.com', { full_name: 'Asad Khan', age: 31 }],
-    ]);
+    assert.deepEqual(
+      backend.state.users.map((u) => [u.email, u.user_metadata]),
+      [['asad@example.com', { full_name: 'Asad Khan', age: 31 }]],
+    );
 
     // Rename.
     await page.getByRole('button', { name: /^Display Name Asad Khan, Edit$/ }).click();
@@ -113,7 +120,11 @@ describe('account with a backend', () => {
     // Focused at once, marked by its underline alone: no browser focus ring boxes the text in.
     const ring = await input.evaluate((e) => {
       const style = getComputedStyle(e);
-      return { focused: document.activeElement === e, style: style.outlineStyle, width: style.outlineWidth };
+      return {
+        focused: document.activeElement === e,
+        style: style.outlineStyle,
+        width: style.outlineWidth,
+      };
     });
     assert.ok(ring.focused && ring.style !== 'auto' && ring.width === '0px', JSON.stringify(ring));
     await input.fill('  Asad K.  ');
@@ -134,7 +145,9 @@ describe('account with a backend', () => {
       backend.state.objects.map((o) => [o.path, o.contentType, Buffer.from(o.bytes).equals(PNG)]),
       [[`${userId}/avatar.png`, 'image/png', true]],
     );
-    assert.ok(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 1));
+    assert.ok(
+      await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth === 1),
+    );
 
     // The session survives a reload.
     await page.reload();
@@ -160,7 +173,11 @@ describe('account with a backend', () => {
     assert.deepEqual(errors, []);
     // Tokens live in the stand-in's tables; passwords and the address are what the test typed.
     const tokens = [...backend.state.accessTokens.keys(), ...backend.state.refreshTokens.keys()];
-    assertNoSecretsInLog(log, ['secret1', 'wrong-password', 'asad@example.com', ...tokens], 'the page console');
+    assertNoSecretsInLog(
+      log,
+      ['secret1', 'wrong-password', 'asad@example.com', ...tokens],
+      'the page console',
+    );
     await context.close();
   });
 
@@ -182,7 +199,10 @@ describe('account with a backend', () => {
         'We sent a confirmation link to sara@example.com. Open it to activate your account, then sign in.',
       )
       .waitFor();
-    assert.equal(backend.state.users.find((u) => u.email === 'sara@example.com')?.user_metadata.age, 12);
+    assert.equal(
+      backend.state.users.find((u) => u.email === 'sara@example.com')?.user_metadata.age,
+      12,
+    );
     await check.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Welcome back').waitFor();
     // Replaced, not pushed: Escape closes the modal, straight back to Me.
@@ -216,7 +236,8 @@ describe('account in a build without a backend', () => {
     const requests: string[] = [];
     page.on('request', (r) => {
       const url = new URL(r.url());
-      if (/^https?:$/.test(url.protocol) && url.origin !== new URL(app.baseUrl).origin) requests.push(r.url());
+      if (/^https?:$/.test(url.protocol) && url.origin !== new URL(app.baseUrl).origin)
+        requests.push(r.url());
     });
     await openMe(page, app.baseUrl);
     await page.getByText('Accounts are not set up in this build').waitFor();
@@ -231,7 +252,9 @@ describe('account in a build without a backend', () => {
     await page.getByLabel('Email').fill('asad@example.com');
     await page.getByLabel('Password').fill('secret1');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await dialog(page, 'Sign-in failed').getByText(/Accounts are not set up in this build/).waitFor();
+    await dialog(page, 'Sign-in failed')
+      .getByText(/Accounts are not set up in this build/)
+      .waitFor();
     await page.keyboard.press('Escape');
     // Escape answered the dialog; the form stays open until asked again.
     await page.getByText('Welcome back').waitFor();

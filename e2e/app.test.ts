@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { collectConsole, startApp, waitForTabs, type App } from './harness';
+import { type App, collectConsole, startApp, waitForTabs } from './harness';
 
 let app: App;
 before(async () => {
@@ -31,9 +31,10 @@ describe('app shell in the served build', () => {
     for (const [label, path, title, heading = title] of TABS) {
       await page.getByRole('tab', { name: new RegExp(`^${title}`) }).click();
       // The Scan tab has no title: its idle pane says the camera is off.
-      await (title === 'Scan'
-        ? page.getByText('Camera is off')
-        : page.getByRole('heading', { name: heading })
+      await (
+        title === 'Scan'
+          ? page.getByText('Camera is off')
+          : page.getByRole('heading', { name: heading })
       ).waitFor();
       assert.equal(new URL(page.url()).pathname, path, `${label} tab path`);
     }
@@ -74,7 +75,10 @@ describe('app shell in the served build', () => {
       await walk(await navigator.storage.getDirectory(), '');
       return names;
     });
-    assert.ok(files.some((f) => f.startsWith('expo-sqlite/')), `OPFS holds the database: ${files}`);
+    assert.ok(
+      files.some((f) => f.startsWith('expo-sqlite/')),
+      `OPFS holds the database: ${files}`,
+    );
     await page.reload();
     await waitForTabs(page);
     const dbLines = log.filter((l) => l.startsWith('[db]'));

@@ -1,14 +1,13 @@
 // The camera reads plates: Chromium's fake camera plays street frames with plates in turn, a drive is
 // started from the Scan tab, and the catalogue file is read back afterwards with SQLite.
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
-import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startApp, waitForTabs, type App } from './harness';
+import { type App, startApp, waitForTabs } from './harness';
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'camera');
 const VIDEO = path.join(FIXTURE, 'drive.mjpeg');
@@ -17,7 +16,9 @@ const TRUTH = JSON.parse(readFileSync(path.join(FIXTURE, 'drive.json'), 'utf8'))
   streetText: string[];
   timeline: { plate: string | null; printed: string | null }[];
 };
-const PLATES = TRUTH.timeline.filter((s) => s.plate).map((s) => ({ plate: s.plate!, printed: s.printed! }));
+const PLATES = TRUTH.timeline
+  .filter((s) => s.plate)
+  .map((s) => ({ plate: s.plate!, printed: s.printed! }));
 const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
 
 /**
@@ -47,7 +48,8 @@ const WATCH_WORKER = `(() => {
 })();`;
 
 type Examined = { at: number; texts: string[] };
-const examined = (page: Page) => page.evaluate(() => (window as unknown as { __examined: Examined[] }).__examined);
+const examined = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __examined: Examined[] }).__examined);
 
 async function openScan(page: Page, app: App) {
   await page.setViewportSize({ width: 390, height: 844 });
@@ -103,10 +105,12 @@ describe('camera', () => {
     await startDrive(page);
     // every plate of the clip shows in the feed; then the clip runs once more, so the first plate
     // is in view for several seconds again, well inside its 30 s cooldown
-    for (const { printed } of PLATES) await page.getByText(printed, { exact: true }).first().waitFor({ timeout: 60_000 });
+    for (const { printed } of PLATES)
+      await page.getByText(printed, { exact: true }).first().waitFor({ timeout: 60_000 });
     const readBy = Date.now();
     await page.waitForFunction(
-      (until) => (window as unknown as { __examined: Examined[] }).__examined.some((e) => e.at > until),
+      (until) =>
+        (window as unknown as { __examined: Examined[] }).__examined.some((e) => e.at > until),
       readBy + TRUTH.loopMs,
       { timeout: 30_000 },
     );
@@ -115,26 +119,50 @@ describe('camera', () => {
     const stoppedAt = Date.now();
     // frames keep coming from the camera for a while; none is examined any more
     await page.waitForTimeout(1500);
-    const live = await page.evaluate(() =>
-      (window as unknown as { __streams: MediaStream[] }).__streams.flatMap((st) => st.getTracks()).filter((t) => t.readyState === 'live').length,
+    const live = await page.evaluate(
+      () =>
+        (window as unknown as { __streams: MediaStream[] }).__streams
+          .flatMap((st) => st.getTracks())
+          .filter((t) => t.readyState === 'live').length,
     );
     assert.equal(live, 0, 'every camera track is stopped when the drive ends');
     const seen = await examined(page);
-    assert.deepEqual(seen.filter((e) => e.at > stoppedAt), [], 'no frame is examined after the drive ended');
+    assert.deepEqual(
+      seen.filter((e) => e.at > stoppedAt),
+      [],
+      'no frame is examined after the drive ended',
+    );
     const firstPlateReads = seen.filter((e) => e.texts.includes(PLATES[0]!.printed)).length;
-    assert.ok(firstPlateReads >= 3, `the first plate was read in several frames (${firstPlateReads})`);
+    assert.ok(
+      firstPlateReads >= 3,
+      `the first plate was read in several frames (${firstPlateReads})`,
+    );
 
     const db = await readCatalogue(page, app);
-    const vehicles = db.prepare('SELECT normalized_plate, display_plate, times_seen FROM vehicles ORDER BY normalized_plate').all();
+    const vehicles = db
+      .prepare(
+        'SELECT normalized_plate, display_plate, times_seen FROM vehicles ORDER BY normalized_plate',
+      )
+      .all();
     assert.deepEqual(
       vehicles,
-      [...PLATES].sort((a, b) => a.plate.localeCompare(b.plate)).map((p) => ({ normalized_plate: p.plate, display_plate: p.printed, times_seen: 1 })),
+      [...PLATES]
+        .sort((a, b) => a.plate.localeCompare(b.plate))
+        .map((p) => ({ normalized_plate: p.plate, display_plate: p.printed, times_seen: 1 })),
       'exactly the plates of the clip, each once, and none of the street text',
     );
-    const sightings = db.prepare('SELECT latitude, longitude, session_id FROM sightings').all() as { latitude: number; longitude: number; session_id: number }[];
+    const sightings = db.prepare('SELECT latitude, longitude, session_id FROM sightings').all() as {
+      latitude: number;
+      longitude: number;
+      session_id: number;
+    }[];
     assert.equal(sightings.length, PLATES.length, 'one sighting per plate within its cooldown');
     for (const s of sightings) {
-      assert.ok(Math.abs(s.latitude - HERE.latitude) < 1e-6 && Math.abs(s.longitude - HERE.longitude) < 1e-6, `sighting at the fix: ${JSON.stringify(s)}`);
+      assert.ok(
+        Math.abs(s.latitude - HERE.latitude) < 1e-6 &&
+          Math.abs(s.longitude - HERE.longitude) < 1e-6,
+        `sighting at the fix: ${JSON.stringify(s)}`,
+      );
       assert.ok(s.session_id > 0);
     }
     db.close();
@@ -147,7 +175,9 @@ describe('camera', () => {
     await openScan(page, app);
     await startDrive(page);
     await page.getByText('Camera access needed').waitFor();
-    await page.getByText('You previously denied access. Open system Settings → Vantrel to re-enable.').waitFor();
+    await page
+      .getByText('You previously denied access. Open system Settings → Vantrel to re-enable.')
+      .waitFor();
     assert.equal(await page.getByText('Allow camera', { exact: true }).count(), 0);
     await shoot(page, 'camera-denied-390');
     await context.close();
@@ -156,7 +186,9 @@ describe('camera', () => {
   test('an engine that cannot load says so, examines nothing, and recovers on retry', async () => {
     const { context, page } = await app.newPage();
     await context.addInitScript(WATCH_WORKER);
-    await page.route('**/ocr/manifest.json', (route) => route.fulfill({ status: 503, body: 'unavailable' }));
+    await page.route('**/ocr/manifest.json', (route) =>
+      route.fulfill({ status: 503, body: 'unavailable' }),
+    );
     await openScan(page, app);
     await startDrive(page);
     await page.getByText('Text recognition unavailable').waitFor({ timeout: 30_000 });
@@ -166,7 +198,11 @@ describe('camera', () => {
     assert.deepEqual(await examined(page), [], 'scanning does not go on silently');
     await page.unroute('**/ocr/manifest.json');
     await page.getByText('Try again', { exact: true }).click();
-    await page.waitForFunction(() => (window as unknown as { __examined: Examined[] }).__examined.length > 0, null, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __examined: Examined[] }).__examined.length > 0,
+      null,
+      { timeout: 60_000 },
+    );
     assert.equal(await page.getByText('Text recognition unavailable').count(), 0);
     await stopDrive(page);
     await context.close();

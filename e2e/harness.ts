@@ -3,7 +3,7 @@
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { CHROMIUM_HELP, findChromium } from './chromium.mjs';
 import { startServer } from '../scripts/server.mjs';
@@ -32,9 +32,14 @@ export interface App {
   baseUrl: string;
   browser: Browser;
   /** A fresh context (own storage, own OPFS) with one page. */
-  newPage(options?: AppOptions & { userDataDir?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  newPage(
+    options?: AppOptions & { userDataDir?: string },
+  ): Promise<{ context: BrowserContext; page: Page }>;
   /** A persistent profile: storage and OPFS survive closing and reopening the context. */
-  persistentPage(userDataDir: string, options?: AppOptions): Promise<{ context: BrowserContext; page: Page }>;
+  persistentPage(
+    userDataDir: string,
+    options?: AppOptions,
+  ): Promise<{ context: BrowserContext; page: Page }>;
   /** Serves another export from now on, under the same origin, as a deploy of a new version does. */
   publish(dir: string): void;
   close(): Promise<void>;
@@ -66,7 +71,11 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
   const server = await startServer({ publicDir: webBuild, backendUrl: options.backendUrl });
-  const browser = await chromium.launch({ executablePath, headless: true, args: launchArgs(options) });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: launchArgs(options),
+  });
   const tempDirs: string[] = [];
 
   async function prepare(context: BrowserContext, opts: AppOptions) {

@@ -3,11 +3,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { startApp, type App } from './harness';
+import { type App, startApp } from './harness';
 import { loadOcrWorker, recognizeInPage } from './ocrWorkerPage';
 
 const FIXTURES = path.resolve(__dirname, '..', 'test', 'fixtures', 'ocr');
-const known = JSON.parse(readFileSync(path.join(FIXTURES, 'fixtures.json'), 'utf8')) as { file: string; plate: string }[];
+const known = JSON.parse(readFileSync(path.join(FIXTURES, 'fixtures.json'), 'utf8')) as {
+  file: string;
+  plate: string;
+}[];
 const alnum = (text: string) => text.replace(/[^A-Z0-9]/gi, '').toUpperCase();
 
 let app: App;
@@ -30,7 +33,10 @@ describe('text recognition Worker in the served build', () => {
     const load = await loadOcrWorker(page);
     assert.equal(load.crossOriginIsolated, true);
     assert.ok(load.threads > 1, `threads: ${load.threads}`);
-    assert.ok(load.progressEvents >= 1 && load.totalBytes > 20e6, `progress ${load.progressEvents}, ${load.totalBytes} bytes`);
+    assert.ok(
+      load.progressEvents >= 1 && load.totalBytes > 20e6,
+      `progress ${load.progressEvents}, ${load.totalBytes} bytes`,
+    );
 
     for (const { file, plate } of known) {
       const { lines } = await recognizeInPage(page, readFileSync(path.join(FIXTURES, file)));
@@ -44,7 +50,9 @@ describe('text recognition Worker in the served build', () => {
     const fetchedBefore = requests.length;
     await page.reload();
     await loadOcrWorker(page);
-    const refetched = requests.slice(fetchedBefore).filter((u) => /\/ocr\/.*\.(onnx|wasm)$/.test(u));
+    const refetched = requests
+      .slice(fetchedBefore)
+      .filter((u) => /\/ocr\/.*\.(onnx|wasm)$/.test(u));
     assert.deepEqual(refetched, []);
 
     const origin = new URL(app.baseUrl).origin;
@@ -67,7 +75,10 @@ describe('text recognition Worker in the served build', () => {
             if (m.type === 'load-failed') resolve(m.message ?? '');
             if (m.type === 'ready') resolve('ready');
           };
-          worker.postMessage({ type: 'load', base: new URL('/no-such-folder/', location.href).href });
+          worker.postMessage({
+            type: 'load',
+            base: new URL('/no-such-folder/', location.href).href,
+          });
         }),
     );
     assert.notEqual(message, 'ready');

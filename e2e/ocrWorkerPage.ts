@@ -12,37 +12,63 @@ export interface WorkerLoad {
   crossOriginIsolated: boolean;
 }
 
-export async function loadOcrWorker(page: Page, timeoutMs = 120_000, threads?: number): Promise<WorkerLoad> {
-  return page.evaluate(async ({ timeout, threads: wanted }) => {
-    const started = performance.now();
-    const worker = new Worker('/ocr/ocr.worker.js', { type: 'module' });
-    let progressEvents = 0;
-    let totalBytes = 0;
-    const threads = await new Promise<number>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error('worker load timed out')), timeout);
-      worker.onerror = (e) => reject(new Error(`worker error: ${e.message}`));
-      worker.onmessage = (e: MessageEvent) => {
-        const m = e.data as { type: string; threads?: number; totalBytes?: number; message?: string };
-        if (m.type === 'progress') {
-          progressEvents++;
-          totalBytes = m.totalBytes ?? 0;
-        } else if (m.type === 'ready') {
-          clearTimeout(timer);
-          resolve(m.threads ?? 0);
-        } else if (m.type === 'load-failed') {
-          clearTimeout(timer);
-          reject(new Error(m.message));
-        }
+export async function loadOcrWorker(
+  page: Page,
+  timeoutMs = 120_000,
+  threads?: number,
+): Promise<WorkerLoad> {
+  return page.evaluate(
+    async ({ timeout, threads: wanted }) => {
+      const started = performance.now();
+      const worker = new Worker('/ocr/ocr.worker.js', { type: 'module' });
+      let progressEvents = 0;
+      let totalBytes = 0;
+      const threads = await new Promise<number>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('worker load timed out')), timeout);
+        worker.onerror = (e) => reject(new Error(`worker error: ${e.message}`));
+        worker.onmessage = (e: MessageEvent) => {
+          const m = e.data as {
+            type: string;
+            threads?: number;
+            totalBytes?: number;
+            message?: string;
+          };
+          if (m.type === 'progress') {
+            progressEvents++;
+            totalBytes = m.totalBytes ?? 0;
+          } else if (m.type === 'ready') {
+            clearTimeout(timer);
+            resolve(m.threads ?? 0);
+          } else if (m.type === 'load-failed') {
+            clearTimeout(timer);
+            reject(new Error(m.message));
+          }
+        };
+        worker.postMessage({
+          type: 'load',
+          base: new URL('/ocr/', location.href).href,
+          threads: wanted,
+        });
+      });
+      (globalThis as unknown as { __ocrWorker: Worker }).__ocrWorker = worker;
+      return {
+        loadMs: performance.now() - started,
+        threads,
+        totalBytes,
+        progressEvents,
+        crossOriginIsolated,
       };
-      worker.postMessage({ type: 'load', base: new URL('/ocr/', location.href).href, threads: wanted });
-    });
-    (globalThis as unknown as { __ocrWorker: Worker }).__ocrWorker = worker;
-    return { loadMs: performance.now() - started, threads, totalBytes, progressEvents, crossOriginIsolated };
-  }, { timeout: timeoutMs, threads });
+    },
+    { timeout: timeoutMs, threads },
+  );
 }
 
 /** Decodes an encoded image in the page and has the Worker recognise it; `ms` is post to answer. */
-export async function recognizeInPage(page: Page, image: Buffer, mime = 'image/jpeg'): Promise<{ lines: RecognizedLine[]; ms: number }> {
+export async function recognizeInPage(
+  page: Page,
+  image: Buffer,
+  mime = 'image/jpeg',
+): Promise<{ lines: RecognizedLine[]; ms: number }> {
   return page.evaluate(
     async ({ b64, type }) => {
       const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
@@ -52,10 +78,16 @@ export async function recognizeInPage(page: Page, image: Buffer, mime = 'image/j
       const started = performance.now();
       return new Promise<{ lines: RecognizedLine[]; ms: number }>((resolve, reject) => {
         const onMessage = (e: MessageEvent) => {
-          const m = e.data as { type: string; id?: number; lines?: RecognizedLine[]; message?: string };
+          const m = e.data as {
+            type: string;
+            id?: number;
+            lines?: RecognizedLine[];
+            message?: string;
+          };
           if (m.id !== id) return;
           worker.removeEventListener('message', onMessage);
-          if (m.type === 'result') resolve({ lines: m.lines ?? [], ms: performance.now() - started });
+          if (m.type === 'result')
+            resolve({ lines: m.lines ?? [], ms: performance.now() - started });
           else reject(new Error(m.message));
         };
         worker.addEventListener('message', onMessage);

@@ -2,16 +2,15 @@
 // one fix, and with every request outside the app's own origin refused, Stats lists the drive and
 // the plates, Wins shows the first unlock and draws the heat layer where the fix is, and the plate
 // page draws its marker and timeline.
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 import type { Locator, Page } from 'playwright-core';
 
-import { startApp, type App } from './harness';
+import { type App, startApp } from './harness';
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'camera');
 const TRUTH = JSON.parse(readFileSync(path.join(FIXTURE, 'drive.json'), 'utf8')) as {
@@ -41,7 +40,8 @@ async function pixels(locator: Locator) {
   const brightNear = (cx: number, cy: number, r: number) => {
     let n = 0;
     for (let y = Math.max(0, cy - r); y <= Math.min(image.height - 1, cy + r); y += 1) {
-      for (let x = Math.max(0, cx - r); x <= Math.min(image.width - 1, cx + r); x += 1) if (bright(x, y)) n += 1;
+      for (let x = Math.max(0, cx - r); x <= Math.min(image.width - 1, cx + r); x += 1)
+        if (bright(x, y)) n += 1;
     }
     return n;
   };
@@ -49,7 +49,13 @@ async function pixels(locator: Locator) {
 }
 
 /** Where a coordinate falls in a map fitted to a square region (Web Mercator, as maplibre fits it). */
-function projectInto(width: number, height: number, center: { latitude: number; longitude: number }, span: number, point: { latitude: number; longitude: number }) {
+function projectInto(
+  width: number,
+  height: number,
+  center: { latitude: number; longitude: number },
+  span: number,
+  point: { latitude: number; longitude: number },
+) {
   const merc = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
   const top = merc(center.latitude + span / 2);
   const bottom = merc(center.latitude - span / 2);
@@ -59,7 +65,11 @@ function projectInto(width: number, height: number, center: { latitude: number; 
   return { x, y };
 }
 
-async function waitForBright(locator: Locator, at: (w: number, h: number) => { x: number; y: number }, r: number) {
+async function waitForBright(
+  locator: Locator,
+  at: (w: number, h: number) => { x: number; y: number },
+  r: number,
+) {
   const deadline = Date.now() + 30_000;
   for (;;) {
     const shot = await pixels(locator);
@@ -104,34 +114,52 @@ describe('progress screens after a drive', () => {
     const emptyMap = page.getByTestId('coverage-map');
     await page.locator('[data-map-loaded="true"]').waitFor({ timeout: 30_000 });
     const empty = await pixels(emptyMap);
-    assert.equal(empty.brightNear(empty.width / 2, empty.height / 2, Math.max(empty.width, empty.height)), 0, 'no heat before a drive');
+    assert.equal(
+      empty.brightNear(empty.width / 2, empty.height / 2, Math.max(empty.width, empty.height)),
+      0,
+      'no heat before a drive',
+    );
 
     // A drive over the clip's plates.
     await page.getByRole('tab', { name: /^Scan/ }).click();
     await page.getByText('START DRIVE', { exact: true }).click();
-    for (const printed of PLATES) await page.getByText(printed, { exact: true }).first().waitFor({ timeout: 60_000 });
+    for (const printed of PLATES)
+      await page.getByText(printed, { exact: true }).first().waitFor({ timeout: 60_000 });
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
 
     await tab(page, 'Stats', 'Stats');
     await page.getByText(new RegExp(`· ${PLATES.length} unique$`)).waitFor();
     for (const printed of PLATES) await page.getByText(printed, { exact: true }).first().waitFor();
-    await page.getByText(/^just now · seen 1×$/).first().waitFor();
-    await page.screenshot({ path: path.join(shotsDir(), 'progress-stats-390.png'), fullPage: true });
+    await page
+      .getByText(/^just now · seen 1×$/)
+      .first()
+      .waitFor();
+    await page.screenshot({
+      path: path.join(shotsDir(), 'progress-stats-390.png'),
+      fullPage: true,
+    });
 
     await tab(page, 'Wins', 'Achievements');
     await page.getByText('1 / 7 unlocked').waitFor();
     await page.getByLabel('On the Road, unlocked').waitFor();
     await page.getByText(`${PLATES.length} scan locations recorded`).waitFor();
     const coverage = page.getByTestId('coverage-map');
-    const heat = await waitForBright(coverage, (w, h) => projectInto(w, h, COVERAGE, COVERAGE.span, HERE), 3);
+    const heat = await waitForBright(
+      coverage,
+      (w, h) => projectInto(w, h, COVERAGE, COVERAGE.span, HERE),
+      3,
+    );
     assert.ok(heat.n > 0, 'the heat layer is drawn where the sightings were');
     // ... and only there: the far corner of the map stays dark.
     assert.equal(heat.shot.brightNear(4, 4, 3), 0);
     await page.screenshot({ path: path.join(shotsDir(), 'progress-wins-390.png'), fullPage: true });
 
     await tab(page, 'Stats', 'Stats');
-    await page.getByTestId('top-plates').getByLabel(`${PLATES[0]}, seen 1 time`, { exact: true }).click();
+    await page
+      .getByTestId('top-plates')
+      .getByLabel(`${PLATES[0]}, seen 1 time`, { exact: true })
+      .click();
     await page.getByText(/^\d+% conf · 31\.5204, 74\.3587$/).waitFor();
     assert.equal(new URL(page.url()).pathname.startsWith('/plate/'), true);
     await page.getByText('Times seen').waitFor();
@@ -144,10 +172,16 @@ describe('progress screens after a drive', () => {
     const plateMap = page.getByTestId('plate-map');
     const marker = await waitForBright(plateMap, (w, h) => ({ x: w / 2, y: h / 2 }), 4);
     assert.ok(marker.n > 0, 'a marker at the sighting, the centre of the map');
-    await page.screenshot({ path: path.join(shotsDir(), 'progress-plate-390.png'), fullPage: true });
+    await page.screenshot({
+      path: path.join(shotsDir(), 'progress-plate-390.png'),
+      fullPage: true,
+    });
 
     // The same pages at desktop and small-phone sizes, for a look.
-    for (const [width, height] of [[1280, 800], [360, 640]] as const) {
+    for (const [width, height] of [
+      [1280, 800],
+      [360, 640],
+    ] as const) {
       await page.setViewportSize({ width, height });
       await page.screenshot({ path: path.join(shotsDir(), `progress-plate-${width}.png`) });
       await page.goBack();
@@ -158,7 +192,10 @@ describe('progress screens after a drive', () => {
       await tab(page, 'Upcoming', 'Upcoming');
       await page.screenshot({ path: path.join(shotsDir(), `progress-upcoming-${width}.png`) });
       await tab(page, 'Stats', 'Stats');
-      await page.getByTestId('top-plates').getByLabel(`${PLATES[0]}, seen 1 time`, { exact: true }).click();
+      await page
+        .getByTestId('top-plates')
+        .getByLabel(`${PLATES[0]}, seen 1 time`, { exact: true })
+        .click();
       await page.getByText('Times seen').waitFor();
     }
 

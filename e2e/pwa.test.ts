@@ -5,14 +5,15 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
+import { type App, collectConsole, startApp, waitForTabs, WEB_BUILD } from './harness';
 import { buildServiceWorker } from '../scripts/build-service-worker.mjs';
-import { collectConsole, startApp, waitForTabs, WEB_BUILD, type App } from './harness';
 
 const VIDEO = path.join(__dirname, 'fixtures', 'camera', 'drive.mjpeg');
-const TRUTH = JSON.parse(readFileSync(path.join(__dirname, 'fixtures', 'camera', 'drive.json'), 'utf8')) as {
+const TRUTH = JSON.parse(
+  readFileSync(path.join(__dirname, 'fixtures', 'camera', 'drive.json'), 'utf8'),
+) as {
   timeline: { plate: string | null; printed: string | null }[];
 };
 const FIRST_PLATE = TRUTH.timeline.find((s) => s.printed)!.printed!;
@@ -35,14 +36,18 @@ function pngSize(bytes: Buffer) {
 }
 
 const buildOf = (page: Page) =>
-  page.evaluate(() => document.querySelector('meta[name="vantrel-build"]')?.getAttribute('content') ?? null);
+  page.evaluate(
+    () => document.querySelector('meta[name="vantrel-build"]')?.getAttribute('content') ?? null,
+  );
 
 /** Until the service worker has precached the build and controls the page. */
 async function untilControlled(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
   });
 }
 
@@ -59,8 +64,20 @@ describe('installable web app', () => {
       icons: { src: string; sizes: string; type: string; purpose?: string }[];
     };
     assert.deepEqual(
-      { name: manifest.name, display: manifest.display, start_url: manifest.start_url, theme: manifest.theme_color, background: manifest.background_color },
-      { name: 'Vantrel', display: 'standalone', start_url: '/', theme: '#05070C', background: '#05070C' },
+      {
+        name: manifest.name,
+        display: manifest.display,
+        start_url: manifest.start_url,
+        theme: manifest.theme_color,
+        background: manifest.background_color,
+      },
+      {
+        name: 'Vantrel',
+        display: 'standalone',
+        start_url: '/',
+        theme: '#05070C',
+        background: '#05070C',
+      },
     );
     const sizes = manifest.icons.map((i) => i.sizes);
     for (const usual of ['192x192', '512x512']) assert.ok(sizes.includes(usual), `icon ${usual}`);
@@ -84,7 +101,9 @@ describe('installable web app', () => {
     const page = await context.newPage();
     await page.goto(app.baseUrl);
     const colours = await page.evaluate(() =>
-      ['html', 'body', '#root'].map((sel) => getComputedStyle(document.querySelector(sel)!).backgroundColor),
+      ['html', 'body', '#root'].map(
+        (sel) => getComputedStyle(document.querySelector(sel)!).backgroundColor,
+      ),
     );
     assert.deepEqual(colours, ['rgb(5, 7, 12)', 'rgb(5, 7, 12)', 'rgb(5, 7, 12)']);
     await context.close();
@@ -93,15 +112,22 @@ describe('installable web app', () => {
 
 const RECORD_CSP_VIOLATIONS = `window.__csp = [];
 document.addEventListener('securitypolicyviolation', (e) => window.__csp.push(e.violatedDirective + ' ' + e.blockedURI));`;
-const cspViolations = (page: Page) => page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+const cspViolations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
 
 describe('content security policy', () => {
   test('allows only the own origin, the Google script and the backend, and the app runs under it', async () => {
     const res = await fetch(app.baseUrl);
     const csp = String(res.headers.get('content-security-policy'));
-    const directives = Object.fromEntries(csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+    const directives = Object.fromEntries(
+      csp.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+    );
     assert.deepEqual(directives['default-src'], ["'self'"]);
-    assert.deepEqual(directives['script-src'], ["'self'", "'wasm-unsafe-eval'", 'https://accounts.google.com/gsi/client']);
+    assert.deepEqual(directives['script-src'], [
+      "'self'",
+      "'wasm-unsafe-eval'",
+      'https://accounts.google.com/gsi/client',
+    ]);
     assert.deepEqual(directives['object-src'], ["'none'"]);
     assert.deepEqual(directives['frame-ancestors'], ["'none'"]);
     assert.ok(!csp.includes("'unsafe-eval'"), 'no eval');
@@ -136,13 +162,24 @@ describe('one tab owns the catalogue', () => {
     assert.equal(await second.getByText('SCAN', { exact: true }).count(), 0);
 
     // a reload would drop this mark
-    await second.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    await second.evaluate(
+      () => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true),
+    );
     await first.close();
     await second.getByText('Use here', { exact: true }).click();
     await waitForTabs(second);
     await second.getByText('Camera is off').waitFor();
-    assert.equal(await second.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument), true, 'no reload');
-    assert.ok(log.includes('[db] opened catalogue'), `the kept catalogue was opened: ${log.filter((l) => l.startsWith('[db]'))}`);
+    assert.equal(
+      await second.evaluate(
+        () => (window as unknown as { __sameDocument?: boolean }).__sameDocument,
+      ),
+      true,
+      'no reload',
+    );
+    assert.ok(
+      log.includes('[db] opened catalogue'),
+      `the kept catalogue was opened: ${log.filter((l) => l.startsWith('[db]'))}`,
+    );
     await context.close();
   });
 });
@@ -189,7 +226,10 @@ describe('a damaged catalogue in the browser', () => {
     // leave the app, so it lets go of the file, and wreck the catalogue's first page
     await page.goto(`${app.baseUrl}/manifest.webmanifest`);
     const before = await catalogueFiles(page, '/kerbtally.db');
-    assert.deepEqual(before.map((f) => path.basename(f)), ['kerbtally.db']);
+    assert.deepEqual(
+      before.map((f) => path.basename(f)),
+      ['kerbtally.db'],
+    );
 
     await page.goto(app.baseUrl);
     await page.getByText('Your catalogue file is damaged').waitFor({ timeout: 30_000 });
@@ -202,7 +242,11 @@ describe('a damaged catalogue in the browser', () => {
     await page.reload();
     await waitForTabs(page);
     await page.getByText('Camera is off').waitFor();
-    assert.equal(await page.getByText('Your catalogue file is damaged').count(), 0, 'the new catalogue is sound');
+    assert.equal(
+      await page.getByText('Your catalogue file is damaged').count(),
+      0,
+      'the new catalogue is sound',
+    );
     await page.goto(`${app.baseUrl}/manifest.webmanifest`);
     const after = (await catalogueFiles(page)).map((f) => path.basename(f));
     assert.equal(after.length, 2, `the damaged file is kept beside the new one: ${after}`);
@@ -233,16 +277,30 @@ describe('offline and updates', () => {
     await page.context().setOffline(true);
     await page.reload();
     await waitForTabs(page);
-    assert.equal(await page.evaluate(() => crossOriginIsolated), true, 'still cross-origin isolated from the cache');
+    assert.equal(
+      await page.evaluate(() => crossOriginIsolated),
+      true,
+      'still cross-origin isolated from the cache',
+    );
     await page.getByText('START DRIVE', { exact: true }).click();
     await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor({ timeout: 90_000 });
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
-    assert.deepEqual(await cspViolations(page), [], 'camera, recognition and catalogue run under the policy');
+    assert.deepEqual(
+      await cspViolations(page),
+      [],
+      'camera, recognition and catalogue run under the policy',
+    );
     // the recognition files have one copy, the service worker's: the Worker keeps none of its own
     const caches = await page.evaluate(() => globalThis.caches.keys());
-    assert.ok(caches.some((name) => name.startsWith('vantrel-precache')), `precache among ${caches}`);
-    assert.deepEqual(caches.filter((name) => name.startsWith('vantrel-ocr-')), []);
+    assert.ok(
+      caches.some((name) => name.startsWith('vantrel-precache')),
+      `precache among ${caches}`,
+    );
+    assert.deepEqual(
+      caches.filter((name) => name.startsWith('vantrel-ocr-')),
+      [],
+    );
     await page.context().setOffline(false);
   });
 
@@ -263,7 +321,10 @@ describe('offline and updates', () => {
     await page.getByText('New version ready').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: path.join(os.tmpdir(), 'vantrel-update-prompt-390.png') });
 
-    await Promise.all([page.waitForEvent('load'), page.getByText('Reload', { exact: true }).click()]);
+    await Promise.all([
+      page.waitForEvent('load'),
+      page.getByText('Reload', { exact: true }).click(),
+    ]);
     await waitForTabs(page);
     assert.equal(await buildOf(page), v2);
     assert.equal(await page.getByText('New version ready').count(), 0);

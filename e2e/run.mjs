@@ -1,7 +1,7 @@
 // Runs the browser tests (node's test runner, TypeScript through tsx) one file at a time: each file
 // starts its own Chromium, and OPFS allows one tab per origin and profile.
-import { readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -7,16 +7,17 @@ import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { startApp, waitForTabs, type App } from './harness';
+import { type App, startApp, waitForTabs } from './harness';
 
 const FIXTURE = path.join(__dirname, 'fixtures', 'camera');
 const TRUTH = JSON.parse(readFileSync(path.join(FIXTURE, 'drive.json'), 'utf8')) as {
   timeline: { plate: string | null; printed: string | null }[];
 };
-const PLATES = TRUTH.timeline.filter((s) => s.plate).map((s) => ({ plate: s.plate!, printed: s.printed! }));
+const PLATES = TRUTH.timeline
+  .filter((s) => s.plate)
+  .map((s) => ({ plate: s.plate!, printed: s.printed! }));
 const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
 const PHONE = { width: 360, height: 640 };
 const SETTINGS_KEY = 'kerbtally.v1\\settings';
@@ -28,7 +29,9 @@ const shoot = (page: Page, name: string) =>
 /** Besides the test's own phone size: a larger phone and a desktop window. */
 const SHOT_SIZES = [PHONE, { width: 390, height: 844 }, { width: 1280, height: 800 }];
 const nextFrames = (page: Page) =>
-  page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 /** The same moment at every shot size; the page is left at the size it had. */
 async function shootSizes(page: Page, name: string) {
   const own = page.viewportSize() ?? PHONE;
@@ -66,7 +69,8 @@ const WATCH_PIP_OFFER = `(() => {
   };
 })();`;
 
-const pipOffer = (page: Page) => page.evaluate(() => (window as unknown as { __pipOffer: string[] }).__pipOffer);
+const pipOffer = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pipOffer: string[] }).__pipOffer);
 
 const wakeLocks = (page: Page) =>
   page.evaluate(() => {
@@ -81,7 +85,10 @@ const feedPlates = (page: Page) =>
     .evaluateAll((rows) => rows.map((r) => (r.getAttribute('aria-label') ?? '').split(',')[0]));
 
 const metric = async (page: Page, label: string) => {
-  const name = await page.getByLabel(new RegExp(`^${label} `)).first().getAttribute('aria-label');
+  const name = await page
+    .getByLabel(new RegExp(`^${label} `))
+    .first()
+    .getAttribute('aria-label');
   return (name ?? '').slice(label.length + 1);
 };
 
@@ -114,7 +121,10 @@ describe('Scan tab', () => {
     assert.equal(await page.getByText('Camera is off').count(), 0);
     await page.getByText('GPS locked · saving locations').waitFor({ timeout: 10_000 });
     await page.waitForFunction(
-      () => (window as unknown as { __wakeLocks: { released: boolean }[] }).__wakeLocks.some((s) => !s.released),
+      () =>
+        (window as unknown as { __wakeLocks: { released: boolean }[] }).__wakeLocks.some(
+          (s) => !s.released,
+        ),
       null,
       { timeout: 10_000 },
     );
@@ -124,18 +134,27 @@ describe('Scan tab', () => {
 
     // Every plate of the clip reaches the feed and the HUD counts them.
     for (const { printed } of PLATES) {
-      await page.getByRole('button', { name: new RegExp(`^${printed}, seen`) }).waitFor({ timeout: 60_000 });
+      await page
+        .getByRole('button', { name: new RegExp(`^${printed}, seen`) })
+        .waitFor({ timeout: 60_000 });
     }
     assert.deepEqual([...(await feedPlates(page))].sort(), PLATES.map((p) => p.printed).sort());
-    await page.getByTestId('feed-count').filter({ hasText: String(PLATES.length) }).waitFor();
+    await page
+      .getByTestId('feed-count')
+      .filter({ hasText: String(PLATES.length) })
+      .waitFor();
     assert.equal(await metric(page, 'Unique'), String(PLATES.length));
     assert.ok(Number(await metric(page, 'Scans')) >= PLATES.length);
     assert.match(await metric(page, 'XP'), /^\+[1-9]/);
     // The unlock toasts of the first plates lie over the HUD for a few seconds; shoot once they are gone.
     await page
-      .waitForFunction(() => document.querySelectorAll('[data-testid^="toast-"][role="alert"]').length === 0, null, {
-        timeout: 20_000,
-      })
+      .waitForFunction(
+        () => document.querySelectorAll('[data-testid^="toast-"][role="alert"]').length === 0,
+        null,
+        {
+          timeout: 20_000,
+        },
+      )
       .catch(() => {});
     await shootSizes(page, 'running');
 
@@ -143,17 +162,27 @@ describe('Scan tab', () => {
     const wanted = PLATES[1]!;
     await page.getByRole('button', { name: 'Search plates' }).click();
     // The field takes the focus by itself, so typing goes straight into it.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === 'Search plates...');
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('placeholder') === 'Search plates...',
+    );
     await page.keyboard.type(wanted.plate.slice(-4).split('').join(' ').toLowerCase());
     assert.deepEqual(await feedPlates(page), [wanted.printed]);
     await shootSizes(page, 'search');
     await page.getByRole('button', { name: 'Close search' }).click();
-    assert.equal((await feedPlates(page)).length, PLATES.length, 'closing the search ends the filter');
+    assert.equal(
+      (await feedPlates(page)).length,
+      PLATES.length,
+      'closing the search ends the filter',
+    );
 
     // A row opens its plate; the way back returns to the running drive.
     await page.getByRole('button', { name: new RegExp(`^${wanted.printed}, seen`) }).click();
     await page.waitForURL(/\/plate\/\d+$/);
-    await page.getByText(wanted.printed, { exact: true }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText(wanted.printed, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
@@ -162,7 +191,10 @@ describe('Scan tab', () => {
     await page.getByRole('button', { name: 'START DRIVE' }).waitFor();
     await page.getByText('Camera is off').waitFor();
     await page.waitForFunction(
-      () => (window as unknown as { __wakeLocks: { released: boolean }[] }).__wakeLocks.every((s) => s.released),
+      () =>
+        (window as unknown as { __wakeLocks: { released: boolean }[] }).__wakeLocks.every(
+          (s) => s.released,
+        ),
       null,
       { timeout: 5000 },
     );
@@ -187,13 +219,22 @@ describe('Scan tab', () => {
       ['Balanced', true],
       ['Off', true],
     ] as const) {
-      assert.equal(await page.getByRole('radio', { name }).getAttribute('aria-checked'), String(checked), name);
+      assert.equal(
+        await page.getByRole('radio', { name }).getAttribute('aria-checked'),
+        String(checked),
+        name,
+      );
     }
     await page.getByRole('radio', { name: 'Generic' }).click();
     await page.getByRole('switch', { name: 'Save plate crops' }).click();
-    assert.equal(await page.getByRole('radio', { name: 'Generic' }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: 'Generic' }).getAttribute('aria-checked'),
+      'true',
+    );
     await shootSizes(page, 'sheet');
-    await page.getByRole('button', { name: 'Close settings' }).click({ position: { x: 20, y: 20 } });
+    await page
+      .getByRole('button', { name: 'Close settings' })
+      .click({ position: { x: 20, y: 20 } });
     await page.getByText('Scan Settings').waitFor({ state: 'hidden' });
 
     await page.reload();
@@ -205,7 +246,10 @@ describe('Scan tab', () => {
     );
     await page.getByRole('button', { name: 'Scan settings' }).click();
     await page.getByText('Scan Settings').waitFor();
-    assert.equal(await page.getByRole('radio', { name: 'Generic' }).getAttribute('aria-checked'), 'true');
+    assert.equal(
+      await page.getByRole('radio', { name: 'Generic' }).getAttribute('aria-checked'),
+      'true',
+    );
     assert.equal(await page.getByRole('switch', { name: 'Save plate crops' }).isChecked(), true);
     // The browser's back request for a dialog: Escape closes the sheet too, once it has slid in.
     await page.getByRole('dialog').waitFor();

@@ -10,7 +10,8 @@ import { WEB_BUILD } from './harness';
 import { findSecretsInLog } from './logScan';
 
 const ROOT = path.resolve(__dirname, '..');
-const TEXT = /\.(m?[jt]sx?|c[jt]s|json|html?|md|txt|ya?ml|env|webmanifest|cfg|ini|sh|svg)$|^\.|^[^.]+$/i;
+const TEXT =
+  /\.(m?[jt]sx?|c[jt]s|json|html?|md|txt|ya?ml|env|webmanifest|cfg|ini|sh|svg)$|^\.|^[^.]+$/i;
 const MAX_BYTES = 8 * 1024 * 1024;
 
 const KEY_SHAPES: [what: string, pattern: RegExp][] = [
@@ -30,7 +31,9 @@ function secretsIn(text: string): string[] {
   for (const match of text.matchAll(JWT)) {
     let role: unknown;
     try {
-      role = (JSON.parse(Buffer.from(match[1]!, 'base64url').toString('utf8')) as { role?: unknown }).role;
+      role = (
+        JSON.parse(Buffer.from(match[1]!, 'base64url').toString('utf8')) as { role?: unknown }
+      ).role;
     } catch {
       role = undefined;
     }
@@ -59,35 +62,55 @@ describe('secrets', () => {
     const jwt = (payload: object) =>
       `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2lnbmF0dXJlLW9mLWl0`;
     assert.deepEqual(secretsIn(`const key = "${jwt({ role: 'anon', iss: 'supabase' })}"`), []);
-    assert.deepEqual(secretsIn(jwt({ role: 'service_role', iss: 'supabase' })), ['a JWT with role "service_role"']);
+    assert.deepEqual(secretsIn(jwt({ role: 'service_role', iss: 'supabase' })), [
+      'a JWT with role "service_role"',
+    ]);
     // samples are put together here, so that this file holds no secret-shaped text of its own
     assert.deepEqual(secretsIn(`-----BEGIN ${'PRIVATE'} KEY-----`), ['a private key']);
-    assert.deepEqual(secretsIn(`${'GOCSPX'}-abcdefghijklmnopqrstuvwx`), ['a Google OAuth client secret']);
+    assert.deepEqual(secretsIn(`${'GOCSPX'}-abcdefghijklmnopqrstuvwx`), [
+      'a Google OAuth client secret',
+    ]);
   });
 
   test('no file in the repository holds a secret', () => {
-    const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' }).split('\0').filter(Boolean);
+    const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: ROOT, encoding: 'utf8' })
+      .split('\0')
+      .filter(Boolean);
     assert.ok(tracked.length > 50, 'the repository was listed');
     assert.deepEqual(scan(tracked, ROOT), []);
   });
 
   test('the served bundle holds no secret beyond the public anonymous key', () => {
     const files = filesUnder(WEB_BUILD);
-    assert.ok(files.some((f) => f.endsWith('.js')), `a build at ${WEB_BUILD}`);
+    assert.ok(
+      files.some((f) => f.endsWith('.js')),
+      `a build at ${WEB_BUILD}`,
+    );
     assert.deepEqual(scan(files, WEB_BUILD), []);
   });
-
 });
 
 describe('log scanner', () => {
   const CASES: [line: string, secrets: string[], kinds: string[]][] = [
     ['[account] signed in', ['hunter2-Secret', 'ada@example.com'], []],
     ['[account] sign-in failed: Invalid login credentials', ['hunter2-Secret'], []],
-    ['signIn {"email":"ada@example.com"}', ['ada@example.com'], ['a secret the test used', 'an e-mail address']],
-    ['body password=hunter2-Secret', ['hunter2-Secret'], ['a secret the test used', 'a password field']],
+    [
+      'signIn {"email":"ada@example.com"}',
+      ['ada@example.com'],
+      ['a secret the test used', 'an e-mail address'],
+    ],
+    [
+      'body password=hunter2-Secret',
+      ['hunter2-Secret'],
+      ['a secret the test used', 'a password field'],
+    ],
     ['{"access_token":"abc.def.ghi-123456"}', [], ['a token field']],
     ['Authorization: Bearer abcdefgh12345678', [], ['a bearer header']],
-    [`token ${['eyJhbGciOiJIUzI1NiJ9', 'eyJzdWIiOiIxMjMifQ', 'c2lnbmF0dXJl'].join('.')}`, [], ['a JWT']],
+    [
+      `token ${['eyJhbGciOiJIUzI1NiJ9', 'eyJzdWIiOiIxMjMifQ', 'c2lnbmF0dXJl'].join('.')}`,
+      [],
+      ['a JWT'],
+    ],
   ];
   for (const [line, secrets, kinds] of CASES) {
     test(`${JSON.stringify(line)}: ${kinds.join(', ') || 'clean'}`, () => {

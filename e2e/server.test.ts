@@ -38,20 +38,28 @@ after(async () => {
 /** A raw request: the path goes out exactly as written, unnormalised. */
 function get(rawPath: string, method = 'GET') {
   const { port } = new URL(server.url);
-  return new Promise<{ status: number; type: string; body: string; headers: http.IncomingHttpHeaders }>(
-    (resolve, reject) => {
-      const req = http.request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (body += c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body, headers: res.headers }),
-        );
-      });
-      req.on('error', reject);
-      req.end();
-    },
-  );
+  return new Promise<{
+    status: number;
+    type: string;
+    body: string;
+    headers: http.IncomingHttpHeaders;
+  }>((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (body += c));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: String(res.headers['content-type'] ?? ''),
+          body,
+          headers: res.headers,
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 describe('static server', () => {

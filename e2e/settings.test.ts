@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-
 import type { Page } from 'playwright-core';
 
-import { startApp, waitForTabs, type App } from './harness';
+import { type App, startApp, waitForTabs } from './harness';
 
 // MMKV's web backend keeps each namespace's keys in localStorage as `id\key`.
 const SETTINGS_KEY = 'kerbtally.v1\\settings';
@@ -46,7 +45,10 @@ async function startWithRecord(record: string) {
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(app.baseUrl);
   await waitForTabs(page);
-  await page.evaluate(([key, text]) => window.localStorage.setItem(key!, text!), [SETTINGS_KEY, record]);
+  await page.evaluate(
+    ([key, text]) => window.localStorage.setItem(key!, text!),
+    [SETTINGS_KEY, record],
+  );
   await page.reload();
   await waitForTabs(page);
   return { context, page, errors };
@@ -76,7 +78,11 @@ describe('saved settings in the served build', () => {
 
     await page.reload();
     await waitForTabs(page);
-    assert.equal(await readRecord(page), restored, 'the record the app wrote is read back unchanged');
+    assert.equal(
+      await readRecord(page),
+      restored,
+      'the record the app wrote is read back unchanged',
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -25,7 +25,10 @@ export function buildId(dir) {
   const hash = createHash('sha256');
   for (const file of filesUnder(dir).sort()) {
     if (file === 'index.html' || NOT_PRECACHED.includes(file)) continue;
-    hash.update(file).update('\0').update(readFileSync(path.join(dir, file)));
+    hash
+      .update(file)
+      .update('\0')
+      .update(readFileSync(path.join(dir, file)));
   }
   return hash.digest('hex').slice(0, 16);
 }
@@ -37,7 +40,12 @@ export async function buildServiceWorker(dir) {
   const indexFile = path.join(dir, 'index.html');
   const meta = `<meta name="vantrel-build" content="${id}" />`;
   const html = readFileSync(indexFile, 'utf8');
-  writeFileSync(indexFile, BUILD_META.test(html) ? html.replace(BUILD_META, meta) : html.replace('</head>', `  ${meta}\n</head>`));
+  writeFileSync(
+    indexFile,
+    BUILD_META.test(html)
+      ? html.replace(BUILD_META, meta)
+      : html.replace('</head>', `  ${meta}\n</head>`),
+  );
   rmSync(path.join(dir, 'sw.js'), { force: true });
 
   const { count, size, warnings } = await generateSW({
@@ -64,7 +72,9 @@ export async function buildServiceWorker(dir) {
     disableDevLogs: true,
   });
   for (const warning of warnings) console.warn(`[sw] ${warning}`);
-  console.log(`service worker: ${count} files, ${(size / 1e6).toFixed(1)} MB precached (build ${id})`);
+  console.log(
+    `service worker: ${count} files, ${(size / 1e6).toFixed(1)} MB precached (build ${id})`,
+  );
   return { id, count, size };
 }
 

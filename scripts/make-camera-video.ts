@@ -2,7 +2,7 @@
 // few plates come into view in turn between frames of street text alone, with a little camera shake.
 // Chromium plays an MJPEG at 30 frames per second and loops it.
 //   npx tsx scripts/make-camera-video.ts   (writes e2e/fixtures/camera/drive.mjpeg and drive.json)
-import { createCanvas, type Canvas } from '@napi-rs/canvas';
+import { type Canvas, createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -54,7 +54,15 @@ function streetSigns(canvas: Canvas, seed: number) {
 
 /** A street frame without a plate: the scene generator's background, signs only. */
 async function streetOnly(seed: number): Promise<Canvas> {
-  const scene = await drawScene({ seed, plateWidth: 1, sceneText: 0, noise: 0, blurPx: 0, motionPx: 0, exposure: 1 });
+  const scene = await drawScene({
+    seed,
+    plateWidth: 1,
+    sceneText: 0,
+    noise: 0,
+    blurPx: 0,
+    motionPx: 0,
+    exposure: 1,
+  });
   return scene.canvas;
 }
 
@@ -79,7 +87,8 @@ async function plateFrame(segment: Segment): Promise<Canvas> {
 async function main() {
   mkdirSync(OUT, { recursive: true });
   const jpegs: Buffer[] = [];
-  const timeline: { fromMs: number; toMs: number; plate: string | null; printed: string | null }[] = [];
+  const timeline: { fromMs: number; toMs: number; plate: string | null; printed: string | null }[] =
+    [];
   let at = 0;
   for (const segment of SEGMENTS) {
     const still = segment.plate ? await plateFrame(segment) : await streetOnly(segment.seed);
@@ -96,7 +105,12 @@ async function main() {
       jpegs.push(await frame.encode('jpeg', JPEG_QUALITY));
     }
     const toMs = at + (frames * 1000) / FPS;
-    timeline.push({ fromMs: Math.round(at), toMs: Math.round(toMs), plate: segment.plate?.plate ?? null, printed: segment.plate?.printed ?? null });
+    timeline.push({
+      fromMs: Math.round(at),
+      toMs: Math.round(toMs),
+      plate: segment.plate?.plate ?? null,
+      printed: segment.plate?.printed ?? null,
+    });
     at = toMs;
   }
   const video = Buffer.concat(jpegs);

@@ -8,7 +8,11 @@ const path = require('node:path');
 const SRC = path.join(__dirname, '..', 'src');
 
 /** Modules (under src/, without extension) whose device variant cannot run in Node. */
-const NODE_VARIANTS = ['db/driver', 'recognition/plates/cooldownNamespace', 'recognition/ocr/recognizer'];
+const NODE_VARIANTS = [
+  'db/driver',
+  'recognition/plates/cooldownNamespace',
+  'recognition/ocr/recognizer',
+];
 
 /**
  * Listed modules that jest still runs as on the device: react-native-mmkv brings its own stand-in
@@ -17,7 +21,10 @@ const NODE_VARIANTS = ['db/driver', 'recognition/plates/cooldownNamespace', 'rec
 const JEST_RUNS_DEVICE_VARIANT = ['recognition/storage'];
 
 const variantFiles = new Map(
-  [...NODE_VARIANTS, ...JEST_RUNS_DEVICE_VARIANT].map((name) => [path.join(SRC, name), path.join(SRC, `${name}.node.ts`)]),
+  [...NODE_VARIANTS, ...JEST_RUNS_DEVICE_VARIANT].map((name) => [
+    path.join(SRC, name),
+    path.join(SRC, `${name}.node.ts`),
+  ]),
 );
 const deviceUnderJest = new Set(JEST_RUNS_DEVICE_VARIANT.map((name) => path.join(SRC, name)));
 

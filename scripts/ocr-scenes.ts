@@ -1,7 +1,14 @@
 // Synthetic 1280x720 street frames with one known plate each, for the recognition fixtures and benchmark.
-import { createCanvas, GlobalFonts, loadImage, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
+import {
+  type Canvas,
+  createCanvas,
+  GlobalFonts,
+  loadImage,
+  type SKRSContext2D,
+} from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
-import { seededRandom, type Rng } from '../test/seededRandom';
+
+import { type Rng, seededRandom } from '../test/seededRandom';
 
 export const FRAME_WIDTH = 1280;
 export const FRAME_HEIGHT = 720;
@@ -33,7 +40,22 @@ const between = (r: Rng, lo: number, hi: number) => lo + r() * (hi - lo);
 const int = (r: Rng, lo: number, hi: number) => Math.floor(between(r, lo, hi + 1));
 
 const LETTERS = [...'ABCDEFGHJKLMNPRSTVWXYZ'];
-const PREFIXES = ['LEA', 'LEB', 'LEC', 'LZT', 'RIZ', 'MNE', 'KHI', 'BKL', 'AFR', 'PRA', 'IDA', 'FDA', 'SGD', 'GJR'];
+const PREFIXES = [
+  'LEA',
+  'LEB',
+  'LEC',
+  'LZT',
+  'RIZ',
+  'MNE',
+  'KHI',
+  'BKL',
+  'AFR',
+  'PRA',
+  'IDA',
+  'FDA',
+  'SGD',
+  'GJR',
+];
 
 /** A plate as printed (with its separator) and as the rules store it (letters and digits only). */
 export interface PlateText {
@@ -42,7 +64,8 @@ export interface PlateText {
 }
 
 export function randomPlate(r: Rng): PlateText {
-  const letters = r() < 0.6 ? pick(r, PREFIXES) : Array.from({ length: 3 }, () => pick(r, LETTERS)).join('');
+  const letters =
+    r() < 0.6 ? pick(r, PREFIXES) : Array.from({ length: 3 }, () => pick(r, LETTERS)).join('');
   const digits = String(int(r, 0, 1) ? int(r, 1000, 9999) : int(r, 100, 999));
   const sep = pick(r, [' ', ' ', '-', '  ']);
   return { printed: `${letters}${sep}${digits}`, plate: `${letters}${digits}` };
@@ -75,7 +98,18 @@ export interface Scene {
   options: Required<Omit<SceneOptions, 'plate' | 'jpegQuality'>> & { jpegQuality?: number };
 }
 
-const SIGNS = ['SALE 50% OFF', 'CNG STATION', 'OPEN 24 HOURS', 'MOBILE ZONE', 'NO PARKING', 'BAKERY', 'TYRE SHOP', 'EXIT 12', '0300 1234567', 'SPEED 60'];
+const SIGNS = [
+  'SALE 50% OFF',
+  'CNG STATION',
+  'OPEN 24 HOURS',
+  'MOBILE ZONE',
+  'NO PARKING',
+  'BAKERY',
+  'TYRE SHOP',
+  'EXIT 12',
+  '0300 1234567',
+  'SPEED 60',
+];
 const BANDS: Record<string, string> = { white: 'PUNJAB', yellow: 'SINDH', green: 'ISLAMABAD' };
 
 function background(g: SKRSContext2D, r: Rng) {
@@ -87,11 +121,21 @@ function background(g: SKRSContext2D, r: Rng) {
   g.fillRect(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
   for (let i = 0; i < 14; i++) {
     g.fillStyle = `rgba(${int(r, 0, 255)},${int(r, 0, 255)},${int(r, 0, 255)},${between(r, 0.15, 0.5)})`;
-    g.fillRect(between(r, -100, FRAME_WIDTH), between(r, -50, FRAME_HEIGHT), between(r, 40, 400), between(r, 20, 260));
+    g.fillRect(
+      between(r, -100, FRAME_WIDTH),
+      between(r, -50, FRAME_HEIGHT),
+      between(r, 40, 400),
+      between(r, 20, 260),
+    );
   }
 }
 
-function signs(g: SKRSContext2D, r: Rng, count: number, keepOut: { x: number; y: number; w: number; h: number }) {
+function signs(
+  g: SKRSContext2D,
+  r: Rng,
+  count: number,
+  keepOut: { x: number; y: number; w: number; h: number },
+) {
   for (let i = 0; i < count; i++) {
     const size = int(r, 20, 46);
     const text = pick(r, SIGNS);
@@ -102,7 +146,11 @@ function signs(g: SKRSContext2D, r: Rng, count: number, keepOut: { x: number; y:
     for (let tries = 0; tries < 20; tries++) {
       x = between(r, 10, FRAME_WIDTH - w - 10);
       y = between(r, 10, FRAME_HEIGHT - size * 2);
-      const clear = x > keepOut.x + keepOut.w || x + w < keepOut.x || y > keepOut.y + keepOut.h || y + size * 1.6 < keepOut.y;
+      const clear =
+        x > keepOut.x + keepOut.w ||
+        x + w < keepOut.x ||
+        y > keepOut.y + keepOut.h ||
+        y + size * 1.6 < keepOut.y;
       if (clear) break;
     }
     const dark = r() < 0.5;
@@ -239,7 +287,10 @@ export async function drawScene(input: SceneOptions): Promise<Scene> {
   }
   if (options.exposure !== 1) {
     const e = canvas.getContext('2d');
-    e.fillStyle = options.exposure < 1 ? `rgba(0,0,0,${1 - options.exposure})` : `rgba(255,255,255,${options.exposure - 1})`;
+    e.fillStyle =
+      options.exposure < 1
+        ? `rgba(0,0,0,${1 - options.exposure})`
+        : `rgba(255,255,255,${options.exposure - 1})`;
     e.fillRect(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
   }
   addNoise(canvas, r, options.noise);

@@ -15,7 +15,10 @@ rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
 const maplibreDist = path.dirname(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'));
-copyFileSync(path.join(maplibreDist, 'maplibre-gl-worker.mjs'), path.join(out, 'maplibre-gl-worker.mjs'));
+copyFileSync(
+  path.join(maplibreDist, 'maplibre-gl-worker.mjs'),
+  path.join(out, 'maplibre-gl-worker.mjs'),
+);
 
 const topology = JSON.parse(readFileSync(require.resolve('world-atlas/land-50m.json'), 'utf8'));
 const land = feature(topology, topology.objects.land);
@@ -23,4 +26,6 @@ const text = JSON.stringify(land, (key, value) =>
   typeof value === 'number' && key !== '' ? Math.round(value * 100) / 100 : value,
 );
 writeFileSync(path.join(out, 'land.geojson'), text);
-console.log(`map assets: worker and land outline (${(text.length / 1024).toFixed(0)} KiB) in public/map/`);
+console.log(
+  `map assets: worker and land outline (${(text.length / 1024).toFixed(0)} KiB) in public/map/`,
+);

@@ -1,11 +1,11 @@
 // Puts what the web app's text recognition needs under public/ocr/, so the app serves it from its own
 // origin: the model files, onnxruntime-web's runtime, the bundled Worker and a manifest with sizes.
+import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(path.join(root, 'package.json'));
@@ -59,4 +59,6 @@ const manifest = {
 };
 writeFileSync(path.join(out, 'manifest.json'), `${JSON.stringify(manifest, null, 2)}\n`);
 const total = manifest.files.reduce((s, f) => s + f.bytes, 0);
-console.log(`ocr assets: ${(total / 1e6).toFixed(1)} MB in public/ocr (version ${manifest.version})`);
+console.log(
+  `ocr assets: ${(total / 1e6).toFixed(1)} MB in public/ocr (version ${manifest.version})`,
+);

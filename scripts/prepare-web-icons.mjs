@@ -1,10 +1,10 @@
 // Draws the web app's icons and favicon from the one source image, assets/icon.svg, into public/
 // before `expo export` (the manifest, public/manifest.webmanifest, names these files).
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { Buffer } from 'node:buffer';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createCanvas, loadImage } from '@napi-rs/canvas';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const publicDir = path.join(root, 'public');
@@ -51,5 +51,8 @@ for (const size of ICON_SIZES) writeFileSync(path.join(iconsDir, `icon-${size}.p
 // The source is full-bleed ink with its mark inside the safe zone, so it doubles as the maskable icon.
 writeFileSync(path.join(iconsDir, 'maskable-512.png'), png(512));
 writeFileSync(path.join(iconsDir, 'apple-touch-icon.png'), png(180));
-writeFileSync(path.join(publicDir, 'favicon.ico'), ico(FAVICON_SIZES.map((size) => ({ size, data: png(size) }))));
+writeFileSync(
+  path.join(publicDir, 'favicon.ico'),
+  ico(FAVICON_SIZES.map((size) => ({ size, data: png(size) }))),
+);
 console.log(`web icons: ${ICON_SIZES.length + 2} sizes and favicon.ico in public/`);

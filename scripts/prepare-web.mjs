@@ -1,6 +1,6 @@
 // Copies what the web build serves from its own origin into public/ before `expo export`.
-import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -28,8 +28,13 @@ function parseArgs(argv: string[]): Args {
     else if (a === '--json') args.json = true;
     else args.inputs.push(a);
   }
-  if (args.inputs.length === 0 || (args.country !== undefined && !/^[A-Z]{2}$/.test(args.country))) {
-    console.error('usage: npm run recognize -- <image or folder>... [--country PK] [--threads N] [--json]');
+  if (
+    args.inputs.length === 0 ||
+    (args.country !== undefined && !/^[A-Z]{2}$/.test(args.country))
+  ) {
+    console.error(
+      'usage: npm run recognize -- <image or folder>... [--country PK] [--threads N] [--json]',
+    );
     process.exit(2);
   }
   return args;
@@ -61,7 +66,12 @@ async function main() {
       ? evaluateBatch(
           lines.map((l) => ({ text: l.text, confidence: l.confidence })),
           { country: args.country, tuning: DEFAULT_TUNING, recentPlates: [], now: (now += step) },
-        ).map((d) => ({ plate: d.normalizedPlate, display: d.displayPlate, category: d.match.category, rare: d.match.isRare }))
+        ).map((d) => ({
+          plate: d.normalizedPlate,
+          display: d.displayPlate,
+          category: d.match.category,
+          rare: d.match.isRare,
+        }))
       : undefined;
     report.push({ file, ms, lines, plates });
     if (args.json) continue;

@@ -95,7 +95,10 @@ function isFile(file) {
  * @param {{ log?: (line: string) => void }} [options]
  */
 export function createRequestHandler(config, { log = (line) => console.error(line) } = {}) {
-  return async (/** @type {http.IncomingMessage} */ req, /** @type {http.ServerResponse} */ res) => {
+  return async (
+    /** @type {http.IncomingMessage} */ req,
+    /** @type {http.ServerResponse} */ res,
+  ) => {
     const refused = checkRequest(req, config.public);
     if (refused !== null) {
       res.writeHead(refused, {
@@ -109,7 +112,9 @@ export function createRequestHandler(config, { log = (line) => console.error(lin
       await handler(req, res, config);
     } catch (error) {
       // one line, no stack: the log is read by people, and the path came from outside
-      log(`[server] ${req.method} ${JSON.stringify(req.url)} failed: ${error?.code ?? error?.name ?? 'error'}`);
+      log(
+        `[server] ${req.method} ${JSON.stringify(req.url)} failed: ${error?.code ?? error?.name ?? 'error'}`,
+      );
       if (res.headersSent) {
         res.destroy();
         return;

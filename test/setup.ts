@@ -21,5 +21,8 @@ process.env.VANTREL_DB_DIR = path.join(
 // better-sqlite3's native addon is loaded once per worker process and remembers the error class of
 // the first test file's context; each file runs in a fresh context, so register this file's class
 // again, or the SQLite errors of every later file in the worker are lost instead of thrown.
-(jest.requireActual('better-sqlite3/build/Release/better_sqlite3.node') as { isInitialized: boolean }).isInitialized =
-  false;
+(
+  jest.requireActual('better-sqlite3/build/Release/better_sqlite3.node') as {
+    isInitialized: boolean;
+  }
+).isInitialized = false;

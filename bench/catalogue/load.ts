@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3';
 
 import { SCHEMA_SQL } from '@/db/database';
+
 import { seededRandom } from '../../test/seededRandom';
 
 export { seededRandom };
@@ -53,7 +54,13 @@ export function loadCatalogue(file: string, shape: CatalogueShape): void {
   }
   const today = new Date(shape.now);
   for (let d = 0; d < shape.recentDays; d += 1) {
-    const at = new Date(today.getFullYear(), today.getMonth(), today.getDate() - d, 0, 30).getTime();
+    const at = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() - d,
+      0,
+      30,
+    ).getTime();
     times[d] = Math.min(at, shape.now - 1_000);
   }
   times.sort();
@@ -108,7 +115,13 @@ export function loadCatalogue(file: string, shape: CatalogueShape): void {
         0.7 + random() * 0.3,
       );
       const isFirst = seen[v] === 0;
-      insertXp.run(isFirst ? 'new_unique_plate' : 'repeated_sighting', isFirst ? 25 : 2, ts, v + 1, session);
+      insertXp.run(
+        isFirst ? 'new_unique_plate' : 'repeated_sighting',
+        isFirst ? 25 : 2,
+        ts,
+        v + 1,
+        session,
+      );
       if (isFirst) first[v] = ts;
       last[v] = ts;
       seen[v]! += 1;

@@ -7,7 +7,13 @@ export interface Detection {
   timestamp: number;
   confidence: number;
   sessionId: number | null;
-  geo: { latitude: number; longitude: number; accuracy: number; heading: number; speed: number } | null;
+  geo: {
+    latitude: number;
+    longitude: number;
+    accuracy: number;
+    heading: number;
+    speed: number;
+  } | null;
 }
 
 export function rawDetectionWriter(db: Database.Database): (d: Detection) => void {
@@ -46,7 +52,10 @@ export function rawDetectionWriter(db: Database.Database): (d: Detection) => voi
       update.run(d.timestamp, d.confidence, d.plate, d.confidence, found.id);
       id = found.id;
     } else {
-      id = Number(insert.run(d.plate, d.plate, 'PK', 'private', d.timestamp, d.timestamp, d.confidence).lastInsertRowid);
+      id = Number(
+        insert.run(d.plate, d.plate, 'PK', 'private', d.timestamp, d.timestamp, d.confidence)
+          .lastInsertRowid,
+      );
       isNew = true;
     }
     readVehicle.get(id);
@@ -64,7 +73,14 @@ export function rawDetectionWriter(db: Database.Database): (d: Detection) => voi
       null,
     );
     readSighting.get(sighting.lastInsertRowid);
-    const xp = insertXp.run(isNew ? 'new_unique_plate' : 'repeated_sighting', isNew ? 25 : 2, d.timestamp, id, d.sessionId, null);
+    const xp = insertXp.run(
+      isNew ? 'new_unique_plate' : 'repeated_sighting',
+      isNew ? 25 : 2,
+      d.timestamp,
+      id,
+      d.sessionId,
+      null,
+    );
     readXp.get(xp.lastInsertRowid);
   };
 }

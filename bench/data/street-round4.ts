@@ -1,4 +1,4 @@
-import { plateLines, type LabelledLine } from './plate-lines';
+import { type LabelledLine, plateLines } from './plate-lines';
 import { seededRandom } from '../../test/seededRandom';
 
 // The fourth held-out set, written before the rules' fourth round and not used to tune them. Street

@@ -1,4 +1,4 @@
-import { plateLines, type LabelledLine } from './plate-lines';
+import { type LabelledLine, plateLines } from './plate-lines';
 import { ISSUED_PREFIXES, seriesPlates } from './street-series';
 import { seededRandom } from '../../test/seededRandom';
 

@@ -1,4 +1,4 @@
-import { renderPlate, type LabelledLine, type Series } from './plate-lines';
+import { type LabelledLine, renderPlate, type Series } from './plate-lines';
 import { seededRandom } from '../../test/seededRandom';
 
 // Street words that are also letter groups of issued series. The series are written here from the

@@ -11,7 +11,6 @@ const GIS_SCRIPT = 'https://accounts.google.com/gsi/client';
 const CANCELLED = 'SIGN_IN_CANCELLED';
 export const NOT_SET_UP = 'NOT_SET_UP';
 
-
 interface PromptMoment {
   isNotDisplayed?(): boolean;
   getNotDisplayedReason?(): string;
@@ -95,7 +94,10 @@ export const googleSignIn = {
           );
         } else if (moment.isSkippedMoment?.()) {
           reject(cancelledError(CANCELLED));
-        } else if (moment.isDismissedMoment?.() && moment.getDismissedReason?.() !== 'credential_returned') {
+        } else if (
+          moment.isDismissedMoment?.() &&
+          moment.getDismissedReason?.() !== 'credential_returned'
+        ) {
           reject(cancelledError(CANCELLED));
         }
       });

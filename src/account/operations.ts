@@ -1,6 +1,6 @@
 // The account operations the screens call. Backend errors are raised unchanged, so the screens
 // show the backend's own message; the operations' own errors are the two fixed texts below.
-import { requireBackend, getBackend } from './client';
+import { getBackend, requireBackend } from './client';
 import { readGoogleConfig } from './config';
 import { googleSignIn } from './google';
 import { codeOf } from './googlePort';
@@ -49,7 +49,12 @@ export async function signInWithGoogle(): Promise<void> {
   try {
     response = await googleSignIn.signIn();
   } catch (error) {
-    console.error('[GoogleSignIn] signIn threw — code:', codeOf(error) ?? 'unknown', 'error:', error);
+    console.error(
+      '[GoogleSignIn] signIn threw — code:',
+      codeOf(error) ?? 'unknown',
+      'error:',
+      error,
+    );
     throw error;
   }
   console.info('[GoogleSignIn] signIn response type:', response.type);

@@ -1,6 +1,6 @@
 // The account start at app start-up, and its stop when the root is torn down.
-import { followAppStateForRefresh } from './autoRefresh';
 import { useAuthStore } from './authStore';
+import { followAppStateForRefresh } from './autoRefresh';
 import { getBackend } from './client';
 import { configureGoogleSignIn } from './operations';
 

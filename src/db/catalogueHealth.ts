@@ -46,7 +46,8 @@ function describe(error: unknown): string {
 }
 
 // SQLITE_CORRUPT and SQLITE_NOTADB, by code or by SQLite's own messages for them.
-const DAMAGE = /SQLITE_CORRUPT|SQLITE_NOTADB|CatalogueDamagedError|database disk image is malformed|file is not a database/i;
+const DAMAGE =
+  /SQLITE_CORRUPT|SQLITE_NOTADB|CatalogueDamagedError|database disk image is malformed|file is not a database/i;
 
 /** True for the errors SQLite raises on a damaged or foreign file. */
 export function isDamageError(error: unknown): boolean {
@@ -58,7 +59,9 @@ export function isDamageError(error: unknown): boolean {
  * exclusive (NoModificationAllowedError).
  */
 export function isFileHeldError(error: unknown): boolean {
-  return /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created/i.test(describe(error));
+  return /NoModificationAllowed|createSyncAccessHandle|Access Handles cannot be created/i.test(
+    describe(error),
+  );
 }
 
 export function isInUseError(error: unknown): boolean {

@@ -101,9 +101,7 @@ CREATE TABLE IF NOT EXISTS app_meta (
 export async function ensureVehicleCategoryColumn(db: DbConnection): Promise<void> {
   const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(vehicles)');
   if (!columns.some((column) => column.name === 'category')) {
-    await db.execAsync(
-      "ALTER TABLE vehicles ADD COLUMN category TEXT NOT NULL DEFAULT 'private'",
-    );
+    await db.execAsync("ALTER TABLE vehicles ADD COLUMN category TEXT NOT NULL DEFAULT 'private'");
   }
   await db.execAsync('CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category)');
 }
@@ -168,7 +166,8 @@ let opened: DbConnection | null = null;
 function guard(db: DbConnection): DbConnection {
   const watch = <T>(work: Promise<T>): Promise<T> =>
     work.catch((error: unknown) => {
-      if (isDamageError(error)) useCatalogueHealthStore.getState().markDamaged(describeError(error));
+      if (isDamageError(error))
+        useCatalogueHealthStore.getState().markDamaged(describeError(error));
       else requestCatalogueCheck();
       throw error;
     });
@@ -264,12 +263,15 @@ export function checkCatalogue(): Promise<boolean> {
   checking ??= (async () => {
     lastCheckAt = Date.now();
     const db = opened;
-    if (!db || useCatalogueHealthStore.getState().damaged) return !useCatalogueHealthStore.getState().damaged;
+    if (!db || useCatalogueHealthStore.getState().damaged)
+      return !useCatalogueHealthStore.getState().damaged;
     try {
       const rows = await db.getAllAsync<Record<string, unknown>>('PRAGMA quick_check(20)');
       const report = rows.map((row) => String(Object.values(row)[0]));
       if (report.length === 1 && report[0] === 'ok') return true;
-      useCatalogueHealthStore.getState().markDamaged(report.join('; ') || 'quick_check gave no answer');
+      useCatalogueHealthStore
+        .getState()
+        .markDamaged(report.join('; ') || 'quick_check gave no answer');
     } catch (error) {
       useCatalogueHealthStore.getState().markDamaged(describeError(error));
     }
@@ -345,7 +347,9 @@ export async function takeOverCatalogue(): Promise<DbConnection> {
  * `restart`, what the device keeps between starts (which file, that it held a catalogue) stays,
  * as for the app started again.
  */
-export async function resetDatabaseForTesting({ restart = false }: { restart?: boolean } = {}): Promise<void> {
+export async function resetDatabaseForTesting({
+  restart = false,
+}: { restart?: boolean } = {}): Promise<void> {
   const previous = pendingOpen;
   const raw = opened;
   pendingOpen = null;

@@ -1,9 +1,8 @@
 // Node connection to the catalogue, over better-sqlite3, for jest, benchmarks and command-line tools
 // (scripts/node-platform.cjs puts it in place of driver.ts there).
+import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import type { CatalogueDriver } from './driver.types';
 import type { DbConnection, RunResult, SqlValue } from './types';
@@ -22,7 +21,9 @@ export function catalogueDirectory(): string {
 let connectionWrapper: ((connection: DbConnection) => DbConnection) | null = null;
 
 /** Tests only: every connection opened from now on is handed out through `wrap` (null: as opened). */
-export function setConnectionWrapper(wrap: ((connection: DbConnection) => DbConnection) | null): void {
+export function setConnectionWrapper(
+  wrap: ((connection: DbConnection) => DbConnection) | null,
+): void {
   connectionWrapper = wrap;
 }
 

@@ -15,10 +15,9 @@ export async function startSession(startedAt: number): Promise<DriveSessionRow> 
   const inserted = await db.runAsync('INSERT INTO drive_sessions (started_at) VALUES (?)', [
     startedAt,
   ]);
-  const row = await db.getFirstAsync<DriveSessionRow>(
-    'SELECT * FROM drive_sessions WHERE id = ?',
-    [inserted.lastInsertRowId],
-  );
+  const row = await db.getFirstAsync<DriveSessionRow>('SELECT * FROM drive_sessions WHERE id = ?', [
+    inserted.lastInsertRowId,
+  ]);
   if (!row) throw new Error('Session insert failed');
   return row;
 }

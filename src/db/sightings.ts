@@ -172,10 +172,7 @@ function localDay(year: number, month: number, date: number): LocalDay {
   return { key, year: y, month: m, date: d, start: start.getTime() };
 }
 
-async function newestDayBefore(
-  db: DbConnection,
-  before: number,
-): Promise<LocalDay | null> {
+async function newestDayBefore(db: DbConnection, before: number): Promise<LocalDay | null> {
   const row = await db.getFirstAsync<{ day: string | null }>(NEWEST_DAY_BEFORE_SQL, [before]);
   if (!row?.day) return null;
   const [y, m, d] = row.day.split('-').map(Number) as [number, number, number];

@@ -27,10 +27,14 @@ export interface FreshCatalogueOptions {
 }
 
 /** A new empty catalogue, opened through getDatabase like the app's. */
-export async function openFreshCatalogue(options: FreshCatalogueOptions = {}): Promise<DbConnection> {
+export async function openFreshCatalogue(
+  options: FreshCatalogueOptions = {},
+): Promise<DbConnection> {
   await switchToFreshCatalogueDirectory();
   const { overtaking } = options;
-  setConnectionWrapper(overtaking ? (connection) => withOvertakingStatements(connection, overtaking) : null);
+  setConnectionWrapper(
+    overtaking ? (connection) => withOvertakingStatements(connection, overtaking) : null,
+  );
   return getDatabase();
 }
 
@@ -42,7 +46,10 @@ async function randomPause(random: () => number): Promise<void> {
 }
 
 /** `connection` with each statement started and answered after random pauses (see `overtaking`). */
-export function withOvertakingStatements(connection: DbConnection, random: () => number): DbConnection {
+export function withOvertakingStatements(
+  connection: DbConnection,
+  random: () => number,
+): DbConnection {
   const delayed =
     <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
     async (...args: A): Promise<R> => {

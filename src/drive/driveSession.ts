@@ -10,7 +10,7 @@ import { finishSession, startSession } from '@/db/sessions';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useToastStore } from '@/shell/toast';
 
-import { startLocationStream, stopLocationStream, type LocationStreamResult } from './location';
+import { type LocationStreamResult, startLocationStream, stopLocationStream } from './location';
 
 export const DRIVE_TOAST_MS = 6000;
 

@@ -7,8 +7,7 @@ import { errorMessage } from '@/shell/errors';
 export type LocationFailureReason = 'disabled' | 'denied' | 'unknown';
 
 export type LocationStreamResult =
-  | { ok: true }
-  | { ok: false; reason: LocationFailureReason; detail?: string };
+  { ok: true } | { ok: false; reason: LocationFailureReason; detail?: string };
 
 export type DistanceListener = (meters: number) => void;
 
@@ -43,8 +42,7 @@ export function haversineMeters(
   const phiB = b.latitude * toRad;
   const dPhi = (b.latitude - a.latitude) * toRad;
   const dLambda = (b.longitude - a.longitude) * toRad;
-  const h =
-    Math.sin(dPhi / 2) ** 2 + Math.cos(phiA) * Math.cos(phiB) * Math.sin(dLambda / 2) ** 2;
+  const h = Math.sin(dPhi / 2) ** 2 + Math.cos(phiA) * Math.cos(phiB) * Math.sin(dLambda / 2) ** 2;
   return EARTH_RADIUS_M * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
@@ -77,7 +75,9 @@ function firstPosition(): Promise<PositionReading> {
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error('No first position in time')), FIRST_FIX_TIMEOUT_MS);
   });
-  return Promise.race([locationService.getCurrentPosition(), timeout]).finally(() => clearTimeout(timer));
+  return Promise.race([locationService.getCurrentPosition(), timeout]).finally(() =>
+    clearTimeout(timer),
+  );
 }
 
 const STOPPED_WHILE_STARTING: LocationStreamResult = {

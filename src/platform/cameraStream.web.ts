@@ -28,7 +28,8 @@ export const useWebCameraStore = create<WebCameraState>()((set) => ({
 
 /** getUserMedia's failure in the surface's terms. */
 export function faultFromError(error: unknown): WebCameraFault {
-  const name = typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : '';
+  const name =
+    typeof error === 'object' && error !== null ? String((error as { name?: unknown }).name) : '';
   switch (name) {
     case 'NotAllowedError':
     case 'SecurityError':
@@ -88,7 +89,9 @@ export async function openBackCamera(preset: QualityPreset) {
 export function applyZoom(track: MediaStreamTrack | undefined, zoom: number) {
   const capabilities = (track?.getCapabilities?.() ?? {}) as { zoom?: ZoomRange };
   if (!track || !capabilities.zoom) return;
-  void track.applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] }).catch(() => undefined);
+  void track
+    .applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] })
+    .catch(() => undefined);
 }
 
 export function stopStream(stream: MediaStream | undefined) {

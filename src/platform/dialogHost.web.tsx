@@ -9,7 +9,9 @@ import type { DialogButton } from './dialog.types';
 import { useDialogQueue } from './dialogQueue';
 
 function dismissButton(buttons: DialogButton[]): DialogButton | undefined {
-  return buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  return (
+    buttons.find((b) => b.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined)
+  );
 }
 
 export function DialogHostView() {
@@ -34,7 +36,12 @@ export function DialogHostView() {
   if (!dialog) return null;
   const dismiss = dismissButton(dialog.buttons);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss && answer(dialog.id, dismiss)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismiss && answer(dialog.id, dismiss)}
+    >
       <Pressable
         style={styles.scrim}
         accessibilityLabel="Close dialog"

@@ -26,4 +26,3 @@ export const useDialogQueue = create<DialogQueue>()((set) => ({
     button?.onPress?.();
   },
 }));
-

@@ -9,7 +9,9 @@ export type ImpactStrength = 'light' | 'medium';
 export function hapticImpact(strength: ImpactStrength): void {
   fire(() =>
     Haptics.impactAsync(
-      strength === 'medium' ? Haptics.ImpactFeedbackStyle.Medium : Haptics.ImpactFeedbackStyle.Light,
+      strength === 'medium'
+        ? Haptics.ImpactFeedbackStyle.Medium
+        : Haptics.ImpactFeedbackStyle.Light,
     ),
   );
 }

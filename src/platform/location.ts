@@ -17,7 +17,9 @@ export const locationService = {
 
   /** One position at balanced accuracy. */
   async getCurrentPosition() {
-    const position = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced });
+    const position = await Location.getCurrentPositionAsync({
+      accuracy: Location.Accuracy.Balanced,
+    });
     return toOneOffReading(position.coords);
   },
 

@@ -94,7 +94,12 @@ function style(props: MapViewProps): StyleSpecification {
     },
     layers: [
       { id: 'sea', type: 'background', paint: { 'background-color': SEA } },
-      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': LAND, 'fill-outline-color': COAST } },
+      {
+        id: 'land',
+        type: 'fill',
+        source: 'land',
+        paint: { 'fill-color': LAND, 'fill-outline-color': COAST },
+      },
       {
         id: 'heat',
         type: 'heatmap',

@@ -17,7 +17,11 @@ export const RARE_MIN_CONFIDENCE = 0.88;
  * recent plates is a known vehicle read exactly and never collapses onto a neighbour (fleets and
  * consecutive registrations sit within the distance of each other).
  */
-function collapseTarget(plate: string, recentPlates: readonly string[], maxDistance: number): string | undefined {
+function collapseTarget(
+  plate: string,
+  recentPlates: readonly string[],
+  maxDistance: number,
+): string | undefined {
   if (recentPlates.includes(plate)) return undefined;
   let best: number | undefined;
   let chosen: string | undefined;
@@ -47,28 +51,40 @@ function collapsedDisplay(display: string, plate: string, chosen: string, countr
   return replaced === '' ? chosen : replaced;
 }
 
-export function evaluate(candidate: TextCandidate, context: EvaluationContext): Detection | undefined {
+export function evaluate(
+  candidate: TextCandidate,
+  context: EvaluationContext,
+): Detection | undefined {
   const { tuning } = context;
   // NaN passes no comparison and Infinity passes every floor: neither is a confidence.
-  if (!Number.isFinite(candidate.confidence) || candidate.confidence < tuning.minConfidence) return undefined;
+  if (!Number.isFinite(candidate.confidence) || candidate.confidence < tuning.minConfidence)
+    return undefined;
 
   let plate: string | undefined = normalizePlate(candidate.text);
   if (context.country === 'PK') {
     plate = stripPKYearCode(plate);
     if (plate === undefined) return undefined;
   }
-  if (!looksLikePlateCandidate(plate, tuning.minPlateLength, tuning.maxPlateLength)) return undefined;
+  if (!looksLikePlateCandidate(plate, tuning.minPlateLength, tuning.maxPlateLength))
+    return undefined;
 
   const match = matchPlate(plate, context.country);
   if (!match) return undefined;
   if (match.isRare && candidate.confidence < RARE_MIN_CONFIDENCE) return undefined;
 
-  const chosen = tuning.fuzzyDistance > 0 ? collapseTarget(plate, context.recentPlates, tuning.fuzzyDistance) : undefined;
+  const chosen =
+    tuning.fuzzyDistance > 0
+      ? collapseTarget(plate, context.recentPlates, tuning.fuzzyDistance)
+      : undefined;
   const detectionPlate = chosen ?? plate;
 
-  if (!consumeCooldown(detectionPlate, tuning.cooldownSeconds, context.now ?? Date.now())) return undefined;
+  if (!consumeCooldown(detectionPlate, tuning.cooldownSeconds, context.now ?? Date.now()))
+    return undefined;
 
-  const displayPlate = chosen === undefined ? match.display : collapsedDisplay(match.display, plate, chosen, context.country);
+  const displayPlate =
+    chosen === undefined
+      ? match.display
+      : collapsedDisplay(match.display, plate, chosen, context.country);
 
   return {
     rawText: candidate.text,
@@ -82,7 +98,10 @@ export function evaluate(candidate: TextCandidate, context: EvaluationContext): 
 }
 
 /** Every candidate through `evaluate` with one context, in input order; the accepted detections. */
-export function evaluateBatch(candidates: readonly TextCandidate[], context: EvaluationContext): Detection[] {
+export function evaluateBatch(
+  candidates: readonly TextCandidate[],
+  context: EvaluationContext,
+): Detection[] {
   const detections: Detection[] = [];
   for (const candidate of candidates) {
     const detection = evaluate(candidate, context);

@@ -1,12 +1,12 @@
 // One accepted detection into catalogue state and feedback: vehicle, sighting, XP, the live stores,
 // haptics, rare marking and, after a new vehicle, achievements with their bonus XP and toasts.
+import type { VehicleRow } from '@/db/rows';
 import { recordSighting } from '@/db/sightings';
 import { countRareVehicles, countVehicles, markVehicleRare, upsertVehicle } from '@/db/vehicles';
-import type { VehicleRow } from '@/db/rows';
 import type { GeoFix, XpEventType } from '@/domain';
 import { getLatestLocation } from '@/drive/location';
 import { hapticImpact, hapticSuccess } from '@/platform/haptics';
-import { ACHIEVEMENTS, evaluateAndUnlock, type AchievementId } from '@/progression/achievements';
+import { type AchievementId, ACHIEVEMENTS, evaluateAndUnlock } from '@/progression/achievements';
 import { awardXP } from '@/progression/xp';
 import { useToastStore } from '@/shell/toast';
 
@@ -51,8 +51,14 @@ function showInFeed(vehicle: VehicleRow, detection: Detection): void {
 }
 
 /** The achievements a new vehicle has just unlocked (the counts may include the batch's others). */
-async function newlyUnlocked(timestamp: number, startedAt: number | null): Promise<AchievementId[]> {
-  const [uniqueVehiclesTotal, rareVehiclesTotal] = await Promise.all([countVehicles(), countRareVehicles()]);
+async function newlyUnlocked(
+  timestamp: number,
+  startedAt: number | null,
+): Promise<AchievementId[]> {
+  const [uniqueVehiclesTotal, rareVehiclesTotal] = await Promise.all([
+    countVehicles(),
+    countRareVehicles(),
+  ]);
   return evaluateAndUnlock({
     uniqueVehiclesTotal,
     rareVehiclesTotal,
@@ -63,7 +69,11 @@ async function newlyUnlocked(timestamp: number, startedAt: number | null): Promi
 }
 
 /** Bonus XP for each unlock, then one toast each in the order given. */
-async function celebrate(unlocked: AchievementId[], timestamp: number, sessionId: number | null): Promise<void> {
+async function celebrate(
+  unlocked: AchievementId[],
+  timestamp: number,
+  sessionId: number | null,
+): Promise<void> {
   await Promise.all(
     unlocked.map((achievementId) =>
       awardXP({ type: 'achievement_unlocked', timestamp, sessionId, metadata: { achievementId } }),
@@ -94,7 +104,13 @@ export async function ingestDetection(detection: Detection): Promise<void> {
     timestamp,
     confidence,
   });
-  await recordSighting({ vehicleId: vehicle.id, sessionId, timestamp, confidence, geo: snapshot.geo });
+  await recordSighting({
+    vehicleId: vehicle.id,
+    sessionId,
+    timestamp,
+    confidence,
+    geo: snapshot.geo,
+  });
   const xp = await awardXP({
     type: detectionXpType(isNewVehicle, match.isRare),
     timestamp,

@@ -130,7 +130,10 @@ function settingsStorage(): PersistStorage<SettingsFields> {
         text = persistAdapter.getItem(name) as string | null;
       } catch (error) {
         unread = true;
-        console.warn('[settings] saved record could not be read; using defaults and keeping it', error);
+        console.warn(
+          '[settings] saved record could not be read; using defaults and keeping it',
+          error,
+        );
         return null;
       }
       unread = false;
@@ -161,7 +164,8 @@ export function createSettingsStore() {
         ...DEFAULT_SETTINGS,
         tuning: { ...DEFAULT_TUNING },
         setCountry: (country) => set({ country }),
-        setTuning: (tuning) => set((state) => ({ tuning: { ...state.tuning, ...finiteFields(tuning) } })),
+        setTuning: (tuning) =>
+          set((state) => ({ tuning: { ...state.tuning, ...finiteFields(tuning) } })),
         setHaptics: (hapticsEnabled) => set({ hapticsEnabled }),
         setKeepScreenOn: (keepScreenOn) => set({ keepScreenOn }),
         setSaveCrops: (saveCrops) => set({ saveCrops }),

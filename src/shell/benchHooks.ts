@@ -9,6 +9,7 @@ import { countVehicles, getRecentVehicles, upsertVehicle } from '@/db/vehicles';
 import { awardXP, totalXP } from '@/progression/xp';
 import { useDetectionStore } from '@/recognition/detectionStore';
 import { useSessionStore } from '@/recognition/sessionStore';
+
 import { useToastStore } from './toast';
 
 export function installBenchHooks(): void {
@@ -26,9 +27,12 @@ export function installBenchHooks(): void {
       detections: useDetectionStore.getState().items.length,
       detectionIndex: useDetectionStore.getState().byPlate.size,
       toasts: useToastStore.getState().queue.length,
-      session: (({ sessionId, totalScans, uniquePlates, xpEarned }) => ({ sessionId, totalScans, uniquePlates, xpEarned }))(
-        useSessionStore.getState(),
-      ),
+      session: (({ sessionId, totalScans, uniquePlates, xpEarned }) => ({
+        sessionId,
+        totalScans,
+        uniquePlates,
+        xpEarned,
+      }))(useSessionStore.getState()),
     }),
   };
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { startAccount } from '@/account/start';
 import { isFileHeldError, isInUseError } from '@/db/catalogueHealth';
 import { getDatabase, requestCatalogueCheck } from '@/db/database';
+
 import { runStartupLoads } from './startupLoads';
 
 export interface DatabaseBootstrapState {

@@ -2,6 +2,7 @@
 // the screens show the catalogue now in use: taking it over from a tab that closed, and starting a
 // new one in place of a damaged file.
 import { requestCatalogueCheck, startNewCatalogue, takeOverCatalogue } from '@/db/database';
+
 import { runStartupLoads } from './startupLoads';
 
 const notCancelled = () => false;

@@ -31,7 +31,10 @@ export function startServiceWorker(): void {
     useAppUpdateStore.getState().offer(() => wb.messageSkipWaiting());
   });
   wb.register().catch((error: unknown) => {
-    console.warn('[sw] registration failed', error instanceof Error ? error.message : String(error));
+    console.warn(
+      '[sw] registration failed',
+      error instanceof Error ? error.message : String(error),
+    );
   });
 }
 

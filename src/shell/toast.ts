@@ -51,5 +51,7 @@ export const useToastStore = create<ToastState>()((set) => ({
     return toast.id;
   },
   dismiss: (id) =>
-    set((s) => (s.queue.some((t) => t.id === id) ? { queue: s.queue.filter((t) => t.id !== id) } : s)),
+    set((s) =>
+      s.queue.some((t) => t.id === id) ? { queue: s.queue.filter((t) => t.id !== id) } : s,
+    ),
 }));

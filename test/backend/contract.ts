@@ -1,9 +1,8 @@
 // Test support: a stand-in for the part of the Supabase Auth and Storage HTTP contract the app
 // uses, as msw request handlers over an in-memory state. Runs in plain Node (server.ts), never
 // inside jest or the app.
-import { randomUUID } from 'node:crypto';
-
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
+import { randomUUID } from 'node:crypto';
 
 /** The Auth API version the stand-in claims: error bodies then carry their code in `code`. */
 const API_VERSION = '2024-01-01';
@@ -210,7 +209,8 @@ export function createHandlers(state: BackendState) {
         const body = await readJson(request);
         const email = str(body.email)?.toLowerCase();
         const password = str(body.password) ?? '';
-        if (!email) return authError(400, 'validation_failed', 'To signup, please provide your email');
+        if (!email)
+          return authError(400, 'validation_failed', 'To signup, please provide your email');
         if (password.length < 6) {
           return authError(422, 'weak_password', 'Password should be at least 6 characters.');
         }
@@ -249,14 +249,22 @@ export function createHandlers(state: BackendState) {
           const id = state.refreshTokens.get(token);
           const user = id ? state.users.find((u) => u.id === id) : undefined;
           if (!user) {
-            return authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+            return authError(
+              400,
+              'refresh_token_not_found',
+              'Invalid Refresh Token: Refresh Token Not Found',
+            );
           }
           state.refreshTokens.delete(token);
           return authJson(issueSession(state, user));
         }
         if (grant === 'id_token') {
           if (body.provider !== 'google') {
-            return authError(400, 'provider_disabled', 'Unsupported provider: provider is not enabled');
+            return authError(
+              400,
+              'provider_disabled',
+              'Unsupported provider: provider is not enabled',
+            );
           }
           const claims = decodeJwtPayload(str(body.id_token) ?? '');
           const sub = str(claims?.sub);
@@ -281,7 +289,8 @@ export function createHandlers(state: BackendState) {
       url('/auth/v1/user'),
       guarded('/auth/v1/user', ({ request }) => {
         const user = bearerUser(state, request);
-        if (!user) return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
+        if (!user)
+          return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
         return authJson(publicUser(user));
       }),
     ),
@@ -290,7 +299,8 @@ export function createHandlers(state: BackendState) {
       url('/auth/v1/user'),
       guarded('/auth/v1/user', async ({ request }) => {
         const user = bearerUser(state, request);
-        if (!user) return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
+        if (!user)
+          return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
         const body = await readJson(request);
         if (typeof body.data === 'object' && body.data !== null) {
           user.user_metadata = { ...user.user_metadata, ...(body.data as Record<string, unknown>) };
@@ -306,7 +316,8 @@ export function createHandlers(state: BackendState) {
       guarded('/auth/v1/recover', async ({ request }) => {
         const body = await readJson(request);
         const email = str(body.email);
-        if (!email) return authError(422, 'validation_failed', 'Password recovery requires an email');
+        if (!email)
+          return authError(422, 'validation_failed', 'Password recovery requires an email');
         state.recoverEmails.push(email);
         return authJson({});
       }),
@@ -316,7 +327,8 @@ export function createHandlers(state: BackendState) {
       url('/auth/v1/logout'),
       guarded('/auth/v1/logout', ({ request }) => {
         const user = bearerUser(state, request);
-        if (!user) return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
+        if (!user)
+          return authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature');
         for (const map of [state.accessTokens, state.refreshTokens]) {
           for (const [token, id] of map) if (id === user.id) map.delete(token);
         }
@@ -328,17 +340,22 @@ export function createHandlers(state: BackendState) {
       url('/storage/v1/object/:bucket/*'),
       guarded('/storage/v1/object', async ({ request, params }) => {
         const bucket = String(params.bucket);
-        const path = decodeURIComponent(new URL(request.url).pathname.split(`/object/${bucket}/`)[1] ?? '');
-        if (!BUCKETS.includes(bucket)) return storageError(404, 'Bucket not found', 'Bucket not found');
+        const path = decodeURIComponent(
+          new URL(request.url).pathname.split(`/object/${bucket}/`)[1] ?? '',
+        );
+        if (!BUCKETS.includes(bucket))
+          return storageError(404, 'Bucket not found', 'Bucket not found');
         const user = bearerUser(state, request);
-        if (!user) return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+        if (!user)
+          return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
         // The bucket's policy: a user writes inside their own folder only.
         if (path.split('/')[0] !== user.id) {
           return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
         }
         const upsert = request.headers.get('x-upsert') === 'true';
         const existing = state.objects.find((o) => o.bucket === bucket && o.path === path);
-        if (existing && !upsert) return storageError(409, 'Duplicate', 'The resource already exists');
+        if (existing && !upsert)
+          return storageError(409, 'Duplicate', 'The resource already exists');
         const bytes = new Uint8Array(await request.arrayBuffer());
         const contentType = request.headers.get('content-type') ?? 'application/octet-stream';
         if (existing) Object.assign(existing, { bytes, contentType, updatedAt: Date.now() });
@@ -349,7 +366,9 @@ export function createHandlers(state: BackendState) {
 
     http.get(url('/storage/v1/object/public/:bucket/*'), ({ request, params }) => {
       const bucket = String(params.bucket);
-      const path = decodeURIComponent(new URL(request.url).pathname.split(`/public/${bucket}/`)[1] ?? '');
+      const path = decodeURIComponent(
+        new URL(request.url).pathname.split(`/public/${bucket}/`)[1] ?? '',
+      );
       const object = state.objects.find((o) => o.bucket === bucket && o.path === path);
       if (!object) return storageError(404, 'not_found', 'Object not found');
       return new HttpResponse(object.bytes, {

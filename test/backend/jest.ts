@@ -1,6 +1,6 @@
 // Test support for jest: starts the stand-in backend in a child process (msw does not load inside
 // jest's module system) and talks to it over HTTP, as the app's client does.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 import type { BackendOptions, BackendSnapshot } from './contract';
@@ -43,22 +43,24 @@ export async function startTestBackend(): Promise<TestBackend> {
     ['--import', 'tsx', path.join(root, 'test', 'backend', 'cli.ts'), '--stop-with-stdin'],
     { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] },
   );
-  const { url, anonKey } = await new Promise<{ url: string; anonKey: string }>((resolve, reject) => {
-    let text = '';
-    const timer = setTimeout(() => reject(new Error('test backend did not start')), 20000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      text += chunk.toString('utf8');
-      const line = text.split('\n')[0];
-      if (text.includes('\n') && line) {
+  const { url, anonKey } = await new Promise<{ url: string; anonKey: string }>(
+    (resolve, reject) => {
+      let text = '';
+      const timer = setTimeout(() => reject(new Error('test backend did not start')), 20000);
+      child.stdout!.on('data', (chunk: Buffer) => {
+        text += chunk.toString('utf8');
+        const line = text.split('\n')[0];
+        if (text.includes('\n') && line) {
+          clearTimeout(timer);
+          resolve(JSON.parse(line));
+        }
+      });
+      child.once('exit', (code) => {
         clearTimeout(timer);
-        resolve(JSON.parse(line));
-      }
-    });
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`test backend exited (${code})`));
-    });
-  });
+        reject(new Error(`test backend exited (${code})`));
+      });
+    },
+  );
   const fetch = nodeFetch();
   const call = async (route: string, body?: unknown): Promise<BackendSnapshot> => {
     const response = await fetch(`${url}/__backend/${route}`, {

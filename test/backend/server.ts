@@ -2,18 +2,17 @@
 // unless told otherwise. Requests become Fetch requests answered by the msw handlers; a few
 // /__backend/* routes let a test reset, configure and read the state. Cross-origin, because the
 // browser tests serve the app from another port.
+import { getResponse } from 'msw';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { getResponse } from 'msw';
-
 import {
+  type BackendOptions,
+  type BackendState,
   createHandlers,
   createState,
   describeState,
   fakeJwt,
-  type BackendOptions,
-  type BackendState,
 } from './contract';
 
 /** The project's public anonymous key as the app is given it: a JWT of the usual shape. */

@@ -11,7 +11,7 @@ import type { DbConnection } from '@/db/types';
 import { upsertVehicle } from '@/db/vehicles';
 import { awardXP } from '@/progression/xp';
 
-import { rawDetectionWriter, type Detection } from '../raw';
+import { type Detection, rawDetectionWriter } from '../raw';
 
 const normalize = (sql: string) => sql.replace(/\s+/g, ' ').trim();
 
@@ -27,7 +27,10 @@ function recording(connection: DbConnection, seen: Set<string>): DbConnection {
     ...connection,
     runAsync: (sql, params) => (seen.add(normalize(sql)), connection.runAsync(sql, params)),
     getAllAsync: (sql, params) => (seen.add(normalize(sql)), connection.getAllAsync(sql, params)),
-    getFirstAsync: (sql, params) => (seen.add(normalize(sql)), connection.getFirstAsync(sql, params)),
+    getFirstAsync: (sql, params) => (
+      seen.add(normalize(sql)),
+      connection.getFirstAsync(sql, params)
+    ),
   };
 }
 
@@ -48,8 +51,19 @@ async function appStatements(): Promise<Set<string>> {
         timestamp: d.timestamp,
         confidence: d.confidence,
       });
-      await recordSighting({ vehicleId: vehicle.id, sessionId: d.sessionId, timestamp: d.timestamp, confidence: d.confidence, geo: d.geo });
-      await awardXP({ type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting', timestamp: d.timestamp, vehicleId: vehicle.id, sessionId: d.sessionId });
+      await recordSighting({
+        vehicleId: vehicle.id,
+        sessionId: d.sessionId,
+        timestamp: d.timestamp,
+        confidence: d.confidence,
+        geo: d.geo,
+      });
+      await awardXP({
+        type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting',
+        timestamp: d.timestamp,
+        vehicleId: vehicle.id,
+        sessionId: d.sessionId,
+      });
     }
   } finally {
     setConnectionWrapper(null);

@@ -3,11 +3,12 @@ import { useAuthStore } from '@/account/authStore';
 import * as client from '@/account/client';
 import { getBackend } from '@/account/client';
 import { signInWithEmail, signUpWithEmail } from '@/account/operations';
+
 import {
   nodeFetch,
   startTestBackend,
-  useNodeRealtimeStub,
   type TestBackend,
+  useNodeRealtimeStub,
 } from '../../../test/backend/jest';
 
 jest.mock('@/account/google');

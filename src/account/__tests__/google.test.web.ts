@@ -7,9 +7,13 @@ type Callback = (response: { credential?: string }) => void;
 type Moment = Record<string, () => unknown>;
 
 const scripts = () =>
-  Array.from(document.querySelectorAll('script')).filter((s) => s.src.includes('accounts.google.com'));
+  Array.from(document.querySelectorAll('script')).filter((s) =>
+    s.src.includes('accounts.google.com'),
+  );
 
-function installFakeIdentity(onPrompt: (callback: Callback, listener: (m: Moment) => void) => void) {
+function installFakeIdentity(
+  onPrompt: (callback: Callback, listener: (m: Moment) => void) => void,
+) {
   let callback: Callback = () => {};
   (globalThis as { google?: unknown }).google = {
     accounts: {
@@ -46,8 +50,16 @@ test('the script is added on the first sign-in only; the credential is the ID to
 
 test.each([
   ['skipped', { isSkippedMoment: () => true }, 'SIGN_IN_CANCELLED'],
-  ['dismissed', { isDismissedMoment: () => true, getDismissedReason: () => 'cancel_called' }, 'SIGN_IN_CANCELLED'],
-  ['not shown', { isNotDisplayed: () => true, getNotDisplayedReason: () => 'opt_out_or_no_session' }, 'opt_out_or_no_session'],
+  [
+    'dismissed',
+    { isDismissedMoment: () => true, getDismissedReason: () => 'cancel_called' },
+    'SIGN_IN_CANCELLED',
+  ],
+  [
+    'not shown',
+    { isNotDisplayed: () => true, getNotDisplayedReason: () => 'opt_out_or_no_session' },
+    'opt_out_or_no_session',
+  ],
 ])('a prompt %s rejects with its code', async (_name, moment, code) => {
   googleSignIn.configure({ webClientId: 'web-id', scopes: [] });
   installFakeIdentity((_callback, listener) => listener(moment));
@@ -59,7 +71,9 @@ test('an unreachable script is a clear error, and the next tap tries again', asy
   googleSignIn.configure({ webClientId: 'web-id', scopes: [] });
   const pending = googleSignIn.signIn();
   scripts()[0]!.onerror!(new Event('error'));
-  await expect(pending).rejects.toThrow('Could not reach Google. Check your connection and try again.');
+  await expect(pending).rejects.toThrow(
+    'Could not reach Google. Check your connection and try again.',
+  );
   expect(scripts()).toHaveLength(0);
   void googleSignIn.signIn().catch(() => {});
   expect(scripts()).toHaveLength(1);

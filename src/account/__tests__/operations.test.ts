@@ -14,12 +14,13 @@ import {
   uploadAvatarAndUpdate,
 } from '@/account/operations';
 import { storage } from '@/recognition/storage';
+
 import type { FakeGoogle } from '../../../test/account/fakeGoogle';
 import {
   nodeFetch,
   startTestBackend,
-  useNodeRealtimeStub,
   type TestBackend,
+  useNodeRealtimeStub,
 } from '../../../test/backend/jest';
 
 jest.mock('@/account/google');
@@ -138,7 +139,9 @@ describe('avatar', () => {
     const url = users[0]!.user_metadata.avatar_url as string;
     // The public URL, with the upload's time so a replaced picture is not shown from a cache.
     expect(url).toMatch(
-      new RegExp(`^${backend.url}/storage/v1/object/public/avatars/${user.id}/avatar\\.png\\?cacheNonce=\\d+$`),
+      new RegExp(
+        `^${backend.url}/storage/v1/object/public/avatars/${user.id}/avatar\\.png\\?cacheNonce=\\d+$`,
+      ),
     );
     // The URL serves the image.
     const served = await nodeFetch()(url);
@@ -230,11 +233,18 @@ describe('Google sign-in', () => {
     jest.spyOn(console, 'info').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(signInWithGoogle()).rejects.toBe(failure);
-    expect(error).toHaveBeenCalledWith('[GoogleSignIn] signIn threw — code:', '10', 'error:', failure);
+    expect(error).toHaveBeenCalledWith(
+      '[GoogleSignIn] signIn threw — code:',
+      '10',
+      'error:',
+      failure,
+    );
   });
 
   test('a failed Play services check is raised unchanged before any sign-in', async () => {
-    const failure = Object.assign(new Error('not available'), { code: 'PLAY_SERVICES_NOT_AVAILABLE' });
+    const failure = Object.assign(new Error('not available'), {
+      code: 'PLAY_SERVICES_NOT_AVAILABLE',
+    });
     google.hasPlayServices.mockRejectedValueOnce(failure);
     await expect(signInWithGoogle()).rejects.toBe(failure);
     expect(google.signIn).not.toHaveBeenCalled();
@@ -299,20 +309,20 @@ describe('a build without a backend', () => {
       client = jest.requireActual<typeof client>('@/account/client');
     });
     try {
-        const { BACKEND_NOT_CONFIGURED_MESSAGE } = client;
-        const actions = [
-          () => ops.signUpWithEmail('A', 20, 'a@example.com', 'secret1'),
-          () => ops.signInWithEmail('a@example.com', 'secret1'),
-          () => ops.signInWithGoogle(),
-          () => ops.updateDisplayName('A'),
-          () => ops.sendPasswordReset('a@example.com'),
-          () => ops.uploadAvatarAndUpdate(PNG_BASE64, 'image/png'),
-        ];
-        for (const action of actions) {
-          await expect(action()).rejects.toThrow(BACKEND_NOT_CONFIGURED_MESSAGE);
-        }
-        await expect(ops.signOutGoogle()).resolves.toBeUndefined();
-        expect(google.signIn).not.toHaveBeenCalled();
+      const { BACKEND_NOT_CONFIGURED_MESSAGE } = client;
+      const actions = [
+        () => ops.signUpWithEmail('A', 20, 'a@example.com', 'secret1'),
+        () => ops.signInWithEmail('a@example.com', 'secret1'),
+        () => ops.signInWithGoogle(),
+        () => ops.updateDisplayName('A'),
+        () => ops.sendPasswordReset('a@example.com'),
+        () => ops.uploadAvatarAndUpdate(PNG_BASE64, 'image/png'),
+      ];
+      for (const action of actions) {
+        await expect(action()).rejects.toThrow(BACKEND_NOT_CONFIGURED_MESSAGE);
+      }
+      await expect(ops.signOutGoogle()).resolves.toBeUndefined();
+      expect(google.signIn).not.toHaveBeenCalled();
     } finally {
       process.env.EXPO_PUBLIC_SUPABASE_URL = backend.url;
     }

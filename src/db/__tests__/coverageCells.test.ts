@@ -1,8 +1,7 @@
+import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
-import { COVERAGE_CELLS_SCRIPT, COVERAGE_SUMMARY_CELL_DEGREES as CELL } from '@/db/coverageCells';
+import { COVERAGE_SUMMARY_CELL_DEGREES as CELL, COVERAGE_CELLS_SCRIPT } from '@/db/coverageCells';
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
 import { getSightingGeoGrid, recordSighting } from '@/db/sightings';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
@@ -49,10 +48,26 @@ const cellOf = (latitude: number, longitude: number) => ({
   grid_column: Math.trunc((longitude + 180) / CELL),
 });
 
-function expectCells(actual: Cell[], expected: Omit<Cell, 'grid_row' | 'grid_column'>[], at: [number, number][]) {
+function expectCells(
+  actual: Cell[],
+  expected: Omit<Cell, 'grid_row' | 'grid_column'>[],
+  at: [number, number][],
+) {
   const want = expected.map((c, i) => ({ ...cellOf(...at[i]!), ...c })).sort(byCell);
-  expect(actual.map(({ grid_row, grid_column, weight, last_id }) => ({ grid_row, grid_column, weight, last_id }))).toEqual(
-    want.map(({ grid_row, grid_column, weight, last_id }) => ({ grid_row, grid_column, weight, last_id })),
+  expect(
+    actual.map(({ grid_row, grid_column, weight, last_id }) => ({
+      grid_row,
+      grid_column,
+      weight,
+      last_id,
+    })),
+  ).toEqual(
+    want.map(({ grid_row, grid_column, weight, last_id }) => ({
+      grid_row,
+      grid_column,
+      weight,
+      last_id,
+    })),
   );
   want.forEach((cell, i) => {
     expect(actual[i]!.latitude_sum).toBeCloseTo(cell.latitude_sum, 9);
@@ -61,7 +76,9 @@ function expectCells(actual: Cell[], expected: Omit<Cell, 'grid_row' | 'grid_col
 }
 
 async function sightingsAt(points: ([number, number] | null)[], plate = 'LEA1234') {
-  const { vehicle } = await upsertVehicle(plateReading({ normalizedPlate: plate, displayPlate: plate }));
+  const { vehicle } = await upsertVehicle(
+    plateReading({ normalizedPlate: plate, displayPlate: plate }),
+  );
   for (const p of points) {
     await recordSighting({
       vehicleId: vehicle.id,
@@ -99,9 +116,14 @@ test('a file from before the kept cells gets them on open, summed from its posit
       { latitude_sum: 63.06, longitude_sum: 148.68, weight: 2, last_id: 3 },
       { latitude_sum: 24.86, longitude_sum: 67.01, weight: 1, last_id: 4 },
     ],
-    [[31.52, 74.35], [24.86, 67.01]],
+    [
+      [31.52, 74.35],
+      [24.86, 67.01],
+    ],
   );
-  expect(await db.getFirstAsync("SELECT value FROM app_meta WHERE key = 'coverage_cell_degrees'")).toEqual({
+  expect(
+    await db.getFirstAsync("SELECT value FROM app_meta WHERE key = 'coverage_cell_degrees'"),
+  ).toEqual({
     value: String(CELL),
   });
 
@@ -116,7 +138,10 @@ test('a file from before the kept cells gets them on open, summed from its posit
 
 test('cells kept at another size are gathered again at this one', async () => {
   const db = await freshCatalogue();
-  await sightingsAt([[31.52, 74.35], [33.7, 73.05]]);
+  await sightingsAt([
+    [31.52, 74.35],
+    [33.7, 73.05],
+  ]);
   await db.runAsync("UPDATE app_meta SET value = '0.5' WHERE key = 'coverage_cell_degrees'");
   await db.runAsync('DELETE FROM coverage_cells');
   await resetDatabaseForTesting({ restart: true });
@@ -129,15 +154,24 @@ test('a new sighting raises its own cell; one without a fix counts nowhere', asy
   const db = await freshCatalogue();
   await sightingsAt([[31.52, 74.35]]);
   const other = await sightingsAt([null, [31.53, 74.36], [-33.9, -179.99], null], 'KHI42');
-  await db.runAsync('INSERT INTO sightings (vehicle_id, latitude, timestamp, confidence) VALUES (?, 31.52, 1, 0.9)', [other]);
-  await db.runAsync('INSERT INTO sightings (vehicle_id, longitude, timestamp, confidence) VALUES (?, 74.35, 1, 0.9)', [other]);
+  await db.runAsync(
+    'INSERT INTO sightings (vehicle_id, latitude, timestamp, confidence) VALUES (?, 31.52, 1, 0.9)',
+    [other],
+  );
+  await db.runAsync(
+    'INSERT INTO sightings (vehicle_id, longitude, timestamp, confidence) VALUES (?, 74.35, 1, 0.9)',
+    [other],
+  );
   expectCells(
     await keptCells(db),
     [
       { latitude_sum: 63.05, longitude_sum: 148.71, weight: 2, last_id: 3 },
       { latitude_sum: -33.9, longitude_sum: -179.99, weight: 1, last_id: 4 },
     ],
-    [[31.52, 74.35], [-33.9, -179.99]],
+    [
+      [31.52, 74.35],
+      [-33.9, -179.99],
+    ],
   );
 });
 
@@ -156,9 +190,9 @@ test('whatever is written, the kept cells are the cells gathered from the sighti
   expect((await gatheredCells(db)).reduce((n, c) => n + c.weight, 0)).toBeLessThan(400);
   const afterDelete = await keptCells(db);
   const gathered = await gatheredCells(db);
-  expect(afterDelete.map(({ grid_row, grid_column, weight }) => [grid_row, grid_column, weight])).toEqual(
-    gathered.map(({ grid_row, grid_column, weight }) => [grid_row, grid_column, weight]),
-  );
+  expect(
+    afterDelete.map(({ grid_row, grid_column, weight }) => [grid_row, grid_column, weight]),
+  ).toEqual(gathered.map(({ grid_row, grid_column, weight }) => [grid_row, grid_column, weight]));
   afterDelete.forEach((cell, i) => {
     expect(cell.latitude_sum).toBeCloseTo(gathered[i]!.latitude_sum, 9);
     expect(cell.longitude_sum).toBeCloseTo(gathered[i]!.longitude_sum, 9);
@@ -169,16 +203,20 @@ test('whatever is written, the kept cells are the cells gathered from the sighti
   // Moved, fix dropped, fix gained.
   await db.runAsync('UPDATE sightings SET latitude = latitude + 0.5 WHERE id % 5 = 0');
   await db.runAsync('UPDATE sightings SET latitude = NULL WHERE id % 7 = 0');
-  await db.runAsync('UPDATE sightings SET latitude = 30, longitude = 70 WHERE latitude IS NULL AND id % 3 = 0');
+  await db.runAsync(
+    'UPDATE sightings SET latitude = 30, longitude = 70 WHERE latitude IS NULL AND id % 3 = 0',
+  );
   const moved = await keptCells(db);
   const movedGathered = await gatheredCells(db);
   expect(moved.map((c) => [c.grid_row, c.grid_column, c.weight])).toEqual(
     movedGathered.map((c) => [c.grid_row, c.grid_column, c.weight]),
   );
-  moved.forEach((cell, i) => expect(cell.latitude_sum).toBeCloseTo(movedGathered[i]!.latitude_sum, 9));
+  moved.forEach((cell, i) =>
+    expect(cell.latitude_sum).toBeCloseTo(movedGathered[i]!.latitude_sum, 9),
+  );
 });
 
-test('the divisor written in the statements is the very number bound for the map\'s size', async () => {
+test("the divisor written in the statements is the very number bound for the map's size", async () => {
   const divisors = [...COVERAGE_CELLS_SCRIPT.matchAll(/\/ ([0-9.]+) AS INTEGER/g)].map((m) => m[1]);
   expect(divisors).toHaveLength(14);
   expect(new Set(divisors)).toEqual(new Set([String(CELL)]));
@@ -189,7 +227,10 @@ test('the divisor written in the statements is the very number bound for the map
 
 test("getSightingGeoGrid at the map's size reads the kept cells; after an id, the sightings themselves", async () => {
   const db = await freshCatalogue();
-  await sightingsAt([[31.52, 74.35], [31.52, 74.35]]);
+  await sightingsAt([
+    [31.52, 74.35],
+    [31.52, 74.35],
+  ]);
   expect((await getSightingGeoGrid(CELL)).map((c) => c.weight)).toEqual([2]);
   await db.runAsync('UPDATE coverage_cells SET weight = 9');
   expect((await getSightingGeoGrid(CELL)).map((c) => c.weight)).toEqual([9]);

@@ -2,17 +2,26 @@
 // the open, on a failing read, or by the background check), nothing more is written to the file,
 // and a new catalogue starts only when asked, leaving the damaged file as it was.
 import { createHash, randomBytes } from 'node:crypto';
-import { closeSync, existsSync, openSync, readFileSync, statSync, truncateSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 
 import { CatalogueDamagedError, useCatalogueHealthStore } from '@/db/catalogueHealth';
 import {
-  DATABASE_NAME,
-  ROUTINE_CHECK_MAX_BYTES,
   catalogueFileName,
   checkCatalogue,
+  DATABASE_NAME,
   getDatabase,
   resetDatabaseForTesting,
+  ROUTINE_CHECK_MAX_BYTES,
   routineCatalogueCheck,
   startNewCatalogue,
 } from '@/db/database';
@@ -60,13 +69,17 @@ function overwritePages(file: string) {
   const pages = Math.floor(statSync(file).size / PAGE);
   const fd = openSync(file, 'r+');
   // keep page 1 (header and schema) so the file still opens; wreck a run of b-tree pages
-  for (let page = 2; page < pages; page += 3) writeSync(fd, Buffer.alloc(PAGE, 0xab), 0, PAGE, page * PAGE);
+  for (let page = 2; page < pages; page += 3)
+    writeSync(fd, Buffer.alloc(PAGE, 0xab), 0, PAGE, page * PAGE);
   closeSync(fd);
 }
 
 const DAMAGE: [how: string, damage: (file: string) => void][] = [
   ['pages overwritten', overwritePages],
-  ['truncated to half', (file) => truncateSync(file, Math.floor(statSync(file).size / PAGE / 2) * PAGE)],
+  [
+    'truncated to half',
+    (file) => truncateSync(file, Math.floor(statSync(file).size / PAGE / 2) * PAGE),
+  ],
   ['random bytes throughout', (file) => writeFileSync(file, randomBytes(statSync(file).size))],
   ['zero bytes', (file) => truncateSync(file, 0)],
 ];
@@ -89,13 +102,16 @@ describe.each(DAMAGE)('a catalogue file with %s', (_how, damage) => {
     damage(file);
     await startUp();
     expect(useCatalogueHealthStore.getState().damaged).toBe(true);
-    expect(warn.mock.calls.some(([line]) => String(line).startsWith('[db] catalogue damaged'))).toBe(true);
+    expect(
+      warn.mock.calls.some(([line]) => String(line).startsWith('[db] catalogue damaged')),
+    ).toBe(true);
 
     const before = sha(file);
     await expect(upsertVehicle(plate(9999))).rejects.toThrow();
     // where the open got as far as a connection, the connection itself refuses writes
     const db = await getDatabase().catch(() => null);
-    if (db) await expect(db.runAsync('DELETE FROM vehicles')).rejects.toThrow(CatalogueDamagedError);
+    if (db)
+      await expect(db.runAsync('DELETE FROM vehicles')).rejects.toThrow(CatalogueDamagedError);
     expect(sha(file)).toBe(before);
     // still there, still its name, still the same bytes
     expect(existsSync(file)).toBe(true);
@@ -149,13 +165,17 @@ describe('the routine check after start-up', () => {
     const file = await seededCatalogue();
     if (padding > 0) {
       const db = await getDatabase();
-      await db.runAsync('INSERT INTO app_meta (key, value) VALUES (?, ?)', ['padding', 'x'.repeat(padding)]);
+      await db.runAsync('INSERT INTO app_meta (key, value) VALUES (?, ?)', [
+        'padding',
+        'x'.repeat(padding),
+      ]);
       await resetDatabaseForTesting({ restart: true });
     }
     // the last pages: away from what the open reads, so the file opens as a damaged one would
     const pages = Math.floor(statSync(file).size / PAGE);
     const fd = openSync(file, 'r+');
-    for (const page of [pages - 2, pages - 1]) writeSync(fd, Buffer.alloc(PAGE, 0xab), 0, PAGE, page * PAGE);
+    for (const page of [pages - 2, pages - 1])
+      writeSync(fd, Buffer.alloc(PAGE, 0xab), 0, PAGE, page * PAGE);
     closeSync(fd);
     await getDatabase();
     expect(await routineCatalogueCheck()).toBe(!foundByRoutine);

@@ -1,14 +1,22 @@
+import Database from 'better-sqlite3';
 import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import { COVERAGE_SUMMARY_CELL_DEGREES } from '@/db/coverageCells';
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import { countVehicles, getRecentVehicles, upsertVehicle } from '@/db/vehicles';
 
-const TABLES = ['achievements', 'app_meta', 'coverage_cells', 'drive_sessions', 'sightings', 'vehicles', 'xp_events', 'xp_total'];
+const TABLES = [
+  'achievements',
+  'app_meta',
+  'coverage_cells',
+  'drive_sessions',
+  'sightings',
+  'vehicles',
+  'xp_events',
+  'xp_total',
+];
 const INDEXES = [
   'idx_sessions_started',
   'idx_sightings_session',
@@ -36,7 +44,9 @@ function dumpFile(file: string) {
   const raw = new Database(file, { readonly: true });
   try {
     const schema = raw
-      .prepare("SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name")
+      .prepare(
+        "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
       .all();
     const rows = Object.fromEntries(
       TABLES.map((table) => [table, raw.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
@@ -132,7 +142,9 @@ test('a file from before the kept XP total is summed once, in the open, and kept
 
   const db = await getDatabase();
   expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 75 }]);
-  await db.runAsync("INSERT INTO xp_events (type, points, timestamp) VALUES ('repeated_sighting', 2, 3)");
+  await db.runAsync(
+    "INSERT INTO xp_events (type, points, timestamp) VALUES ('repeated_sighting', 2, 3)",
+  );
   expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 77 }]);
 
   // The next open finds the total and the trigger and sums nothing: a total set by hand stays.
@@ -141,7 +153,9 @@ test('a file from before the kept XP total is summed once, in the open, and kept
   raw.exec('UPDATE xp_total SET total = 1000 WHERE id = 1');
   raw.close();
   const again = await getDatabase();
-  expect(await again.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 1000 }]);
+  expect(await again.getAllAsync('SELECT id, total FROM xp_total')).toEqual([
+    { id: 1, total: 1000 },
+  ]);
   expect(dbLogLines()).toEqual(['[db] opened catalogue', '[db] opened catalogue']);
 });
 
@@ -200,7 +214,10 @@ test('callers arriving while the first open runs share that one open', async () 
 test('a failed open is handed to every later caller and not retried', async () => {
   const dir = await switchToFreshCatalogueDirectory();
   const file = path.join(dir, DATABASE_NAME);
-  writeFileSync(file, 'this is not an SQLite catalogue, just some text that fills a page'.repeat(64));
+  writeFileSync(
+    file,
+    'this is not an SQLite catalogue, just some text that fills a page'.repeat(64),
+  );
 
   const first = await getDatabase().catch((error: unknown) => error);
   // The database's own error (not instanceof this file's Error: the native module keeps its first realm).

@@ -1,3 +1,4 @@
+import { startSession } from '@/db/sessions';
 import {
   countSightingsWithGps,
   getSightingGeoPoints,
@@ -5,14 +6,16 @@ import {
   recordSighting,
   totalSightingsCount,
 } from '@/db/sightings';
-import { startSession } from '@/db/sessions';
 import { upsertVehicle } from '@/db/vehicles';
-import { plateReading, freshCatalogueEachTest } from '../../../test/catalogue';
+
+import { freshCatalogueEachTest, plateReading } from '../../../test/catalogue';
 
 const db = freshCatalogueEachTest();
 let vehicleId: number;
 beforeEach(async () => {
-  ({ vehicle: { id: vehicleId } } = await upsertVehicle(plateReading()));
+  ({
+    vehicle: { id: vehicleId },
+  } = await upsertVehicle(plateReading()));
 });
 
 test.each([
@@ -74,13 +77,24 @@ test('"Sighting insert failed" when the row cannot be read back', async () => {
 
 test('geo points and the GPS count take only sightings with both coordinates', async () => {
   expect([await totalSightingsCount(), await countSightingsWithGps()]).toEqual([0, 0]);
-  await recordSighting({ vehicleId, timestamp: 1, confidence: 0.9, geo: { latitude: 1, longitude: 2 } });
-  await recordSighting({ vehicleId, timestamp: 2, confidence: 0.9 });
-  await recordSighting({ vehicleId, timestamp: 3, confidence: 0.9, geo: { latitude: 3, longitude: 4, speed: 1 } });
-  // Half a position can only come from outside the app; it is not a point.
-  await db().runAsync('INSERT INTO sightings (vehicle_id, latitude, timestamp, confidence) VALUES (?, 5, 4, 0.9)', [
+  await recordSighting({
     vehicleId,
-  ]);
+    timestamp: 1,
+    confidence: 0.9,
+    geo: { latitude: 1, longitude: 2 },
+  });
+  await recordSighting({ vehicleId, timestamp: 2, confidence: 0.9 });
+  await recordSighting({
+    vehicleId,
+    timestamp: 3,
+    confidence: 0.9,
+    geo: { latitude: 3, longitude: 4, speed: 1 },
+  });
+  // Half a position can only come from outside the app; it is not a point.
+  await db().runAsync(
+    'INSERT INTO sightings (vehicle_id, latitude, timestamp, confidence) VALUES (?, 5, 4, 0.9)',
+    [vehicleId],
+  );
 
   const points = await getSightingGeoPoints();
   expect(points).toHaveLength(2);
@@ -104,7 +118,11 @@ test("a vehicle's sightings: its own only, newest first, limited", async () => {
   });
   for (const timestamp of [30, 10, 50, 20, 40]) {
     await recordSighting({ vehicleId, timestamp, confidence: 0.9 });
-    await recordSighting({ vehicleId: other.vehicle.id, timestamp: timestamp + 1, confidence: 0.9 });
+    await recordSighting({
+      vehicleId: other.vehicle.id,
+      timestamp: timestamp + 1,
+      confidence: 0.9,
+    });
   }
   for (let i = 0; i < 205; i += 1) {
     await recordSighting({ vehicleId: other.vehicle.id, timestamp: 100 + i, confidence: 0.9 });

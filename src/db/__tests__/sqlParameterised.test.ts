@@ -3,7 +3,6 @@
 // the catalogue, so a statement built from a value fails here before it can ship.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import ts from 'typescript';
 
 const SRC = path.resolve(__dirname, '..', '..');
@@ -48,7 +47,11 @@ function unfixedStatements(file: string, text = readFileSync(file, 'utf8')): str
   /** A parameter of an enclosing function: a wrapper handing its caller's text on unchanged. */
   const isForwardedParameter = (id: ts.Identifier): boolean => {
     for (let node: ts.Node | undefined = id.parent; node; node = node.parent) {
-      if (ts.isFunctionLike(node) && node.parameters.some((p) => ts.isIdentifier(p.name) && p.name.text === id.text)) return true;
+      if (
+        ts.isFunctionLike(node) &&
+        node.parameters.some((p) => ts.isIdentifier(p.name) && p.name.text === id.text)
+      )
+        return true;
     }
     return false;
   };

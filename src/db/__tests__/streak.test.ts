@@ -48,7 +48,8 @@ async function plainStreak(now: number): Promise<number> {
   const yesterday = calendarDayBefore(today);
   if (days[0] !== today && days[0] !== yesterday) return 0;
   let count = 1;
-  for (let i = 1; i < days.length && days[i] === calendarDayBefore(days[i - 1]!); i += 1) count += 1;
+  for (let i = 1; i < days.length && days[i] === calendarDayBefore(days[i - 1]!); i += 1)
+    count += 1;
   return count;
 }
 
@@ -89,16 +90,41 @@ test.each<[string, number[], number, number]>([
   ['sightings only today', [at(5, 10, 8), at(5, 10, 9)], at(5, 10, 20), 1],
   ['yesterday and the day before, none today', [at(5, 9), at(5, 8)], at(5, 10), 2],
   ['the newest two days ago', [at(5, 8), at(5, 7)], at(5, 10), 0],
-  ['several on one day count once', [at(5, 10, 0, 1), at(5, 10, 12), at(5, 10, 23, 59)], at(5, 10, 23, 59), 1],
+  [
+    'several on one day count once',
+    [at(5, 10, 0, 1), at(5, 10, 12), at(5, 10, 23, 59)],
+    at(5, 10, 23, 59),
+    1,
+  ],
   ['a gap ends the run', [at(5, 10), at(5, 9), at(5, 7), at(5, 6)], at(5, 10), 2],
   ['more than 365 days in a row', daysBack(400, [12, 31]), at(12, 31, 18), MAX_STREAK_DAYS],
   ['a sighting dated tomorrow (clock set back)', [at(5, 11), at(5, 10)], at(5, 10), 0],
   // Europe/London: 29 March has 23 hours, 25 October 25.
-  ['a run across the spring change', [27, 28, 29, 30, 31].flatMap((d) => [at(3, d, 0, 10), at(3, d, 23, 50)]), at(3, 31, 23, 55), 5],
-  ['a run across the autumn change', [23, 24, 25, 26].flatMap((d) => [at(10, d, 0, 30), at(10, d, 23, 30)]), at(10, 27, 9), 4],
+  [
+    'a run across the spring change',
+    [27, 28, 29, 30, 31].flatMap((d) => [at(3, d, 0, 10), at(3, d, 23, 50)]),
+    at(3, 31, 23, 55),
+    5,
+  ],
+  [
+    'a run across the autumn change',
+    [23, 24, 25, 26].flatMap((d) => [at(10, d, 0, 30), at(10, d, 23, 30)]),
+    at(10, 27, 9),
+    4,
+  ],
   // 24 hours before these moments falls two days back, or on the same day: yesterday is the calendar's.
-  ['just after the 23-hour day, the run ending on it', [at(3, 29, 22), at(3, 28, 22)], at(3, 30, 0, 30), 2],
-  ['late on the 25-hour day, the run ending the day before', [at(10, 24, 22), at(10, 23, 22)], at(10, 25, 23, 30), 2],
+  [
+    'just after the 23-hour day, the run ending on it',
+    [at(3, 29, 22), at(3, 28, 22)],
+    at(3, 30, 0, 30),
+    2,
+  ],
+  [
+    'late on the 25-hour day, the run ending the day before',
+    [at(10, 24, 22), at(10, 23, 22)],
+    at(10, 25, 23, 30),
+    2,
+  ],
 ])('%s', async (_case, sightings, now, expected) => {
   await addSightings(sightings);
   expect(await streakAt(now)).toBe(expected);
@@ -112,14 +138,24 @@ test('agrees with the plain query on random catalogues around the clock changes'
   };
   // Times near midnight and across the changed hour are where a wrong day boundary shows.
   const hours = [0, 0, 1, 2, 11, 22, 23, 23];
-  for (const [month, change] of [[3, 29], [10, 25]] as const) {
+  for (const [month, change] of [
+    [3, 29],
+    [10, 25],
+  ] as const) {
     await db().runAsync('DELETE FROM sightings');
     const timestamps: number[] = [];
     for (let offset = -12; offset <= 12; offset += 1) {
       if (random() < 0.15) continue;
       const perDay = 1 + Math.floor(random() * 3);
       for (let i = 0; i < perDay; i += 1) {
-        timestamps.push(at(month, change + offset, hours[Math.floor(random() * hours.length)], Math.floor(random() * 60)));
+        timestamps.push(
+          at(
+            month,
+            change + offset,
+            hours[Math.floor(random() * hours.length)],
+            Math.floor(random() * 60),
+          ),
+        );
       }
     }
     await addSightings(timestamps);

@@ -8,7 +8,8 @@ import {
   upsertVehicle,
   type VehicleUpsert,
 } from '@/db/vehicles';
-import { plateReading, freshCatalogueEachTest } from '../../../test/catalogue';
+
+import { freshCatalogueEachTest, plateReading } from '../../../test/catalogue';
 
 const db = freshCatalogueEachTest();
 
@@ -103,7 +104,8 @@ test('recent and top-seen lists: order, ties, limits and defaults', async () => 
     ['F', [7]],
   ];
   for (const [plate, times] of plan) {
-    for (const timestamp of times) await upsertVehicle(reading({ normalizedPlate: plate, timestamp }));
+    for (const timestamp of times)
+      await upsertVehicle(reading({ normalizedPlate: plate, timestamp }));
   }
 
   const plates = (rows: { normalized_plate: string }[]) => rows.map((r) => r.normalized_plate);

@@ -91,14 +91,17 @@ test.each([
     'Could not start GPS',
     'Try restarting the drive.',
   ],
-])('%s: the drive runs without location and one info toast explains it', async (_c, arrange, title, subtitle) => {
-  arrange();
-  const id = await beginDriveSession();
-  expect(useSessionStore.getState().sessionId).toBe(id);
-  expect(fakeLocation.activeWatches()).toHaveLength(0);
-  expect(getLatestLocation()).toBeNull();
-  expect(toasts()).toEqual([{ kind: 'info', title, subtitle, autoDismissMs: 6000 }]);
-});
+])(
+  '%s: the drive runs without location and one info toast explains it',
+  async (_c, arrange, title, subtitle) => {
+    arrange();
+    const id = await beginDriveSession();
+    expect(useSessionStore.getState().sessionId).toBe(id);
+    expect(fakeLocation.activeWatches()).toHaveLength(0);
+    expect(getLatestLocation()).toBeNull();
+    expect(toasts()).toEqual([{ kind: 'info', title, subtitle, autoDismissMs: 6000 }]);
+  },
+);
 
 test('a failing session insert fails the begin before the store changes or location starts', async () => {
   await (await getDatabase()).execAsync('DROP TABLE drive_sessions');
@@ -169,42 +172,63 @@ describe('overlapping calls', () => {
   ];
   test.each(
     spacings.flatMap(([spacing, pause]) =>
-      STATEMENT_TIMINGS.map(([timing, overtaking]) => [spacing, timing, pause, overtaking] as const),
+      STATEMENT_TIMINGS.map(
+        ([timing, overtaking]) => [spacing, timing, pause, overtaking] as const,
+      ),
     ),
-  )('20 alternating begin/end calls issued %s, statements %s, leave every drive finished and no watch', async (_c, _t, pause, overtaking) => {
-    await openFreshCatalogue({ overtaking: overtaking() });
-    // Every watch takes a moment to open, so ends land in the middle of location starts.
-    fakeLocation.watchStart = () => settle();
-    const calls: Promise<unknown>[] = [];
-    for (let i = 0; i < 20; i++) {
-      calls.push(i % 2 === 0 ? beginDriveSession() : endDriveSession());
-      await pause(i);
-    }
-    await Promise.all(calls);
-    await settle();
+  )(
+    '20 alternating begin/end calls issued %s, statements %s, leave every drive finished and no watch',
+    async (_c, _t, pause, overtaking) => {
+      await openFreshCatalogue({ overtaking: overtaking() });
+      // Every watch takes a moment to open, so ends land in the middle of location starts.
+      fakeLocation.watchStart = () => settle();
+      const calls: Promise<unknown>[] = [];
+      for (let i = 0; i < 20; i++) {
+        calls.push(i % 2 === 0 ? beginDriveSession() : endDriveSession());
+        await pause(i);
+      }
+      await Promise.all(calls);
+      await settle();
 
-    const rows = await sessionRows();
-    expect(rows).toHaveLength(10);
-    expect(rows.filter((r) => r.ended_at === null)).toEqual([]);
-    expect(useSessionStore.getState().sessionId).toBeNull();
-    expect(fakeLocation.activeWatches()).toHaveLength(0);
-    expect(toasts()).toEqual([]);
-  });
+      const rows = await sessionRows();
+      expect(rows).toHaveLength(10);
+      expect(rows.filter((r) => r.ended_at === null)).toEqual([]);
+      expect(useSessionStore.getState().sessionId).toBeNull();
+      expect(fakeLocation.activeWatches()).toHaveLength(0);
+      expect(toasts()).toEqual([]);
+    },
+  );
 
-  test.each(STATEMENT_TIMINGS)('repeated taps of either kind in a row never give one drive two rows, statements %s', async (_timing, overtaking) => {
-    await openFreshCatalogue({ overtaking: overtaking() });
-    fakeLocation.watchStart = () => settle();
-    const pattern = ['begin', 'begin', 'end', 'end', 'begin', 'begin', 'begin', 'end', 'begin', 'end'];
-    const calls = pattern.map((kind) => (kind === 'begin' ? beginDriveSession() : endDriveSession()));
-    const results = await Promise.all(calls);
-    await settle();
+  test.each(STATEMENT_TIMINGS)(
+    'repeated taps of either kind in a row never give one drive two rows, statements %s',
+    async (_timing, overtaking) => {
+      await openFreshCatalogue({ overtaking: overtaking() });
+      fakeLocation.watchStart = () => settle();
+      const pattern = [
+        'begin',
+        'begin',
+        'end',
+        'end',
+        'begin',
+        'begin',
+        'begin',
+        'end',
+        'begin',
+        'end',
+      ];
+      const calls = pattern.map((kind) =>
+        kind === 'begin' ? beginDriveSession() : endDriveSession(),
+      );
+      const results = await Promise.all(calls);
+      await settle();
 
-    expect(results.slice(0, 2)).toEqual([1, 1]);
-    expect(results.slice(4, 7)).toEqual([2, 2, 2]);
-    expect(results[8]).toBe(3);
-    const rows = await sessionRows();
-    expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
-    expect(rows.every((r) => r.ended_at !== null)).toBe(true);
-    expect(fakeLocation.activeWatches()).toHaveLength(0);
-  });
+      expect(results.slice(0, 2)).toEqual([1, 1]);
+      expect(results.slice(4, 7)).toEqual([2, 2, 2]);
+      expect(results[8]).toBe(3);
+      const rows = await sessionRows();
+      expect(rows.map((r) => r.id)).toEqual([1, 2, 3]);
+      expect(rows.every((r) => r.ended_at !== null)).toBe(true);
+      expect(fakeLocation.activeWatches()).toHaveLength(0);
+    },
+  );
 });

@@ -129,7 +129,13 @@ describe('startLocationStream', () => {
     const deltas: number[] = [];
     await startLocationStream((m) => deltas.push(m));
     fakeLocation.emit(north(0), 0, { accuracy: 4, heading: 90, speed: 11 });
-    expect(getLatestLocation()).toEqual({ latitude: 0, longitude: 0, accuracy: 4, heading: 90, speed: 11 });
+    expect(getLatestLocation()).toEqual({
+      latitude: 0,
+      longitude: 0,
+      accuracy: 4,
+      heading: 90,
+      speed: 11,
+    });
     fakeLocation.emit(north(9), 0);
     fakeLocation.emit(north(18), 0);
     for (let i = 1; i <= 6; i++) fakeLocation.emit(north(18 + 5 * i), 0);

@@ -16,7 +16,9 @@ const appStateListeners = new Set<(state: AppStateStatus) => void>();
 jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
   const l = listener as (state: AppStateStatus) => void;
   appStateListeners.add(l);
-  return { remove: () => appStateListeners.delete(l) } as ReturnType<typeof AppState.addEventListener>;
+  return { remove: () => appStateListeners.delete(l) } as ReturnType<
+    typeof AppState.addEventListener
+  >;
 });
 const changeAppState = (state: AppStateStatus) =>
   act(() => {
@@ -40,7 +42,11 @@ describe('keep-awake under "kerbtally-scan"', () => {
     ['a drive with "Keep screen on"', [startSession], [ON]],
     ['a drive with the setting off', [() => setKeepOn(false), startSession], []],
     ['ending the drive releases it', [startSession, endSession], [ON, OFF]],
-    ['switching the setting off mid-drive releases at once', [startSession, () => setKeepOn(false)], [ON, OFF]],
+    [
+      'switching the setting off mid-drive releases at once',
+      [startSession, () => setKeepOn(false)],
+      [ON, OFF],
+    ],
     [
       'switching it on again mid-drive activates again',
       [startSession, () => setKeepOn(false), () => setKeepOn(true)],

@@ -7,9 +7,15 @@ import { act, renderHook } from '../../../test/hooks/renderHook';
 
 let visibility: DocumentVisibilityState = 'visible';
 Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
+Object.defineProperty(document, 'hidden', {
+  configurable: true,
+  get: () => visibility === 'hidden',
+});
 let pipElement: Element | null = null;
-Object.defineProperty(document, 'pictureInPictureElement', { configurable: true, get: () => pipElement });
+Object.defineProperty(document, 'pictureInPictureElement', {
+  configurable: true,
+  get: () => pipElement,
+});
 Object.defineProperty(document, 'pictureInPictureEnabled', { configurable: true, value: true });
 
 const requests = jest.fn();
@@ -65,7 +71,10 @@ test("Chrome's own offer on a tab switch opens the window during a drive, and is
   const handlers = new Map<string, (() => void) | null>();
   Object.defineProperty(navigator, 'mediaSession', {
     configurable: true,
-    value: { setActionHandler: (action: string, handler: (() => void) | null) => handlers.set(action, handler) },
+    value: {
+      setActionHandler: (action: string, handler: (() => void) | null) =>
+        handlers.set(action, handler),
+    },
   });
   renderHook(() => useScanLifecycle());
   expect(handlers.get('enterpictureinpicture') ?? null).toBeNull();

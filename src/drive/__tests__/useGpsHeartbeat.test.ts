@@ -1,9 +1,8 @@
-import { act, renderHook } from '../../../test/hooks/renderHook';
-
 import { resetLocationStreamForTests, startLocationStream } from '@/drive/location';
 import { GPS_POLL_INTERVAL_MS, useGpsHeartbeat } from '@/drive/useGpsHeartbeat';
 
 import { fakeLocation } from '../../../test/fakes/location';
+import { act, renderHook } from '../../../test/hooks/renderHook';
 
 jest.mock('@/platform/location');
 
@@ -57,9 +56,12 @@ test('without a fix: "pending" until the first poll, then "stale", then "locked"
 
 test('inactive is "pending" without polling; turning inactive resets, unmounting stops the timer', async () => {
   await receiveFix();
-  const { result, rerender, unmount } = renderHook((props: { active: boolean }) => useGpsHeartbeat(props.active), {
-    initialProps: { active: false },
-  });
+  const { result, rerender, unmount } = renderHook(
+    (props: { active: boolean }) => useGpsHeartbeat(props.active),
+    {
+      initialProps: { active: false },
+    },
+  );
   expect(result.current).toBe('pending');
   expect(jest.getTimerCount()).toBe(0);
 

@@ -14,9 +14,12 @@ const notificationAsync = Haptics.notificationAsync as jest.Mock;
 
 test.each([
   ['rejects', () => Promise.reject(new Error('Vibration blocked'))],
-  ['throws', () => {
-    throw new Error('Native module missing');
-  }],
+  [
+    'throws',
+    () => {
+      throw new Error('Native module missing');
+    },
+  ],
 ])('a device service that %s is ignored', async (_label, failure) => {
   impactAsync.mockImplementation(failure);
   notificationAsync.mockImplementation(failure);

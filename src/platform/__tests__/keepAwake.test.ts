@@ -12,15 +12,21 @@ const deactivate = deactivateKeepAwake as jest.Mock;
 
 test.each([
   ['rejects', () => Promise.reject(new Error('Wake Lock permission denied'))],
-  ['throws', () => {
-    throw new Error('Native module missing');
-  }],
-])('a keep-awake service that %s is ignored, with the tag passed through', async (_label, failure) => {
-  activate.mockImplementation(failure);
-  deactivate.mockImplementation(failure);
-  expect(() => keepScreenAwake('kerbtally-scan')).not.toThrow();
-  expect(() => allowScreenSleep('kerbtally-scan')).not.toThrow();
-  await new Promise((r) => setTimeout(r, 0));
-  expect(activate).toHaveBeenLastCalledWith('kerbtally-scan');
-  expect(deactivate).toHaveBeenLastCalledWith('kerbtally-scan');
-});
+  [
+    'throws',
+    () => {
+      throw new Error('Native module missing');
+    },
+  ],
+])(
+  'a keep-awake service that %s is ignored, with the tag passed through',
+  async (_label, failure) => {
+    activate.mockImplementation(failure);
+    deactivate.mockImplementation(failure);
+    expect(() => keepScreenAwake('kerbtally-scan')).not.toThrow();
+    expect(() => allowScreenSleep('kerbtally-scan')).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(activate).toHaveBeenLastCalledWith('kerbtally-scan');
+    expect(deactivate).toHaveBeenLastCalledWith('kerbtally-scan');
+  },
+);

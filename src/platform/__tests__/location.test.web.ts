@@ -58,7 +58,9 @@ test('an error before each position leaves the watch delivering; remove clears i
 });
 
 test('one-off position: readings map absent values to null; a browser error rejects with its message', async () => {
-  current = { coords: { latitude: 31.5, longitude: 74.3, accuracy: 20, heading: null, speed: null } };
+  current = {
+    coords: { latitude: 31.5, longitude: 74.3, accuracy: 20, heading: null, speed: null },
+  };
   await expect(getCurrentPosition()).resolves.toEqual({
     latitude: 31.5,
     longitude: 74.3,

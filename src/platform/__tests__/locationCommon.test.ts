@@ -12,9 +12,18 @@ test.each([
 });
 
 test.each([
-  [{ ...place, accuracy: 12, heading: 90, speed: 3 }, { ...place, accuracy: 12, heading: 90, speed: 3 }],
-  [{ latitude: -90, longitude: 180 }, { latitude: -90, longitude: 180, accuracy: null, heading: null, speed: null }],
-  [{ ...place, accuracy: NaN, heading: Infinity, speed: null }, { ...place, accuracy: null, heading: null, speed: null }],
+  [
+    { ...place, accuracy: 12, heading: 90, speed: 3 },
+    { ...place, accuracy: 12, heading: 90, speed: 3 },
+  ],
+  [
+    { latitude: -90, longitude: 180 },
+    { latitude: -90, longitude: 180, accuracy: null, heading: null, speed: null },
+  ],
+  [
+    { ...place, accuracy: NaN, heading: Infinity, speed: null },
+    { ...place, accuracy: null, heading: null, speed: null },
+  ],
 ])('%p reads as %p (a value that is not finite counts as not reported)', (coords, reading) => {
   expect(toReading(coords)).toEqual(reading);
 });

@@ -2,19 +2,26 @@
 import { pictureInPicture } from '../pictureInPicture';
 
 let pipElement: Element | null = null;
-Object.defineProperty(document, 'pictureInPictureElement', { configurable: true, get: () => pipElement });
-Object.defineProperty(document, 'pictureInPictureEnabled', { configurable: true, value: true, writable: true });
+Object.defineProperty(document, 'pictureInPictureElement', {
+  configurable: true,
+  get: () => pipElement,
+});
+Object.defineProperty(document, 'pictureInPictureEnabled', {
+  configurable: true,
+  value: true,
+  writable: true,
+});
 
 function addVideo(withApi: boolean) {
   const video = document.createElement('video');
   if (withApi) {
-    (video as unknown as { requestPictureInPicture: () => Promise<unknown> }).requestPictureInPicture = jest.fn(
-      async () => {
-        pipElement = video;
-        video.dispatchEvent(new Event('enterpictureinpicture'));
-        return {};
-      },
-    );
+    (
+      video as unknown as { requestPictureInPicture: () => Promise<unknown> }
+    ).requestPictureInPicture = jest.fn(async () => {
+      pipElement = video;
+      video.dispatchEvent(new Event('enterpictureinpicture'));
+      return {};
+    });
   }
   document.body.appendChild(video);
   return video;
@@ -62,7 +69,9 @@ describe("Chrome's offer on a tab switch (media session action)", () => {
 
   test('the handler is set for the action and withdrawn by the returned function', () => {
     const handlers = new Map<string, (() => void) | null>();
-    setMediaSession({ setActionHandler: (action: string, h: (() => void) | null) => handlers.set(action, h) });
+    setMediaSession({
+      setActionHandler: (action: string, h: (() => void) | null) => handlers.set(action, h),
+    });
     const handler = jest.fn();
 
     const withdraw = pictureInPicture.onOffer!(handler);

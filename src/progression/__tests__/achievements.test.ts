@@ -2,13 +2,13 @@ import { getDatabase } from '@/db/database';
 import { openFreshCatalogue } from '@/db/testing';
 import {
   ACHIEVEMENT_LIST,
+  type AchievementId,
   evaluateAndUnlock,
   isUnlocked,
   listUnlockedAchievements,
   pendingUnlocks,
-  unlockAchievement,
-  type AchievementId,
   type ProgressSnapshot,
+  unlockAchievement,
 } from '@/progression/achievements';
 
 import { freshCatalogueEachTest, STATEMENT_TIMINGS } from '../../../test/catalogue';
@@ -29,7 +29,13 @@ test('the catalogue, in order', () => {
     ['first_plate', 'On the Road', 'Scan your first plate.', 1, 'flag'],
     ['first_100_plates', 'First 100 Plates', 'Catalog 100 unique plates.', 100, 'trophy'],
     ['kerbtally_500', 'Road Hunter', 'Catalog 500 unique plates.', 500, 'crosshair'],
-    ['thousand_unique', '1000 Unique Cars', 'Catalog 1,000 unique plates. Road legend.', 1000, 'star'],
+    [
+      'thousand_unique',
+      '1000 Unique Cars',
+      'Catalog 1,000 unique plates. Road legend.',
+      1000,
+      'star',
+    ],
     ['rare_collector_10', 'Rare Collector', 'Spot 10 rare-format plates.', 10, 'gem'],
     ['long_drive_1h', 'Road Scanner', 'Complete a single drive session of 1+ hour.', 3600, 'clock'],
     ['streak_7', 'Weekly Streak', 'Scan plates 7 days in a row.', 7, 'fire'],
@@ -41,7 +47,10 @@ test.each<[Partial<ProgressSnapshot>, string[]]>([
   [{ uniqueVehiclesTotal: 1 }, ['first_plate']],
   [{ uniqueVehiclesTotal: 99 }, ['first_plate']],
   [{ uniqueVehiclesTotal: 150 }, ['first_plate', 'first_100_plates']],
-  [{ uniqueVehiclesTotal: 1000 }, ['first_plate', 'first_100_plates', 'kerbtally_500', 'thousand_unique']],
+  [
+    { uniqueVehiclesTotal: 1000 },
+    ['first_plate', 'first_100_plates', 'kerbtally_500', 'thousand_unique'],
+  ],
   [{ rareVehiclesTotal: 9 }, []],
   [{ rareVehiclesTotal: 10 }, ['rare_collector_10']],
   [{ longestSessionSeconds: 3599 }, []],
@@ -52,52 +61,77 @@ test.each<[Partial<ProgressSnapshot>, string[]]>([
 });
 
 test('evaluation unlocks what is newly reached, once, keeping the first unlock time', async () => {
-  expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 1, timestamp: 10 }))).toEqual(['first_plate']);
+  expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 1, timestamp: 10 }))).toEqual([
+    'first_plate',
+  ]);
   expect(
-    await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, rareVehiclesTotal: 10, timestamp: 20 })),
+    await evaluateAndUnlock(
+      snapshot({ uniqueVehiclesTotal: 150, rareVehiclesTotal: 10, timestamp: 20 }),
+    ),
   ).toEqual(['first_100_plates', 'rare_collector_10']);
-  expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, timestamp: 30 }))).toEqual([]);
+  expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, timestamp: 30 }))).toEqual(
+    [],
+  );
 
   expect(await listUnlockedAchievements()).toEqual([
     { id: 'rare_collector_10', unlocked_at: 20, progress: 100 },
     { id: 'first_100_plates', unlocked_at: 20, progress: 100 },
     { id: 'first_plate', unlocked_at: 10, progress: 100 },
   ]);
-  expect([await isUnlocked('first_plate'), await isUnlocked('kerbtally_500')]).toEqual([true, false]);
-});
-
-test.each(STATEMENT_TIMINGS)('overlapping evaluations report each unlock exactly once, statements %s', async (timing, overtaking) => {
-  await openFreshCatalogue({ overtaking: overtaking() });
-  const [a, b] = await Promise.all([
-    evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, timestamp: 10 })),
-    evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, rareVehiclesTotal: 10, timestamp: 11 })),
+  expect([await isUnlocked('first_plate'), await isUnlocked('kerbtally_500')]).toEqual([
+    true,
+    false,
   ]);
-
-  expect([...a, ...b].sort()).toEqual(['first_100_plates', 'first_plate', 'rare_collector_10']);
-  // Either evaluation may get to a shared unlock first; the one that reports it is the one whose
-  // time is stored. In call order that is the first.
-  const reportedAt = (id: AchievementId) => (a.includes(id) ? 10 : 11);
-  const catalogue = await getDatabase();
-  const rows = await catalogue.getAllAsync('SELECT id, unlocked_at FROM achievements ORDER BY id');
-  expect(rows).toEqual(
-    (['first_100_plates', 'first_plate', 'rare_collector_10'] as const).map((id) => ({ id, unlocked_at: reportedAt(id) })),
-  );
-  expect(b).toContain('rare_collector_10');
-  if (timing === 'in call order') expect(a.sort()).toEqual(['first_100_plates', 'first_plate']);
 });
+
+test.each(STATEMENT_TIMINGS)(
+  'overlapping evaluations report each unlock exactly once, statements %s',
+  async (timing, overtaking) => {
+    await openFreshCatalogue({ overtaking: overtaking() });
+    const [a, b] = await Promise.all([
+      evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150, timestamp: 10 })),
+      evaluateAndUnlock(
+        snapshot({ uniqueVehiclesTotal: 150, rareVehiclesTotal: 10, timestamp: 11 }),
+      ),
+    ]);
+
+    expect([...a, ...b].sort()).toEqual(['first_100_plates', 'first_plate', 'rare_collector_10']);
+    // Either evaluation may get to a shared unlock first; the one that reports it is the one whose
+    // time is stored. In call order that is the first.
+    const reportedAt = (id: AchievementId) => (a.includes(id) ? 10 : 11);
+    const catalogue = await getDatabase();
+    const rows = await catalogue.getAllAsync(
+      'SELECT id, unlocked_at FROM achievements ORDER BY id',
+    );
+    expect(rows).toEqual(
+      (['first_100_plates', 'first_plate', 'rare_collector_10'] as const).map((id) => ({
+        id,
+        unlocked_at: reportedAt(id),
+      })),
+    );
+    expect(b).toContain('rare_collector_10');
+    if (timing === 'in call order') expect(a.sort()).toEqual(['first_100_plates', 'first_plate']);
+  },
+);
 
 test('unlocking an unlocked id changes nothing', async () => {
   await expect(unlockAchievement('first_plate', 5)).resolves.toBe(true);
   await expect(unlockAchievement('first_plate', 9)).resolves.toBe(false);
-  expect(await listUnlockedAchievements()).toEqual([{ id: 'first_plate', unlocked_at: 5, progress: 100 }]);
+  expect(await listUnlockedAchievements()).toEqual([
+    { id: 'first_plate', unlocked_at: 5, progress: 100 },
+  ]);
 });
 
 test('a failure stops the evaluation; what it unlocked stays and is not reported again', async () => {
   await db().execAsync(
     "CREATE TEMP TRIGGER refuse BEFORE INSERT ON achievements WHEN NEW.id = 'first_100_plates' BEGIN SELECT RAISE(ABORT, 'disk says no'); END",
   );
-  await expect(evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150 }))).rejects.toThrow('disk says no');
+  await expect(evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150 }))).rejects.toThrow(
+    'disk says no',
+  );
   await db().execAsync('DROP TRIGGER refuse');
 
-  expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150 }))).toEqual(['first_100_plates']);
+  expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150 }))).toEqual([
+    'first_100_plates',
+  ]);
 });

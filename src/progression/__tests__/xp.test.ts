@@ -2,16 +2,21 @@ import { getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { startSession } from '@/db/sessions';
 import { upsertVehicle } from '@/db/vehicles';
 import { awardXP, recordXP, totalXP, XP_RULES } from '@/progression/xp';
-import { plateReading, freshCatalogueEachTest } from '../../../test/catalogue';
+
+import { freshCatalogueEachTest, plateReading } from '../../../test/catalogue';
 
 const db = freshCatalogueEachTest();
 
 const ledger = () =>
-  db().getAllAsync('SELECT type, points, timestamp, vehicle_id, session_id, metadata FROM xp_events ORDER BY id');
+  db().getAllAsync(
+    'SELECT type, points, timestamp, vehicle_id, session_id, metadata FROM xp_events ORDER BY id',
+  );
 
 test('the rules', () => {
   expect(
-    Object.fromEntries(Object.entries(XP_RULES).map(([key, rule]) => [key, [rule.type, rule.basePoints]])),
+    Object.fromEntries(
+      Object.entries(XP_RULES).map(([key, rule]) => [key, [rule.type, rule.basePoints]]),
+    ),
   ).toEqual({
     new_unique_plate: ['new_unique_plate', 25],
     rare_plate_format: ['rare_plate_format', 50],
@@ -43,7 +48,12 @@ test.each([
 
 test('achievement bonuses: one entry each, with its id as compact JSON, and no vehicle', async () => {
   for (const achievementId of ['first_plate', 'first_100_plates', 'rare_collector_10']) {
-    await awardXP({ type: 'achievement_unlocked', timestamp: 7, sessionId: null, metadata: { achievementId } });
+    await awardXP({
+      type: 'achievement_unlocked',
+      timestamp: 7,
+      sessionId: null,
+      metadata: { achievementId },
+    });
   }
 
   expect(await ledger()).toEqual(
@@ -65,13 +75,25 @@ test('an empty ledger totals 0', async () => {
 
 test('the total stays the sum of the ledger while awards and totals overlap', async () => {
   const sum = async () =>
-    (await db().getFirstAsync<{ s: number }>('SELECT COALESCE(SUM(points), 0) AS s FROM xp_events'))!.s;
+    (await db().getFirstAsync<{ s: number }>(
+      'SELECT COALESCE(SUM(points), 0) AS s FROM xp_events',
+    ))!.s;
   await awardXP({ type: 'new_unique_plate', timestamp: 1 });
   expect(await totalXP()).toBe(25);
 
   const award = () => awardXP({ type: 'repeated_sighting', timestamp: 2 });
-  const seen = await Promise.all([award(), totalXP(), award(), award(), totalXP(), award(), totalXP()]);
-  await db().runAsync("INSERT INTO xp_events (type, points, timestamp) VALUES ('rare_plate_format', 50, 3)");
+  const seen = await Promise.all([
+    award(),
+    totalXP(),
+    award(),
+    award(),
+    totalXP(),
+    award(),
+    totalXP(),
+  ]);
+  await db().runAsync(
+    "INSERT INTO xp_events (type, points, timestamp) VALUES ('rare_plate_format', 50, 3)",
+  );
 
   // Each overlapping total is the sum of some prefix of the ledger.
   for (const total of [seen[1], seen[4], seen[6]]) expect([25, 27, 29, 31, 33]).toContain(total);

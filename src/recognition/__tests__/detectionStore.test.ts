@@ -1,7 +1,7 @@
 import {
-  useDetectionStore,
   type DetectionItem,
   type DetectionUpsert,
+  useDetectionStore,
 } from '@/recognition/detectionStore';
 
 const NOW = 1_800_000_000_000;
@@ -21,8 +21,17 @@ function reading(plate: string, over: Partial<DetectionUpsert> = {}): DetectionU
   };
 }
 
-function loaded(plate: string, lastSeenAt: number, over: Partial<DetectionItem> = {}): DetectionItem {
-  return { ...reading(plate, { lastSeenAt, firstSeenAt: lastSeenAt }), pulseToken: 0, isFreshlyNew: false, ...over };
+function loaded(
+  plate: string,
+  lastSeenAt: number,
+  over: Partial<DetectionItem> = {},
+): DetectionItem {
+  return {
+    ...reading(plate, { lastSeenAt, firstSeenAt: lastSeenAt }),
+    pulseToken: 0,
+    isFreshlyNew: false,
+    ...over,
+  };
 }
 
 const store = () => useDetectionStore.getState();
@@ -67,7 +76,11 @@ describe('upsert', () => {
     expect(store().byPlate.size).toBe(251);
 
     store().upsert(reading('P0'));
-    expect(store().items[0]).toMatchObject({ normalizedPlate: 'P0', pulseToken: 2, isFreshlyNew: false });
+    expect(store().items[0]).toMatchObject({
+      normalizedPlate: 'P0',
+      pulseToken: 2,
+      isFreshlyNew: false,
+    });
     expect(store().items).toHaveLength(250);
     expect(plates()).not.toContain('P1');
   });

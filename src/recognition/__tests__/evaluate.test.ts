@@ -4,8 +4,17 @@ import { DEFAULT_TUNING, type EvaluationContext, type ScanTuning } from '@/recog
 
 const NOW = 1_750_000_000_000;
 
-function context(over: Partial<EvaluationContext> = {}, tuning: Partial<ScanTuning> = {}): EvaluationContext {
-  return { country: 'PK', tuning: { ...DEFAULT_TUNING, ...tuning }, recentPlates: [], now: NOW, ...over };
+function context(
+  over: Partial<EvaluationContext> = {},
+  tuning: Partial<ScanTuning> = {},
+): EvaluationContext {
+  return {
+    country: 'PK',
+    tuning: { ...DEFAULT_TUNING, ...tuning },
+    recentPlates: [],
+    now: NOW,
+    ...over,
+  };
 }
 const line = (text: string, confidence = 0.9) => ({ text, confidence });
 
@@ -33,7 +42,9 @@ describe('confidence floors', () => {
 
 test('the year-code step runs for PK only', () => {
   expect(evaluate(line('LEB 07 123'), context())?.normalizedPlate).toBe('LEB123');
-  expect(evaluate(line('LEB 07 123'), context({ country: 'GENERIC' }))?.normalizedPlate).toBe('07LEB123');
+  expect(evaluate(line('LEB 07 123'), context({ country: 'GENERIC' }))?.normalizedPlate).toBe(
+    '07LEB123',
+  );
   expect(evaluate(line('PK 1234'), context({ country: 'GENERIC' }))).toMatchObject({
     normalizedPlate: 'PK1234',
     match: { category: 'unknown', isRare: false },
@@ -62,7 +73,10 @@ describe('fuzzy collapse', () => {
   });
 
   test('fuzzyDistance 0 collapses nothing', () => {
-    const d = evaluate(line('LEB 1234'), context({ recentPlates: ['LEB1235'] }, { fuzzyDistance: 0 }))!;
+    const d = evaluate(
+      line('LEB 1234'),
+      context({ recentPlates: ['LEB1235'] }, { fuzzyDistance: 0 }),
+    )!;
     expect(d.normalizedPlate).toBe('LEB1234');
     expect(d.collapsedFromFuzzy).toBeUndefined();
   });
@@ -75,7 +89,12 @@ describe('fuzzy collapse', () => {
       // the formatted display holds no unformatted plate: the recent plate is shown in its own format
       displayPlate: 'CAB 123',
       confidence: 0.9,
-      match: { category: 'commercial', isRare: true, display: 'CAB123', format: 'pk.punjab_commercial' },
+      match: {
+        category: 'commercial',
+        isRare: true,
+        display: 'CAB123',
+        format: 'pk.punjab_commercial',
+      },
       collapsedFromFuzzy: 'CAB124',
       timestamp: NOW,
     });
@@ -86,12 +105,23 @@ describe('fuzzy collapse', () => {
     ['unformatted when the rules do not match it', 'CAB12A', 'CAB12A'],
   ])('a collapsed formatted display shows the recent plate %s', (_, recent, display) => {
     const d = evaluate(line('CAB 124'), context({ recentPlates: [recent] }))!;
-    expect(d).toMatchObject({ normalizedPlate: recent, displayPlate: display, match: { display: recent, category: 'commercial' } });
+    expect(d).toMatchObject({
+      normalizedPlate: recent,
+      displayPlate: display,
+      match: { display: recent, category: 'commercial' },
+    });
   });
 
   test('a display that is the own plate becomes the recent plate', () => {
-    const d = evaluate(line('AB12 CDE'), context({ country: 'GENERIC', recentPlates: ['AB12CDF'] }))!;
-    expect(d).toMatchObject({ normalizedPlate: 'AB12CDF', displayPlate: 'AB12CDF', collapsedFromFuzzy: 'AB12CDE' });
+    const d = evaluate(
+      line('AB12 CDE'),
+      context({ country: 'GENERIC', recentPlates: ['AB12CDF'] }),
+    )!;
+    expect(d).toMatchObject({
+      normalizedPlate: 'AB12CDF',
+      displayPlate: 'AB12CDF',
+      collapsedFromFuzzy: 'AB12CDE',
+    });
   });
 });
 
@@ -105,7 +135,10 @@ describe('cooldown gate', () => {
   });
 
   test('a candidate collapsed onto a plate admitted in the batch is gated as that plate', () => {
-    const ds = evaluateBatch([line('LEB 1235'), line('LEB 1234')], context({ recentPlates: ['LEB1235'] }));
+    const ds = evaluateBatch(
+      [line('LEB 1235'), line('LEB 1234')],
+      context({ recentPlates: ['LEB1235'] }),
+    );
     expect(ds.map((d) => d.rawText)).toEqual(['LEB 1235']);
   });
 
@@ -117,7 +150,9 @@ describe('cooldown gate', () => {
 
   test('the cooldown length comes from the tuning', () => {
     expect(evaluateBatch([line('LEB 1234')], context({}, { cooldownSeconds: 5 }))).toHaveLength(1);
-    expect(evaluateBatch([line('LEB 1234')], context({ now: NOW + 5_000 }, { cooldownSeconds: 5 }))).toHaveLength(1);
+    expect(
+      evaluateBatch([line('LEB 1234')], context({ now: NOW + 5_000 }, { cooldownSeconds: 5 })),
+    ).toHaveLength(1);
   });
 
   test('a dropped candidate does not start a cooldown', () => {
@@ -127,7 +162,10 @@ describe('cooldown gate', () => {
 });
 
 test('detections keep input order; dropped lines leave no trace', () => {
-  const ds = evaluateBatch([line('RIZ 3725'), line('PUNJAB'), line('LEB 1234', 0.5), line('GB 356')], context());
+  const ds = evaluateBatch(
+    [line('RIZ 3725'), line('PUNJAB'), line('LEB 1234', 0.5), line('GB 356')],
+    context(),
+  );
   expect(ds.map((d) => d.normalizedPlate)).toEqual(['RIZ3725', 'GB356']);
 });
 

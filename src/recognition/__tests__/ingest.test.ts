@@ -100,7 +100,12 @@ test('a first plate: new-plate XP, positioned sighting, store item, first_plate 
   await ingestDetection(detection('LEA1234', { category: 'commercial', confidence: 0.93 }));
 
   const [vehicle] = await all<VehicleRow>('SELECT * FROM vehicles');
-  expect(vehicle).toMatchObject({ normalized_plate: 'LEA1234', country: 'PK', category: 'commercial', is_rare: 0 });
+  expect(vehicle).toMatchObject({
+    normalized_plate: 'LEA1234',
+    country: 'PK',
+    category: 'commercial',
+    is_rare: 0,
+  });
   expect(await all<SightingRow>('SELECT * FROM sightings')).toEqual([
     expect.objectContaining({
       vehicle_id: vehicle!.id,
@@ -115,7 +120,13 @@ test('a first plate: new-plate XP, positioned sighting, store item, first_plate 
     }),
   ]);
   expect(await xpEvents()).toEqual([
-    { type: 'new_unique_plate', points: 25, vehicle_id: vehicle!.id, session_id: sessionId, metadata: null },
+    {
+      type: 'new_unique_plate',
+      points: 25,
+      vehicle_id: vehicle!.id,
+      session_id: sessionId,
+      metadata: null,
+    },
     {
       type: 'achievement_unlocked',
       points: 100,
@@ -140,7 +151,12 @@ test('a first plate: new-plate XP, positioned sighting, store item, first_plate 
     }),
   ]);
   expect(toasts()).toEqual([
-    { kind: 'achievement', title: 'On the Road', subtitle: 'Scan your first plate.', autoDismissMs: 3500 },
+    {
+      kind: 'achievement',
+      title: 'On the Road',
+      subtitle: 'Scan your first plate.',
+      autoDismissMs: 3500,
+    },
   ]);
   expect(hapticLog).toEqual(['impact:medium', 'success']);
 });
@@ -165,7 +181,10 @@ test('a repeat: repeat XP and a light impact, no count, no evaluation, no rare m
   const [vehicle] = await all<VehicleRow>('SELECT * FROM vehicles');
   expect(vehicle).toMatchObject({ times_seen: 2, is_rare: 0, display_plate: 'KHI-6975' });
   // The feed shows the rare reading; the row stays unmarked.
-  expect(useDetectionStore.getState().byPlate.get('KHI6975')).toMatchObject({ isRare: true, timesSeen: 2 });
+  expect(useDetectionStore.getState().byPlate.get('KHI6975')).toMatchObject({
+    isRare: true,
+    timesSeen: 2,
+  });
   expect(toasts()).toEqual([]);
   expect(hapticLog).toEqual(['impact:light']);
 });
@@ -195,7 +214,10 @@ test('a new rare plate is marked before counting: the tenth rare vehicle unlocks
     ['achievement', 'On the Road', 'Scan your first plate.'],
     ['achievement', 'Rare Collector', 'Spot 10 rare-format plates.'],
   ]);
-  expect(useDetectionStore.getState().items[0]).toMatchObject({ normalizedPlate: 'AAA1', isRare: true });
+  expect(useDetectionStore.getState().items[0]).toMatchObject({
+    normalizedPlate: 'AAA1',
+    isRare: true,
+  });
   expect(counters()).toEqual({ totalScans: 1, uniquePlates: 1, xpEarned: 50 });
   expect(hapticLog).toEqual(['impact:medium', 'success']);
 });
@@ -211,7 +233,13 @@ test.each([
 test('no fresh fix: the sighting has no coordinates and the ingest goes on', async () => {
   await ingestDetection(detection('ISB777'));
   const [sighting] = await all<SightingRow>('SELECT * FROM sightings');
-  expect(sighting).toMatchObject({ latitude: null, longitude: null, accuracy: null, heading: null, speed: null });
+  expect(sighting).toMatchObject({
+    latitude: null,
+    longitude: null,
+    accuracy: null,
+    heading: null,
+    speed: null,
+  });
   expect(await unlockedIds()).toEqual(['first_plate']);
 });
 
@@ -220,7 +248,10 @@ test('haptics off: no impact and no success feedback, everything else unchanged'
   await ingestDetection(detection('MNA4242'));
   expect(hapticLog).toEqual([]);
   expect(toasts()).toHaveLength(1);
-  expect((await xpEvents()).map((e) => e.type)).toEqual(['new_unique_plate', 'achievement_unlocked']);
+  expect((await xpEvents()).map((e) => e.type)).toEqual([
+    'new_unique_plate',
+    'achievement_unlocked',
+  ]);
   expect(counters()).toEqual({ totalScans: 1, uniquePlates: 1, xpEarned: 25 });
 });
 
@@ -244,56 +275,63 @@ test('the step-1 snapshot holds even when the stores and the fix change during t
 test.each([
   [
     'the sighting insert',
-    'CREATE TRIGGER refuse BEFORE INSERT ON sightings BEGIN SELECT RAISE(ABORT, \'Sighting insert failed\'); END;',
+    "CREATE TRIGGER refuse BEFORE INSERT ON sightings BEGIN SELECT RAISE(ABORT, 'Sighting insert failed'); END;",
     'Sighting insert failed',
     { vehicles: 1, sightings: 0, xp: 0 },
   ],
   [
     'the XP award',
-    'CREATE TRIGGER refuse BEFORE INSERT ON xp_events BEGIN SELECT RAISE(ABORT, \'XP insert failed\'); END;',
+    "CREATE TRIGGER refuse BEFORE INSERT ON xp_events BEGIN SELECT RAISE(ABORT, 'XP insert failed'); END;",
     'XP insert failed',
     { vehicles: 1, sightings: 1, xp: 0 },
   ],
   [
     'the achievement evaluation',
-    'CREATE TRIGGER refuse BEFORE INSERT ON achievements BEGIN SELECT RAISE(ABORT, \'database is locked\'); END;',
+    "CREATE TRIGGER refuse BEFORE INSERT ON achievements BEGIN SELECT RAISE(ABORT, 'database is locked'); END;",
     'database is locked',
     { vehicles: 1, sightings: 1, xp: 1 },
   ],
-])('a failure of %s ends the ingest with its error; earlier steps stay, later ones do not run', async (_step, trigger, message, rows) => {
-  await (await getDatabase()).execAsync(trigger);
-  await expect(ingestDetection(detection('FSD321'))).rejects.toThrow(message);
-  const count = async (table: string) => (await all(`SELECT * FROM ${table}`)).length;
-  expect({
-    vehicles: await count('vehicles'),
-    sightings: await count('sightings'),
-    xp: await count('xp_events'),
-  }).toEqual(rows);
-  expect(toasts()).toEqual([]);
-  expect(hapticLog).not.toContain('success');
-  // The live stores move only once the XP is in.
-  expect(useDetectionStore.getState().items).toHaveLength(rows.xp);
-  expect(counters().totalScans).toBe(rows.xp);
-});
+])(
+  'a failure of %s ends the ingest with its error; earlier steps stay, later ones do not run',
+  async (_step, trigger, message, rows) => {
+    await (await getDatabase()).execAsync(trigger);
+    await expect(ingestDetection(detection('FSD321'))).rejects.toThrow(message);
+    const count = async (table: string) => (await all(`SELECT * FROM ${table}`)).length;
+    expect({
+      vehicles: await count('vehicles'),
+      sightings: await count('sightings'),
+      xp: await count('xp_events'),
+    }).toEqual(rows);
+    expect(toasts()).toEqual([]);
+    expect(hapticLog).not.toContain('success');
+    // The live stores move only once the XP is in.
+    expect(useDetectionStore.getState().items).toHaveLength(rows.xp);
+    expect(counters().totalScans).toBe(rows.xp);
+  },
+);
 
-test.each(STATEMENT_TIMINGS)('the ingests of one batch run together, statements %s: one fix, distinct vehicles, one first_plate unlock', async (_timing, overtaking) => {
-  await arrange(overtaking());
-  await receiveFix(24.9, 67.1);
-  const batch = ['LEB1111', 'LEB2222', 'LEB3333'].map((plate) => detection(plate));
-  await Promise.all(batch.map(ingestDetection));
+test.each(STATEMENT_TIMINGS)(
+  'the ingests of one batch run together, statements %s: one fix, distinct vehicles, one first_plate unlock',
+  async (_timing, overtaking) => {
+    await arrange(overtaking());
+    await receiveFix(24.9, 67.1);
+    const batch = ['LEB1111', 'LEB2222', 'LEB3333'].map((plate) => detection(plate));
+    await Promise.all(batch.map(ingestDetection));
 
-  const sightings = await all<SightingRow>('SELECT * FROM sightings');
-  expect(sightings).toHaveLength(3);
-  expect(new Set(sightings.map((s) => `${s.latitude},${s.longitude},${s.session_id}`))).toEqual(
-    new Set([`24.9,67.1,${sessionId}`]),
-  );
-  expect(await all('SELECT * FROM vehicles')).toHaveLength(3);
-  expect((await xpEvents()).filter((e) => e.type === 'achievement_unlocked')).toHaveLength(1);
-  expect(toasts().map((t) => t.title)).toEqual(['On the Road']);
-  expect(counters()).toEqual({ totalScans: 3, uniquePlates: 3, xpEarned: 75 });
-  expect(useDetectionStore.getState().items.map((i) => i.normalizedPlate).sort()).toEqual([
-    'LEB1111',
-    'LEB2222',
-    'LEB3333',
-  ]);
-});
+    const sightings = await all<SightingRow>('SELECT * FROM sightings');
+    expect(sightings).toHaveLength(3);
+    expect(new Set(sightings.map((s) => `${s.latitude},${s.longitude},${s.session_id}`))).toEqual(
+      new Set([`24.9,67.1,${sessionId}`]),
+    );
+    expect(await all('SELECT * FROM vehicles')).toHaveLength(3);
+    expect((await xpEvents()).filter((e) => e.type === 'achievement_unlocked')).toHaveLength(1);
+    expect(toasts().map((t) => t.title)).toEqual(['On the Road']);
+    expect(counters()).toEqual({ totalScans: 3, uniquePlates: 3, xpEarned: 75 });
+    expect(
+      useDetectionStore
+        .getState()
+        .items.map((i) => i.normalizedPlate)
+        .sort(),
+    ).toEqual(['LEB1111', 'LEB2222', 'LEB3333']);
+  },
+);

@@ -168,21 +168,13 @@ describe('restoring a damaged or foreign record', () => {
       JSON.stringify({ state: { saveCrops: true, tuning: 5 }, version: 2 }),
       { saveCrops: true },
     ],
-    [
-      'an older version',
-      JSON.stringify({ state: choices, version: 1 }),
-      choices,
-    ],
+    ['an older version', JSON.stringify({ state: choices, version: 1 }), choices],
     [
       'a newer version with a wrong-type field',
       JSON.stringify({ state: { ...choices, hapticsEnabled: 1 }, version: 3 }),
       { ...choices, hapticsEnabled: true },
     ],
-    [
-      'a version that is not a number',
-      JSON.stringify({ state: choices, version: '2' }),
-      choices,
-    ],
+    ['a version that is not a number', JSON.stringify({ state: choices, version: '2' }), choices],
   ])('%s: start-up succeeds with the valid fields kept', (_label, text, kept) => {
     storage.set(SETTINGS_KEY, text);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -193,7 +185,10 @@ describe('restoring a damaged or foreign record', () => {
   });
 
   test('a record of another version is saved again as version 2 with the choices kept', () => {
-    storage.set(SETTINGS_KEY, JSON.stringify({ state: { ...choices, cameraQuality: 3 }, version: 1 }));
+    storage.set(
+      SETTINGS_KEY,
+      JSON.stringify({ state: { ...choices, cameraQuality: 3 }, version: 1 }),
+    );
     createSettingsStore();
     expect(saved()).toEqual({ version: 2, state: { ...choices, cameraQuality: 'balanced' } });
   });
@@ -218,7 +213,10 @@ describe('restoring a damaged or foreign record', () => {
     });
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const store = createSettingsStore();
-    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/could not be read/), expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/could not be read/),
+      expect.any(Error),
+    );
     warn.mockRestore();
     read.mockRestore();
     expect(store.getState()).toMatchObject(DEFAULT_SETTINGS);
@@ -235,12 +233,17 @@ describe('restoring a damaged or foreign record', () => {
     expect(saved().state).toEqual({ ...record, hapticsEnabled: false });
   });
 
-  test.each([NaN, Infinity, -Infinity])('setTuning keeps the current value instead of %p', (value) => {
-    const store = createSettingsStore();
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    store.getState().setTuning({ cooldownSeconds: value, minConfidence: value, fuzzyDistance: 1 });
-    warn.mockRestore();
-    expect(store.getState().tuning).toEqual({ ...DEFAULT_TUNING, fuzzyDistance: 1 });
-    expect(nextRun().tuning).toEqual({ ...DEFAULT_TUNING, fuzzyDistance: 1 });
-  });
+  test.each([NaN, Infinity, -Infinity])(
+    'setTuning keeps the current value instead of %p',
+    (value) => {
+      const store = createSettingsStore();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      store
+        .getState()
+        .setTuning({ cooldownSeconds: value, minConfidence: value, fuzzyDistance: 1 });
+      warn.mockRestore();
+      expect(store.getState().tuning).toEqual({ ...DEFAULT_TUNING, fuzzyDistance: 1 });
+      expect(nextRun().tuning).toEqual({ ...DEFAULT_TUNING, fuzzyDistance: 1 });
+    },
+  );
 });

@@ -1,4 +1,10 @@
-import { DEFAULT_CONFIDENCE, type EngineBox, type EngineResult, type LineBox, type RecognizedLine } from './types';
+import {
+  DEFAULT_CONFIDENCE,
+  type EngineBox,
+  type EngineResult,
+  type LineBox,
+  type RecognizedLine,
+} from './types';
 
 function toBox(frame: EngineBox | undefined): LineBox | undefined {
   'worklet';
@@ -9,7 +15,9 @@ function toBox(frame: EngineBox | undefined): LineBox | undefined {
 function line(text: string, frame: EngineBox | undefined): RecognizedLine {
   'worklet';
   const bbox = toBox(frame);
-  return bbox ? { text, confidence: DEFAULT_CONFIDENCE, bbox } : { text, confidence: DEFAULT_CONFIDENCE };
+  return bbox
+    ? { text, confidence: DEFAULT_CONFIDENCE, bbox }
+    : { text, confidence: DEFAULT_CONFIDENCE };
 }
 
 /**

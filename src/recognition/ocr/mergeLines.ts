@@ -36,7 +36,12 @@ function bottom(b: LineBox): number {
 function union(a: LineBox, b: LineBox): LineBox {
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
-  return { x, y, width: Math.max(right(a), right(b)) - x, height: Math.max(bottom(a), bottom(b)) - y };
+  return {
+    x,
+    y,
+    width: Math.max(right(a), right(b)) - x,
+    height: Math.max(bottom(a), bottom(b)) - y,
+  };
 }
 
 /** How far `piece` starts after the group's last piece, in text heights; undefined when it does not join. */
@@ -49,7 +54,8 @@ function joinGap(group: Group, piece: TextPiece): number | undefined {
   if (lo <= 0 || hi / lo > MAX_HEIGHT_RATIO) return undefined;
   const inkA = lastPiece.textHeight ?? 0;
   const inkB = piece.textHeight ?? 0;
-  const inkDiffers = inkA > 0 && inkB > 0 && Math.max(inkA, inkB) / Math.min(inkA, inkB) > MAX_INK_RATIO;
+  const inkDiffers =
+    inkA > 0 && inkB > 0 && Math.max(inkA, inkB) / Math.min(inkA, inkB) > MAX_INK_RATIO;
   if (hi / lo >= INK_CHECK_FROM_RATIO && inkDiffers) return undefined;
   const overlap = Math.min(bottom(last), bottom(b)) - Math.max(last.y, b.y);
   if (overlap < MIN_VERTICAL_OVERLAP * lo) return undefined;
@@ -97,5 +103,11 @@ export function mergeTextLines(pieces: readonly TextPiece[]): TextPiece[] {
 
 /** Each merged line as its own block with one line, the shape the adapter walks. */
 export function piecesToEngineResult(lines: readonly TextPiece[]): EngineResult {
-  return { blocks: lines.map((l) => ({ text: l.text, frame: l.box, lines: [{ text: l.text, frame: l.box }] })) };
+  return {
+    blocks: lines.map((l) => ({
+      text: l.text,
+      frame: l.box,
+      lines: [{ text: l.text, frame: l.box }],
+    })),
+  };
 }

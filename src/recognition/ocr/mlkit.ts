@@ -52,16 +52,26 @@ export function toEngineResult(raw: unknown): EngineResult {
       for (const l of block.lines) {
         if (l === null || typeof l !== 'object') continue;
         const line = l as Record<string, unknown>;
-        lines.push({ text: text(line.lineText) ?? text(line.text), frame: box(line.lineFrame) ?? box(line.frame) });
+        lines.push({
+          text: text(line.lineText) ?? text(line.text),
+          frame: box(line.lineFrame) ?? box(line.frame),
+        });
       }
     }
-    out.push({ text: text(block.blockText) ?? text(block.text), frame: box(block.blockFrame) ?? box(block.frame), lines });
+    out.push({
+      text: text(block.blockText) ?? text(block.text),
+      frame: box(block.blockFrame) ?? box(block.frame),
+      lines,
+    });
   }
   return { blocks: out };
 }
 
 /** Runs the plugin on a camera frame and walks its blocks into lines; on the frame thread. */
-export function recognizeCameraFrame(plugin: TextRecognitionPlugin, frame: CameraFrame): RecognizedLine[] {
+export function recognizeCameraFrame(
+  plugin: TextRecognitionPlugin,
+  frame: CameraFrame,
+): RecognizedLine[] {
   'worklet';
   return toRecognizedLines(toEngineResult(plugin.call(frame, TEXT_RECOGNITION_OPTIONS)));
 }

@@ -14,10 +14,18 @@ export interface ScaledSize {
   scale: number;
 }
 
-export function scaledSize(width: number, height: number, targetWidth = DETECTION_WIDTH): ScaledSize {
+export function scaledSize(
+  width: number,
+  height: number,
+  targetWidth = DETECTION_WIDTH,
+): ScaledSize {
   if (width <= 0 || height <= 0) throw new Error(`Frame has no pixels (${width}x${height})`);
   const scale = Math.min(1, targetWidth / width);
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)), scale };
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+    scale,
+  };
 }
 
 /** Maps a box found on the scaled image back to frame pixels. */

@@ -2,8 +2,8 @@
 import { errorMessage } from '@/shell/errors';
 
 import { createNodeEngine, type NodeEngine, type NodeEngineOptions } from './engine/nodeEngine';
-import { createStatusStore } from './statusStore';
 import type { CreateTextRecognizer } from './recognizer.types';
+import { createStatusStore } from './statusStore';
 import type { RgbaFrame } from './types';
 
 export const createTextRecognizer = ((options: NodeEngineOptions = {}) => {

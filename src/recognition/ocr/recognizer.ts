@@ -2,8 +2,8 @@
 // thread, so the frame sampler calls `recognizeCameraFrame` (./mlkit) there; this object reports
 // whether the engine is there and loads nothing (ML Kit ships with the app).
 import type { TextRecognitionPlugin } from './mlkit';
-import { createStatusStore } from './statusStore';
 import type { CreateTextRecognizer } from './recognizer.types';
+import { createStatusStore } from './statusStore';
 
 export interface NativeRecognizerOptions {
   /** The plugin the camera library created; absent when the build has none. */
@@ -25,7 +25,9 @@ export const createTextRecognizer = ((options: NativeRecognizerOptions = {}) => 
     subscribe: status.subscribe,
     load,
     async recognize() {
-      throw new Error('On the device, frames are recognised on the camera thread with recognizeCameraFrame');
+      throw new Error(
+        'On the device, frames are recognised on the camera thread with recognizeCameraFrame',
+      );
     },
     dispose: () => status.set({ state: 'idle' }),
   };

@@ -1,9 +1,11 @@
 // One port per recognizer variant: each platform's `createTextRecognizer` satisfies its type here.
-import type { SharedCell } from '../sampler/frameSampler';
 import type { RecognizerFrame, TextRecognizer } from './types';
+import type { SharedCell } from '../sampler/frameSampler';
 import type { SampleAnswer } from './worker/protocol';
 
-export type CreateTextRecognizer<Options, Frame = RecognizerFrame> = (options?: Options) => TextRecognizer<Frame>;
+export type CreateTextRecognizer<Options, Frame = RecognizerFrame> = (
+  options?: Options,
+) => TextRecognizer<Frame>;
 
 /**
  * The browser's recognizer also runs the frame sampler's frame-thread half: `sample` offers a frame

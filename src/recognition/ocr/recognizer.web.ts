@@ -2,10 +2,10 @@
 // thread never waits on inference.
 import { errorMessage } from '@/shell/errors';
 
-import type { SharedCell } from '../sampler/frameSampler';
 import type { CreateSamplingRecognizer } from './recognizer.types';
 import { createStatusStore } from './statusStore';
 import type { RecognizedLine, RecognizerFrame } from './types';
+import type { SharedCell } from '../sampler/frameSampler';
 import type { FromWorker, SampleAnswer, ToWorker } from './worker/protocol';
 
 export interface WebRecognizerOptions {
@@ -64,9 +64,10 @@ function createPendingTable(timeoutMs: number) {
  * page is cross-origin isolated; otherwise the page keeps a copy and tells the Worker when it clears.
  */
 function createInFlightFlag(postRelease: () => void) {
-  const buffer = typeof SharedArrayBuffer !== 'undefined' && globalThis.crossOriginIsolated
-    ? new SharedArrayBuffer(4)
-    : undefined;
+  const buffer =
+    typeof SharedArrayBuffer !== 'undefined' && globalThis.crossOriginIsolated
+      ? new SharedArrayBuffer(4)
+      : undefined;
   const cell = buffer ? new Int32Array(buffer) : undefined;
   let copy = false;
   const flag: SharedCell<boolean> = {
@@ -79,7 +80,12 @@ function createInFlightFlag(postRelease: () => void) {
       }
     },
   };
-  return { flag, buffer, /** the Worker set it: mirrored where no shared memory carries it */ markSet: () => void (copy = true) };
+  return {
+    flag,
+    buffer,
+    /** the Worker set it: mirrored where no shared memory carries it */ markSet: () =>
+      void (copy = true),
+  };
 }
 
 const isBitmap = (frame: RecognizerFrame): frame is ImageBitmap =>
@@ -94,7 +100,9 @@ export const createTextRecognizer = ((options: WebRecognizerOptions = {}) => {
   let loading: Promise<void> | undefined;
   let stall: ReturnType<typeof setTimeout> | undefined;
   let abortLoad: ((error: Error) => void) | undefined;
-  const inFlight = createInFlightFlag(() => worker?.postMessage({ type: 'release' } satisfies ToWorker));
+  const inFlight = createInFlightFlag(() =>
+    worker?.postMessage({ type: 'release' } satisfies ToWorker),
+  );
 
   const teardown = (message: string) => {
     clearTimeout(stall);

@@ -43,7 +43,13 @@ function otsu(hist: Uint32Array, total: number): number {
 }
 
 /** Column runs of ink inside the box, with their vertical extent. */
-function inkRuns(img: RgbaFrame, x0: number, y0: number, w: number, h: number): { runs: Run[]; columns: { x: number; height: number }[] } {
+function inkRuns(
+  img: RgbaFrame,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+): { runs: Run[]; columns: { x: number; height: number }[] } {
   const gray = new Uint8Array(w * h);
   const hist = new Uint32Array(256);
   for (let y = 0; y < h; y++) {
@@ -59,7 +65,7 @@ function inkRuns(img: RgbaFrame, x0: number, y0: number, w: number, h: number): 
   for (let v = 0; v <= t; v++) dark += hist[v]!;
   const inkIsDark = dark <= (w * h) / 2;
   const ink = new Uint8Array(w * h);
-  for (let i = 0; i < ink.length; i++) ink[i] = (gray[i]! <= t) === inkIsDark ? 1 : 0;
+  for (let i = 0; i < ink.length; i++) ink[i] = gray[i]! <= t === inkIsDark ? 1 : 0;
   const ruleRow = new Uint8Array(h);
   for (let y = 0; y < h; y++) {
     let n = 0;
@@ -128,7 +134,9 @@ export function measureAndSplit(img: RgbaFrame, box: LineBox): MeasuredBox[] {
   if (w < 2 || h < 4) return [{ box, textHeight: 0 }];
   const ink = inkRuns(img, x0, y0, w, h);
   const heightIn = (from: number, to: number) =>
-    upperQuartile(ink.columns.filter((c) => x0 + c.x >= from && x0 + c.x < to).map((c) => c.height));
+    upperQuartile(
+      ink.columns.filter((c) => x0 + c.x >= from && x0 + c.x < to).map((c) => c.height),
+    );
   const whole = [{ box, textHeight: heightIn(box.x, box.x + box.width) }];
   const runs = ink.runs.filter((r) => r.x1 - r.x0 + 1 >= 2);
   if (w < 2.5 * h || h < 8 || runs.length < 3) return whole;
@@ -148,14 +156,29 @@ export function measureAndSplit(img: RgbaFrame, box: LineBox): MeasuredBox[] {
   // a band sits at one end of the box; short marks inside the number (a hyphen) are never cut off
   const cuts: number[] = [];
   const wide = (g: { x0: number; x1: number }) => g.x1 - g.x0 + 1 >= MIN_SHORT_SPAN * tall;
-  const cutBetween = (a: (typeof groups)[number], b: (typeof groups)[number]) => x0 + Math.round((a.x1 + b.x0) / 2);
+  const cutBetween = (a: (typeof groups)[number], b: (typeof groups)[number]) =>
+    x0 + Math.round((a.x1 + b.x0) / 2);
   const [first, second] = groups;
-  if (first && second && first.kind === 'short' && second.kind === 'tall' && wide(first) && wide(second)) {
+  if (
+    first &&
+    second &&
+    first.kind === 'short' &&
+    second.kind === 'tall' &&
+    wide(first) &&
+    wide(second)
+  ) {
     cuts.push(cutBetween(first, second));
   }
   const last = groups[groups.length - 1];
   const beforeLast = groups[groups.length - 2];
-  if (last && beforeLast && last.kind === 'short' && beforeLast.kind === 'tall' && wide(last) && wide(beforeLast)) {
+  if (
+    last &&
+    beforeLast &&
+    last.kind === 'short' &&
+    beforeLast.kind === 'tall' &&
+    wide(last) &&
+    wide(beforeLast)
+  ) {
     const cut = cutBetween(beforeLast, last);
     if (!cuts.includes(cut)) cuts.push(cut);
   }
@@ -173,7 +196,10 @@ export function measureAndSplit(img: RgbaFrame, box: LineBox): MeasuredBox[] {
     const pad = Math.round((bottom - top + 1) * 0.3);
     const y = Math.max(box.y, y0 + top - pad);
     const yEnd = Math.min(box.y + box.height, y0 + bottom + 1 + pad);
-    parts.push({ box: { x: left, y, width: right - left, height: yEnd - y }, textHeight: heightIn(left, right) });
+    parts.push({
+      box: { x: left, y, width: right - left, height: yEnd - y },
+      textHeight: heightIn(left, right),
+    });
   }
   return parts.length > 0 ? parts : whole;
 }

@@ -4,4 +4,6 @@ import { cooldownStorage } from '@/recognition/storage';
 
 import type { CooldownNamespaceModule } from './cooldownNamespace.types';
 
-export const { cooldownNamespace } = { cooldownNamespace: cooldownStorage } satisfies CooldownNamespaceModule;
+export const { cooldownNamespace } = {
+  cooldownNamespace: cooldownStorage,
+} satisfies CooldownNamespaceModule;

@@ -82,7 +82,14 @@ export const PK_FORMATS: readonly PlateFormat[] = [
   pk('ajk', 'Azad Kashmir', ['AJK'], [1, 4], 'regional'),
   pk('gilgit_baltistan', 'Gilgit-Baltistan', ['GB'], [1, 4], 'regional'),
   pk('balochistan', 'Balochistan', ['Q', 'Q@', 'Q@@'], [1, 4], 'regional'),
-  pk('sindh_government', 'Sindh government, High Court, Sindh Police', ['GS', 'GP', 'GL', 'HC', 'SP'], [1, 4], 'government', '-'),
+  pk(
+    'sindh_government',
+    'Sindh government, High Court, Sindh Police',
+    ['GS', 'GP', 'GL', 'HC', 'SP'],
+    [1, 4],
+    'government',
+    '-',
+  ),
   pk('punjab_commercial', 'Punjab universal commercial', ['C@@'], [1, 4], 'commercial'),
   pk('punjab_government', 'Punjab universal government', ['G@@'], [1, 3], 'government'),
   pk('punjab_semi_government', 'Punjab universal semi-government', ['S@@'], [1, 3], 'government'),
@@ -94,6 +101,7 @@ export const PK_FORMATS: readonly PlateFormat[] = [
   pk('sindh_old', 'Sindh before 1996', [...'BDGHJKLMNST'], [4, 4], 'private', '-'),
 ];
 
+// prettier-ignore
 const PK_STREET_WORDS = [
   // currencies and units
   'PKR', 'USD', 'AED', 'SAR', 'EUR', 'GBP', 'INR', 'CNY', 'QAR', 'OMR', 'KWD',
@@ -182,6 +190,7 @@ export const COUNTRY_RULES: Readonly<Record<string, CountryRules>> = { PK: PK_RU
  * lines). Recognition often reads them on the plate's line; normalisation drops them there.
  * AJK and GB are not listed: they are plate prefixes.
  */
+// prettier-ignore
 export const PLATE_LABEL_WORDS: ReadonlySet<string> = new Set([
   'PUNJAB', 'SINDH', 'SIND', 'ISLAMABAD', 'ICT', 'BALOCHISTAN', 'BALUCHISTAN', 'KHYBER', 'PAKHTUNKHWA',
   'KPK', 'KP', 'GILGIT', 'BALTISTAN', 'AZAD', 'JAMMU', 'KASHMIR', 'PAKISTAN', 'GOVT', 'GOVERNMENT', 'OF', 'EXCISE', 'TAXATION',

@@ -1,10 +1,15 @@
 // The plate-candidate check and the match against a country's formats.
 import type { PlateMatch } from '@/recognition/types';
+
 import { COUNTRY_RULES } from './formats';
 import { displayOf, fitPlate } from './slots';
 
 /** Within the bounds, letters and digits only, with at least one of each. */
-export function looksLikePlateCandidate(plate: string, minPlateLength: number, maxPlateLength: number): boolean {
+export function looksLikePlateCandidate(
+  plate: string,
+  minPlateLength: number,
+  maxPlateLength: number,
+): boolean {
   return (
     plate.length >= minPlateLength &&
     plate.length <= maxPlateLength &&
@@ -28,5 +33,10 @@ export function matchPlate(plate: string, country: string): PlateMatch | undefin
   const rules = COUNTRY_RULES[country];
   const fit = rules && fitPlate(plate, rules, false);
   if (!fit) return undefined;
-  return { category: fit.format.category, isRare: fit.format.rare, display: displayOf(fit), format: fit.format.id };
+  return {
+    category: fit.format.category,
+    isRare: fit.format.rare,
+    display: displayOf(fit),
+    format: fit.format.id,
+  };
 }

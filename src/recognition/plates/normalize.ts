@@ -22,8 +22,10 @@ const LONG_LABELS = [...PLATE_LABEL_WORDS].filter((w) => w.length >= 5);
 /** A long band word glued to the registration ("PUNJABLEB", "1234PUNJAB") is cut off as its own token. */
 function splitGluedLabels(token: string): string[] {
   for (const word of LONG_LABELS) {
-    if (token.length > word.length && token.startsWith(word)) return [word, token.slice(word.length)];
-    if (token.length > word.length && token.endsWith(word)) return [token.slice(0, -word.length), word];
+    if (token.length > word.length && token.startsWith(word))
+      return [word, token.slice(word.length)];
+    if (token.length > word.length && token.endsWith(word))
+      return [token.slice(0, -word.length), word];
   }
   return [token];
 }
@@ -76,7 +78,8 @@ function settleJunctions(tokens: string[]): string[] {
     const x = out[i]!;
     const y = out[i + 1]!;
     const xLast = x[x.length - 1]!;
-    const xTail = x.length >= 2 && allLetters(x.slice(0, -1)) && LETTER_FOR_DIGIT[xLast] !== undefined;
+    const xTail =
+      x.length >= 2 && allLetters(x.slice(0, -1)) && LETTER_FOR_DIGIT[xLast] !== undefined;
     const yHead = y.length >= 2 && allDigits(y.slice(1)) && DIGIT_FOR_LETTER[y[0]!] !== undefined;
     if (xTail && (isDigit(y[0]) || yHead)) out[i] = x.slice(0, -1) + LETTER_FOR_DIGIT[xLast];
     // After a letter group or a year group ("LEB 10 I074") alike.
@@ -106,7 +109,8 @@ function frontYearGroup(tokens: string[]): string[] {
   // "LEB 07 1234", "LEB07 1234": the year between the letters and the number.
   if (rest.length === 5 && (last.length === 3 || last.length === 4)) {
     const [letters, year] = [rest.slice(0, 3), rest.slice(3)];
-    if (isLetterGroup(letters) && isYearGroup(year) && isNumberGroup(last)) return [year, letters, last];
+    if (isLetterGroup(letters) && isYearGroup(year) && isNumberGroup(last))
+      return [year, letters, last];
   }
   return tokens;
 }
@@ -114,8 +118,10 @@ function frontYearGroup(tokens: string[]): string[] {
 // Groups as recognition may read them, a look-alike included: the slots settle those later ("U0M",
 // "77I6"). The year itself must read as digits.
 const isYearGroup = (s: string) => /^[0-9]{2}$/.test(s);
-const isLetterGroup = (s: string) => /^[A-Z0-9]{3}$/.test(s) && [...s].filter((c) => isLetter(c)).length >= 2;
-const isNumberGroup = (s: string) => /^[0-9OISBZ]+$/.test(s) && [...s].filter((c) => isDigit(c)).length >= s.length - 1;
+const isLetterGroup = (s: string) =>
+  /^[A-Z0-9]{3}$/.test(s) && [...s].filter((c) => isLetter(c)).length >= 2;
+const isNumberGroup = (s: string) =>
+  /^[0-9OISBZ]+$/.test(s) && [...s].filter((c) => isDigit(c)).length >= s.length - 1;
 
 // Small letters that recognition cannot take for their capitals: their shapes differ. Those that
 // differ only in size (c o s v w x z), and k, p and l (l reads as I), may come from a plate.
@@ -165,7 +171,8 @@ export function normalizePlate(text: string): string {
  * "NO" as a word of its own before a figure is the abbreviation of "number": "H NO 1131", "H.NO 65",
  * "GALI NO 3". A plate's letter group is printed as one word, so no plate reads that way.
  */
-const numberWordBeforeFigure = (tokens: string[]) => tokens.some((t, i) => t === 'NO' && isDigit(tokens[i + 1]?.[0]));
+const numberWordBeforeFigure = (tokens: string[]) =>
+  tokens.some((t, i) => t === 'NO' && isDigit(tokens[i + 1]?.[0]));
 
 /**
  * A plate prints its number as one group; beside it only the year code stands apart, and that has been

@@ -15,7 +15,11 @@ function isYear(yy: string): boolean {
 function cityPlate(plate: string): string | undefined {
   const fit = fitPlate(plate, PK_RULES, true);
   if (!fit || fit.letters.length !== 3 || fit.digits.length < 3) return undefined;
-  if (PK_RULES.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, PK_RULES)?.yearCode) return undefined;
+  if (
+    PK_RULES.streetWords.has(fit.letters) &&
+    !issuedSeriesOf(fit.letters, fit.digits, PK_RULES)?.yearCode
+  )
+    return undefined;
   return fit.plate;
 }
 

@@ -2,8 +2,20 @@
 import type { CountryRules, IssuedSeries, PlateFormat } from './formats';
 
 /** What a look-alike digit is in a letter slot, and a look-alike letter in a digit slot. */
-export const LETTER_FOR_DIGIT: Readonly<Record<string, string>> = { '0': 'O', '1': 'I', '5': 'S', '8': 'B', '2': 'Z' };
-export const DIGIT_FOR_LETTER: Readonly<Record<string, string>> = { O: '0', I: '1', S: '5', B: '8', Z: '2' };
+export const LETTER_FOR_DIGIT: Readonly<Record<string, string>> = {
+  '0': 'O',
+  '1': 'I',
+  '5': 'S',
+  '8': 'B',
+  '2': 'Z',
+};
+export const DIGIT_FOR_LETTER: Readonly<Record<string, string>> = {
+  O: '0',
+  I: '1',
+  S: '5',
+  B: '8',
+  Z: '2',
+};
 
 export interface Fit {
   format: PlateFormat;
@@ -25,7 +37,12 @@ const isDigit = (c: string) => c >= '0' && c <= '9';
  * - at most one per group;
  * - the letter group keeps a real letter and the number a real digit (both hold at the junction).
  */
-function fitTemplate(plate: string, template: string, format: PlateFormat, repair: boolean): Fit | undefined {
+function fitTemplate(
+  plate: string,
+  template: string,
+  format: PlateFormat,
+  repair: boolean,
+): Fit | undefined {
   const k = template.length;
   const n = plate.length - k;
   if (k === 0 || n < format.digits[0] || n > format.digits[1]) return undefined;
@@ -62,14 +79,19 @@ function fitTemplate(plate: string, template: string, format: PlateFormat, repai
 }
 
 const fitsLetters = (letters: string, template: string) =>
-  letters.length === template.length && [...template].every((t, i) => t === '@' || t === letters[i]);
+  letters.length === template.length &&
+  [...template].every((t, i) => t === '@' || t === letters[i]);
 
 /**
  * The issued series whose plate `letters` and `digits` make: the group fits one of its templates and
  * the number has a length it carries, without padding beyond its shortest length ("MCB 0452" is a
  * branch code: a four-digit city plate never starts with 0), and is no round figure.
  */
-export function issuedSeriesOf(letters: string, digits: string, rules: CountryRules): IssuedSeries | undefined {
+export function issuedSeriesOf(
+  letters: string,
+  digits: string,
+  rules: CountryRules,
+): IssuedSeries | undefined {
   if (rules.signFigures.test(digits)) return undefined;
   return rules.issuedSeries.find(
     ({ letters: templates, digits: [min, max] }) =>
@@ -81,14 +103,16 @@ export function issuedSeriesOf(letters: string, digits: string, rules: CountryRu
 }
 
 /** Each character the one after the character before it: "ABC", "XYZ", "123", "6789". */
-const isRun = (s: string) => [...s].every((c, i) => i === 0 || c.charCodeAt(0) === s.charCodeAt(i - 1) + 1);
+const isRun = (s: string) =>
+  [...s].every((c, i) => i === 0 || c.charCodeAt(0) === s.charCodeAt(i - 1) + 1);
 
 /**
  * The specimen that plate makers' boards, forms and adverts show: three letters of the alphabet in a
  * row with a counting number ("ABC 123", "XYZ 789", "DEF 4567"). Such a registration is one number in
  * a thousand of its group; the specimen stands wherever a plate is pictured.
  */
-const isSpecimen = (fit: Fit) => fit.letters.length === 3 && fit.digits.length >= 3 && isRun(fit.letters) && isRun(fit.digits);
+const isSpecimen = (fit: Fit) =>
+  fit.letters.length === 3 && fit.digits.length >= 3 && isRun(fit.letters) && isRun(fit.digits);
 
 /**
  * Street text: a specimen, a number that is a date or a blessing (`streetNumbers`), or a street

@@ -4,10 +4,10 @@ import { NitroModules } from 'react-native-nitro-modules';
 import type { Frame } from 'react-native-vision-camera';
 import type { TextRecognizer as OcrPluginRecognizer } from 'react-native-vision-camera-ocr-plus';
 
+import type { ScanEngine } from './engine.types';
 import type { TextRecognitionPlugin } from '../ocr/mlkit';
 import { createTextRecognizer } from '../ocr/recognizer';
 import type { RecognizerFrame, TextRecognizer } from '../ocr/types';
-import type { ScanEngine } from './engine.types';
 
 let plugin: TextRecognitionPlugin | null | undefined;
 let recognizer: TextRecognizer<RecognizerFrame> | undefined;

@@ -1,7 +1,7 @@
 // Browser: one recognizer for the page, kept between drives so that the models load once.
-import { createTextRecognizer } from '../ocr/recognizer.web';
-import type { SamplingRecognizer } from '../ocr/recognizer.types';
 import type { ScanEngine } from './engine.types';
+import type { SamplingRecognizer } from '../ocr/recognizer.types';
+import { createTextRecognizer } from '../ocr/recognizer.web';
 
 let recognizer: SamplingRecognizer | undefined;
 

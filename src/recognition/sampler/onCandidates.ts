@@ -21,7 +21,10 @@ function contextFor(timestamp: number): EvaluationContext {
 }
 
 /** Clears `inFlight` once every ingest has settled, or at the first failure (logged once). */
-function releaseWhenSettled(ingests: Promise<void>[], inFlight: SharedCell<boolean>): Promise<void> {
+function releaseWhenSettled(
+  ingests: Promise<void>[],
+  inFlight: SharedCell<boolean>,
+): Promise<void> {
   if (ingests.length === 0) {
     inFlight.set(false);
     return Promise.resolve();
@@ -60,7 +63,10 @@ export function onCandidates(batch: CandidateBatch, inFlight: SharedCell<boolean
     inFlight.set(false);
     return Promise.resolve();
   }
-  const candidates: TextCandidate[] = batch.texts.map((text) => ({ text, confidence: CANDIDATE_CONFIDENCE }));
+  const candidates: TextCandidate[] = batch.texts.map((text) => ({
+    text,
+    confidence: CANDIDATE_CONFIDENCE,
+  }));
   let ingests: Promise<void>[];
   try {
     const detections = evaluateBatch(candidates, contextFor(batch.timestamp));

@@ -1,8 +1,8 @@
 // What the scanner hands the camera surface, the same shape on every platform; each platform's
 // `useScanner` is declared as a `UseScanner` of its own camera device (a declared type rather than
 // `satisfies`, which hides a hook from the hooks lint).
-import type { RecognizerStatus } from '../ocr/types';
 import type { CameraPermission } from './useCameraPermission';
+import type { RecognizerStatus } from '../ocr/types';
 
 /** The recognition engine as the surface shows it: its status and a way to try loading again. */
 export interface EngineState {

@@ -1,9 +1,9 @@
 // The parts of `useScanner` that are the same on every platform.
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import type { TextRecognizer } from '../ocr/types';
 import type { EngineState } from './scanner.types';
 import type { CameraPermission } from './useCameraPermission';
+import type { TextRecognizer } from '../ocr/types';
 
 /** Asks for the camera permission whenever the scanner is drawn while the status is still "unknown". */
 export function useRequestWhileUnknown(permission: CameraPermission) {
@@ -34,7 +34,11 @@ export function useZoom(isScanning: boolean, maxDeviceZoom: number) {
 
 /** Follows a recognizer's status; starts loading when first shown, and again on retry. */
 export function useEngineState(recognizer: TextRecognizer<unknown>): EngineState {
-  const status = useSyncExternalStore(recognizer.subscribe, recognizer.getStatus, recognizer.getStatus);
+  const status = useSyncExternalStore(
+    recognizer.subscribe,
+    recognizer.getStatus,
+    recognizer.getStatus,
+  );
   useEffect(() => {
     if (recognizer.getStatus().state === 'idle') recognizer.load().catch(() => undefined);
   }, [recognizer]);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cameraPermission } from '@/platform/camera';
 
-import { mapCameraPermission, type CameraPermissionStatus } from './permission';
+import { type CameraPermissionStatus, mapCameraPermission } from './permission';
 
 export interface CameraPermission {
   status: CameraPermissionStatus;

@@ -4,11 +4,17 @@ import { useMemo } from 'react';
 import type { Frame } from 'react-native-vision-camera';
 import { createSynchronizable, scheduleOnRN } from 'react-native-worklets';
 
-import { recognizeCameraFrame } from '../ocr/mlkit';
 import { textRecognitionPlugin } from './engine';
-import { batchFromLines, takeFrame, type CandidateBatch, type SamplerShared, type SharedCell } from './frameSampler';
+import {
+  batchFromLines,
+  type CandidateBatch,
+  type SamplerShared,
+  type SharedCell,
+  takeFrame,
+} from './frameSampler';
 import { onCandidates } from './onCandidates';
 import type { DeviceFrameProcessor, UseScanFrameProcessor } from './useScanFrameProcessor.types';
+import { recognizeCameraFrame } from '../ocr/mlkit';
 
 export type { DeviceFrameProcessor } from './useScanFrameProcessor.types';
 

@@ -5,8 +5,8 @@
 // does not see a hook inside a `satisfies` expression.
 import type { Frame } from 'react-native-vision-camera';
 
-import type { SampleAnswer } from '../ocr/worker/protocol';
 import type { SharedCell } from './frameSampler';
+import type { SampleAnswer } from '../ocr/worker/protocol';
 
 /** Device: a VisionCamera frame worklet. */
 export type DeviceFrameProcessor = (frame: Frame) => void;
@@ -26,5 +26,6 @@ export type ScanFrameProcessor = DeviceFrameProcessor | WebFrameProcessor;
  * The frame sampler to hand to the camera, or undefined when the build has no recognition plugin;
  * each variant names the kind it returns.
  */
-export type UseScanFrameProcessor<Processor extends ScanFrameProcessor | undefined = ScanFrameProcessor | undefined> =
-  () => Processor;
+export type UseScanFrameProcessor<
+  Processor extends ScanFrameProcessor | undefined = ScanFrameProcessor | undefined,
+> = () => Processor;

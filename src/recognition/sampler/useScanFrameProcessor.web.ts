@@ -23,7 +23,10 @@ export const useScanFrameProcessor: UseScanFrameProcessor<WebFrameProcessor> = (
         }
         const answer = await recognizer.sample(frame);
         if (answer.examined && answer.texts.length > 0) {
-          void onCandidates({ texts: answer.texts, timestamp: answer.timestamp }, recognizer.inFlight);
+          void onCandidates(
+            { texts: answer.texts, timestamp: answer.timestamp },
+            recognizer.inFlight,
+          );
         }
         return answer;
       },

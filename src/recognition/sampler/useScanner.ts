@@ -1,6 +1,6 @@
 // Device: the scanner over VisionCamera's back camera and ML Kit.
 import { useMemo } from 'react';
-import { useCameraDevice, type CameraDevice } from 'react-native-vision-camera';
+import { type CameraDevice, useCameraDevice } from 'react-native-vision-camera';
 
 import { useSessionStore } from '../sessionStore';
 import { useSettingsStore } from '../settings';

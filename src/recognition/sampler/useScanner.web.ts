@@ -40,7 +40,8 @@ export const useScanner: UseScanner<WebCameraDevice | undefined> = () => {
   const quality = useSettingsStore((s) => s.cameraQuality);
   const format = useMemo(() => presetFor(quality), [quality]);
   const device = useMemo<WebCameraDevice | undefined>(
-    () => (camera.present === false ? undefined : { facingMode: 'environment', maxZoom: camera.maxZoom }),
+    () =>
+      camera.present === false ? undefined : { facingMode: 'environment', maxZoom: camera.maxZoom },
     [camera.present, camera.maxZoom],
   );
   const maxDeviceZoom = device?.maxZoom ?? 1;

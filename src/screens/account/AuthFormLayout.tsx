@@ -2,7 +2,7 @@
 // the line that swaps to the other form.
 import type { Href } from 'expo-router';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
 import {
   ActivityIndicator,
   BackHandler,

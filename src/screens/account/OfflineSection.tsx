@@ -15,7 +15,11 @@ export const ACCOUNTS_OFF_BODY =
   'This build has no account server, so signing in is switched off. Scanning, stats and ' +
   'achievements all work, and everything is kept on this device.';
 
-export function OfflineSection({ onGoogleSignIn, signingIn, accountsAvailable }: OfflineSectionProps) {
+export function OfflineSection({
+  onGoogleSignIn,
+  signingIn,
+  accountsAvailable,
+}: OfflineSectionProps) {
   const router = useRouter();
   return (
     <View style={styles.section}>
@@ -66,7 +70,11 @@ export function OfflineSection({ onGoogleSignIn, signingIn, accountsAvailable }:
         accessibilityRole="button"
         accessibilityLabel="Continue with Google"
         accessibilityState={{ disabled: signingIn, busy: signingIn }}
-        style={({ pressed }) => [styles.google, pressed && styles.pressed, signingIn && styles.dimmed]}
+        style={({ pressed }) => [
+          styles.google,
+          pressed && styles.pressed,
+          signingIn && styles.dimmed,
+        ]}
       >
         {signingIn ? (
           <ActivityIndicator color={palette.ink} accessibilityLabel="Signing in" />
@@ -78,7 +86,9 @@ export function OfflineSection({ onGoogleSignIn, signingIn, accountsAvailable }:
         )}
       </Pressable>
 
-      <Text style={styles.note}>Your data is never sold. We only use your account to identify you.</Text>
+      <Text style={styles.note}>
+        Your data is never sold. We only use your account to identify you.
+      </Text>
     </View>
   );
 }
@@ -125,12 +135,22 @@ const styles = StyleSheet.create({
   },
   secondaryText: { ...typography.heading, color: palette.text },
   pressed: { opacity: 0.75 },
-  divider: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginVertical: spacing.xs },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    marginVertical: spacing.xs,
+  },
   hairline: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: palette.borderStrong },
   or: { ...typography.caption, color: palette.textSubtle },
   google: { ...button, flexDirection: 'row', gap: spacing.md, backgroundColor: '#F2F4F8' },
   dimmed: { opacity: 0.55 },
   googleG: { fontSize: 18, fontWeight: '800', color: '#4285F4' },
   googleText: { ...typography.heading, color: '#1F1F1F' },
-  note: { ...typography.caption, color: palette.textSubtle, textAlign: 'center', marginTop: spacing.xs },
+  note: {
+    ...typography.caption,
+    color: palette.textSubtle,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
 });

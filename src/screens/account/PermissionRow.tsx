@@ -20,7 +20,13 @@ export interface PermissionRowProps {
   last?: boolean;
 }
 
-export function PermissionRow({ label, subtitle, status, onRequest, last = false }: PermissionRowProps) {
+export function PermissionRow({
+  label,
+  subtitle,
+  status,
+  onRequest,
+  last = false,
+}: PermissionRowProps) {
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <View style={styles.text}>

@@ -51,7 +51,11 @@ export function ProfileScreen() {
   if (initializing) {
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator color={palette.accent} size="large" accessibilityLabel="Loading account" />
+        <ActivityIndicator
+          color={palette.accent}
+          size="large"
+          accessibilityLabel="Loading account"
+        />
       </View>
     );
   }
@@ -208,7 +212,11 @@ export function ProfileScreen() {
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
               >
                 {signingOut ? (
-                  <ActivityIndicator size="small" color={palette.danger} accessibilityLabel="Signing out" />
+                  <ActivityIndicator
+                    size="small"
+                    color={palette.danger}
+                    accessibilityLabel="Signing out"
+                  />
                 ) : (
                   <Text style={[styles.rowText, styles.danger]}>Sign out</Text>
                 )}

@@ -5,7 +5,13 @@ import { showDialog } from '@/platform/dialog';
 
 import { AuthFormLayout, useCloseForm } from './AuthFormLayout';
 import { Field } from './Field';
-import { hasErrors, messageOf, validateSignIn, type FieldErrors, type SignInFields } from './validation';
+import {
+  type FieldErrors,
+  hasErrors,
+  messageOf,
+  type SignInFields,
+  validateSignIn,
+} from './validation';
 
 export function SignInScreen() {
   const [fields, setFields] = useState<SignInFields>({ email: '', password: '' });
@@ -14,7 +20,8 @@ export function SignInScreen() {
   // A second tap before the busy state is drawn must not send a second request.
   const running = useRef(false);
   const close = useCloseForm();
-  const set = (key: keyof SignInFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const set = (key: keyof SignInFields) => (text: string) =>
+    setFields((f) => ({ ...f, [key]: text }));
 
   const submit = async () => {
     const found = validateSignIn(fields);

@@ -7,12 +7,12 @@ import { showDialog } from '@/platform/dialog';
 import { AuthFormLayout, useCloseForm } from './AuthFormLayout';
 import { Field } from './Field';
 import {
+  type FieldErrors,
   hasErrors,
   messageOf,
   readAge,
-  validateSignUp,
-  type FieldErrors,
   type SignUpFields,
+  validateSignUp,
 } from './validation';
 
 const EMPTY: SignUpFields = { fullName: '', age: '', email: '', password: '', confirm: '' };
@@ -25,7 +25,8 @@ export function SignUpScreen() {
   const running = useRef(false);
   const router = useRouter();
   const close = useCloseForm();
-  const set = (key: keyof SignUpFields) => (text: string) => setFields((f) => ({ ...f, [key]: text }));
+  const set = (key: keyof SignUpFields) => (text: string) =>
+    setFields((f) => ({ ...f, [key]: text }));
 
   const submit = async () => {
     const found = validateSignUp(fields);

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { locationService } from '@/platform/location';
 import { useCameraPermission } from '@/recognition/sampler/useCameraPermission';
 
-import { toPermissionStatus, type PermissionStatus } from './PermissionRow';
+import { type PermissionStatus, toPermissionStatus } from './PermissionRow';
 
 export interface PermissionStatuses {
   camera: PermissionStatus;

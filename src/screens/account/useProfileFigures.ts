@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDailyStreak, countSightingsWithGps } from '@/db/sightings';
+import { countSightingsWithGps, getDailyStreak } from '@/db/sightings';
 import { countVehicles } from '@/db/vehicles';
 
 export interface ProfileFigures {

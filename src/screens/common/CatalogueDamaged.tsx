@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, radius, spacing, typography } from '@/theme';
+
 import { PressableScale } from './PressableScale';
 import { useCatalogueDamage } from './useCatalogueAccess';
 
@@ -22,7 +23,10 @@ export function CatalogueDamaged() {
 
   if (later) {
     return (
-      <View style={[styles.banner, { bottom: insets.bottom + TAB_BAR_HEIGHT + spacing.md }]} accessibilityRole="alert">
+      <View
+        style={[styles.banner, { bottom: insets.bottom + TAB_BAR_HEIGHT + spacing.md }]}
+        accessibilityRole="alert"
+      >
         <Text style={styles.bannerText} numberOfLines={2}>
           Your catalogue is damaged. New plates are not being saved.
         </Text>
@@ -36,30 +40,45 @@ export function CatalogueDamaged() {
   return (
     <View style={styles.scrim}>
       <ScrollView
-        contentContainerStyle={[styles.scroll, { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl }]}
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
+        ]}
       >
         <View style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} role="heading">
             Your catalogue file is damaged
           </Text>
           <Text style={styles.body}>
-            Vantrel found damage in the file that holds your plates, sightings and XP. So that the damage
-            does not spread, nothing more is saved to it.
+            Vantrel found damage in the file that holds your plates, sightings and XP. So that the
+            damage does not spread, nothing more is saved to it.
           </Text>
           <Text style={styles.body}>
-            You can start a new, empty catalogue. The damaged file stays on this device as it is: nothing
-            is deleted.
+            You can start a new, empty catalogue. The damaged file stays on this device as it is:
+            nothing is deleted.
           </Text>
           {status === 'failed' ? (
-            <Text style={styles.error}>A new catalogue could not be started. Try again, or restart Vantrel.</Text>
+            <Text style={styles.error}>
+              A new catalogue could not be started. Try again, or restart Vantrel.
+            </Text>
           ) : null}
-          <PressableScale accessibilityRole="button" onPress={startNew} disabled={status === 'working'}>
+          <PressableScale
+            accessibilityRole="button"
+            onPress={startNew}
+            disabled={status === 'working'}
+          >
             <View style={styles.primary}>
               {status === 'working' ? <ActivityIndicator color={palette.ink} /> : null}
-              <Text style={styles.primaryText}>Keep the damaged file and start a new catalogue</Text>
+              <Text style={styles.primaryText}>
+                Keep the damaged file and start a new catalogue
+              </Text>
             </View>
           </PressableScale>
-          <PressableScale accessibilityRole="button" onPress={() => setLater(true)} disabled={status === 'working'}>
+          <PressableScale
+            accessibilityRole="button"
+            onPress={() => setLater(true)}
+            disabled={status === 'working'}
+          >
             <View style={styles.secondary}>
               <Text style={styles.secondaryText}>Not now</Text>
             </View>
@@ -73,7 +92,12 @@ export function CatalogueDamaged() {
 
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, zIndex: 200, backgroundColor: palette.scrim },
-  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: spacing.lg },
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   card: {
     width: '100%',
     maxWidth: 480,
@@ -99,7 +123,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: palette.accent,
   },
-  primaryText: { ...typography.heading, fontWeight: '700', color: palette.ink, textAlign: 'center', flexShrink: 1 },
+  primaryText: {
+    ...typography.heading,
+    fontWeight: '700',
+    color: palette.ink,
+    textAlign: 'center',
+    flexShrink: 1,
+  },
   secondary: {
     alignItems: 'center',
     paddingVertical: spacing.md,
@@ -125,5 +155,10 @@ const styles = StyleSheet.create({
     borderColor: palette.danger,
   },
   bannerText: { ...typography.caption, color: palette.text, flex: 1 },
-  bannerButton: { ...typography.caption, fontWeight: '700', color: palette.accent, padding: spacing.xs },
+  bannerButton: {
+    ...typography.caption,
+    fontWeight: '700',
+    color: palette.accent,
+    padding: spacing.xs,
+  },
 });

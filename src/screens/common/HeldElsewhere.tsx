@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, spacing, typography } from '@/theme';
+
 import { PressableScale } from './PressableScale';
 import { useTakeOver } from './useCatalogueAccess';
 
@@ -24,7 +25,11 @@ export function HeldElsewhere({ onOpened }: { onOpened: () => void }) {
             : 'Your catalogue can only be used in one tab at a time. Close the other Vantrel tab to use it here.'}
       </Text>
       {free ? (
-        <PressableScale accessibilityRole="button" onPress={takeOver} disabled={status === 'opening'}>
+        <PressableScale
+          accessibilityRole="button"
+          onPress={takeOver}
+          disabled={status === 'opening'}
+        >
           <View style={styles.button}>
             {status === 'opening' ? <ActivityIndicator color={palette.ink} /> : null}
             <Text style={styles.buttonText}>Use here</Text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { type GestureResponderEvent, Pressable, type PressableProps } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
 import { motion } from '@/theme';

@@ -9,10 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Restores the saved settings as the app starts, not when a screen first reads them.
 import '@/recognition/settings';
 import { DialogHost } from '@/platform/dialog';
-import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
 import { installBenchHooks } from '@/shell/benchHooks';
+import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
 import { startServiceWorker } from '@/shell/serviceWorker';
 import { palette, typography } from '@/theme';
+
 import { CatalogueDamaged } from './CatalogueDamaged';
 import { HeldElsewhere } from './HeldElsewhere';
 import { ToastOverlay } from './ToastOverlay';

@@ -17,7 +17,11 @@ export function StatTile({ label, value, accent = false, hint }: StatTileProps) 
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.value, accent && styles.accentValue]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[styles.value, accent && styles.accentValue]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
         {value}
       </Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}

@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
+
 import { TabIcon } from './TabIcon';
 
 export const TABS = [

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToastStore } from '@/shell/toast';
 import { spacing } from '@/theme';
+
 import { ToastCard } from './ToastCard';
 
 /** Above every screen; shows the head of the toast queue, one toast at a time. */

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppUpdateStore } from '@/shell/appUpdate';
 import { palette, radius, spacing, typography } from '@/theme';
+
 import { PressableScale } from './PressableScale';
 
 // Clears the tab bar (60 high above the bottom inset).
@@ -43,7 +44,13 @@ export function UpdatePrompt() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: spacing.lg, right: spacing.lg, alignItems: 'center', zIndex: 90 },
+  wrap: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    alignItems: 'center',
+    zIndex: 90,
+  },
   card: {
     width: '100%',
     maxWidth: 480,

@@ -35,7 +35,9 @@ export type ReplaceStatus = 'idle' | 'working' | 'failed';
 
 /** Damage found in the catalogue, and the user's way out of it. */
 export function useCatalogueDamage() {
-  const { damaged, detail } = useCatalogueHealthStore(useShallow((s) => ({ damaged: s.damaged, detail: s.detail })));
+  const { damaged, detail } = useCatalogueHealthStore(
+    useShallow((s) => ({ damaged: s.damaged, detail: s.detail })),
+  );
   const [status, setStatus] = useState<ReplaceStatus>('idle');
   const startNew = useCallback(() => {
     setStatus('working');

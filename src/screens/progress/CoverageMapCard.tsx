@@ -16,7 +16,13 @@ const HEAT_STYLE = {
 } as const;
 
 /** The still map of where sightings were positioned, as a heat layer over a fixed region. */
-export function CoverageMapCard({ pointCount, heat }: { pointCount: number; heat: WeightedPoint[] }) {
+export function CoverageMapCard({
+  pointCount,
+  heat,
+}: {
+  pointCount: number;
+  heat: WeightedPoint[];
+}) {
   const layer = useMemo<HeatLayer | undefined>(
     () => (heat.length > 0 ? { ...HEAT_STYLE, points: heat } : undefined),
     [heat],

@@ -6,8 +6,16 @@ import { PLAN_STATUSES, type PlanItem, type PlanStatus } from './plans';
 
 const BADGE_COLORS: Readonly<Record<PlanStatus, { color: string; fill: string; edge: string }>> = {
   next: { color: palette.accent, fill: palette.accentSoft, edge: palette.accentEdge },
-  soon: { color: palette.warn, fill: 'rgba(247, 199, 121, 0.14)', edge: 'rgba(247, 199, 121, 0.4)' },
-  exploring: { color: palette.rare, fill: 'rgba(182, 156, 255, 0.12)', edge: 'rgba(182, 156, 255, 0.35)' },
+  soon: {
+    color: palette.warn,
+    fill: 'rgba(247, 199, 121, 0.14)',
+    edge: 'rgba(247, 199, 121, 0.4)',
+  },
+  exploring: {
+    color: palette.rare,
+    fill: 'rgba(182, 156, 255, 0.12)',
+    edge: 'rgba(182, 156, 255, 0.35)',
+  },
 };
 
 export function PlanCard({ item }: { item: PlanItem }) {
@@ -22,7 +30,10 @@ export function PlanCard({ item }: { item: PlanItem }) {
         <View style={styles.titleLine}>
           <Text style={styles.title}>{item.title}</Text>
           <Text
-            style={[styles.badge, { color: colors.color, backgroundColor: colors.fill, borderColor: colors.edge }]}
+            style={[
+              styles.badge,
+              { color: colors.color, backgroundColor: colors.fill, borderColor: colors.edge },
+            ]}
           >
             {badge}
           </Text>

@@ -16,7 +16,10 @@ export function PlateDetailRoute() {
   return (
     <View style={styles.page}>
       <Stack.Screen
-        options={{ headerTitle: HeaderTitle, ...(orphan ? { headerLeft: () => <BackToScan /> } : {}) }}
+        options={{
+          headerTitle: HeaderTitle,
+          ...(orphan ? { headerLeft: () => <BackToScan /> } : {}),
+        }}
       />
       {vehicleId === null ? null : <PlateDetailScreen key={vehicleId} vehicleId={vehicleId} />}
     </View>
@@ -56,7 +59,12 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,
   },
-  back: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+  },
   chevron: { fontSize: 28, lineHeight: 30, color: palette.text },
   backLabel: { ...typography.body, color: palette.text },
   headerTitle: { ...typography.heading, color: palette.text },

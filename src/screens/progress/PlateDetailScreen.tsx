@@ -21,7 +21,9 @@ type Located = { latitude: number; longitude: number };
 
 function located(sightings: readonly SightingRow[]): Located[] {
   return sightings.flatMap((s) =>
-    s.latitude !== null && s.longitude !== null ? [{ latitude: s.latitude, longitude: s.longitude }] : [],
+    s.latitude !== null && s.longitude !== null
+      ? [{ latitude: s.latitude, longitude: s.longitude }]
+      : [],
   );
 }
 
@@ -39,7 +41,9 @@ export function sightingsRegion(points: readonly Located[]): MapRegion {
   };
 }
 
-export function sightingLine(s: Pick<SightingRow, 'confidence' | 'latitude' | 'longitude'>): string {
+export function sightingLine(
+  s: Pick<SightingRow, 'confidence' | 'latitude' | 'longitude'>,
+): string {
   const where =
     s.latitude === null || s.longitude === null
       ? ' · no GPS'
@@ -95,7 +99,10 @@ export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
           <View style={styles.timeline}>
             {sightings.map((s, i) => (
               <View key={s.id} style={styles.event} testID="timeline-row">
-                <View style={[styles.dot, i === 0 ? styles.newestDot : styles.olderDot]} testID={i === 0 ? 'dot-newest' : 'dot'} />
+                <View
+                  style={[styles.dot, i === 0 ? styles.newestDot : styles.olderDot]}
+                  testID={i === 0 ? 'dot-newest' : 'dot'}
+                />
                 <View style={styles.eventText}>
                   <Text style={styles.eventTime}>{shortTime(s.timestamp)}</Text>
                   <Text style={styles.eventLine}>{sightingLine(s)}</Text>
@@ -127,7 +134,12 @@ const styles = StyleSheet.create({
   },
   noMap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   timeline: { gap: spacing.xs },
-  event: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
+  event: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
   newestDot: { backgroundColor: palette.accent },
   olderDot: { backgroundColor: palette.textSubtle },

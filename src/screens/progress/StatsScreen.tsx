@@ -87,9 +87,7 @@ function LevelHeader({ snapshot }: { snapshot: StatsSnapshot }) {
       >
         <View testID="xp-fill" style={[styles.fill, { width: `${fill}%` }]} />
       </View>
-      <Text style={styles.progressLine}>
-        {`${into}/${toNext} XP to Lv ${level + 1}`}
-      </Text>
+      <Text style={styles.progressLine}>{`${into}/${toNext} XP to Lv ${level + 1}`}</Text>
     </View>
   );
 }

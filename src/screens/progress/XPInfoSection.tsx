@@ -7,10 +7,26 @@ import { palette, radius, spacing, typography } from '@/theme';
 
 const GUIDE: readonly { type: XpEventType; title: string; subtitle: string }[] = [
   { type: 'new_unique_plate', title: 'New plate', subtitle: 'First time you scan this plate' },
-  { type: 'rare_plate_format', title: 'Rare plate', subtitle: 'Commercial / government / regional formats' },
-  { type: 'repeated_sighting', title: 'Repeat sighting', subtitle: 'You spotted this plate again later' },
-  { type: 'achievement_unlocked', title: 'Achievement unlocked', subtitle: 'Bonus XP when a milestone fires' },
-  { type: 'long_session', title: 'Long drive', subtitle: 'A single session lasting an hour or more' },
+  {
+    type: 'rare_plate_format',
+    title: 'Rare plate',
+    subtitle: 'Commercial / government / regional formats',
+  },
+  {
+    type: 'repeated_sighting',
+    title: 'Repeat sighting',
+    subtitle: 'You spotted this plate again later',
+  },
+  {
+    type: 'achievement_unlocked',
+    title: 'Achievement unlocked',
+    subtitle: 'Bonus XP when a milestone fires',
+  },
+  {
+    type: 'long_session',
+    title: 'Long drive',
+    subtitle: 'A single session lasting an hour or more',
+  },
   { type: 'daily_streak', title: 'Daily streak', subtitle: 'Scanned plates on consecutive days' },
 ];
 
@@ -28,7 +44,9 @@ export function XPInfoSection() {
       >
         <Text style={styles.mark}>ⓘ</Text>
         <Text style={styles.question}>How do you earn XP?</Text>
-        <Text style={[styles.chevron, { transform: [{ rotate: open ? '-90deg' : '90deg' }] }]}>›</Text>
+        <Text style={[styles.chevron, { transform: [{ rotate: open ? '-90deg' : '90deg' }] }]}>
+          ›
+        </Text>
       </Pressable>
       {open ? (
         <View style={styles.guide}>

@@ -1,14 +1,14 @@
 // The catalogue reads of the progress screens, one function per screen load. Only the screens' data
 // hooks (and the benchmark) call these; each returns what one load shows, built at once.
-import type { PlateCategory } from '@/domain';
+import { getDatabase } from '@/db/database';
 import type { AchievementRow, SightingRow, VehicleRow } from '@/db/rows';
 import { listSessions } from '@/db/sessions';
-import { getDatabase } from '@/db/database';
 import { getSightingGeoGrid, getSightingsForVehicle, totalSightingsCount } from '@/db/sightings';
 import type { DbConnection } from '@/db/types';
 import { countVehicles, getTopSeenVehicles, getVehicleById } from '@/db/vehicles';
+import type { PlateCategory } from '@/domain';
 import { listUnlockedAchievements } from '@/progression/achievements';
-import { xpToLevel, type LevelProgress } from '@/progression/levels';
+import { type LevelProgress, xpToLevel } from '@/progression/levels';
 import { totalXP } from '@/progression/xp';
 
 export interface SessionSummary {
@@ -110,8 +110,12 @@ interface CellSums {
 // The cells gathered so far, for the catalogue they came from: a later load asks only for the
 // sightings recorded since (a range of the id key), not for the cells again. Sightings are only
 // ever added (the catalogue's own cells would follow a delete; these, until the next connection).
-let gathered: { db: DbConnection; cellDegrees: number; lastId: number; cells: Map<string, CellSums> } | null =
-  null;
+let gathered: {
+  db: DbConnection;
+  cellDegrees: number;
+  lastId: number;
+  cells: Map<string, CellSums>;
+} | null = null;
 
 /**
  * The Wins map's points, gathered into cells of `cellDegrees` by the catalogue itself. At the map's
@@ -119,7 +123,8 @@ let gathered: { db: DbConnection; cellDegrees: number; lastId: number; cells: Ma
  */
 export async function loadCoverage(cellDegrees: number): Promise<CoverageGrid> {
   const db = await getDatabase();
-  const known = gathered && gathered.db === db && gathered.cellDegrees === cellDegrees ? gathered : null;
+  const known =
+    gathered && gathered.db === db && gathered.cellDegrees === cellDegrees ? gathered : null;
   const rows = await getSightingGeoGrid(cellDegrees, known?.lastId ?? 0);
   const cells = new Map(known?.cells);
   let lastId = known?.lastId ?? 0;
@@ -138,7 +143,11 @@ export async function loadCoverage(cellDegrees: number): Promise<CoverageGrid> {
   const out: CoverageCell[] = [];
   for (const sums of cells.values()) {
     pointCount += sums.weight;
-    out.push({ latitude: sums.latitude / sums.weight, longitude: sums.longitude / sums.weight, weight: sums.weight });
+    out.push({
+      latitude: sums.latitude / sums.weight,
+      longitude: sums.longitude / sums.weight,
+      weight: sums.weight,
+    });
   }
   return { pointCount, cells: out };
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { WeightedPoint } from '@/platform/mapPort';
 
 import { COVERAGE_CELL_DEGREES } from './coverage';
-import { loadCoverage, loadUnlockTimes, type CoverageGrid, type UnlockTimes } from './loads';
+import { type CoverageGrid, loadCoverage, loadUnlockTimes, type UnlockTimes } from './loads';
 import type { LoadStatus } from './useStats';
 
 export interface AchievementsData {

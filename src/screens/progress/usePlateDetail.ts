@@ -24,7 +24,8 @@ export function usePlateDetail(vehicleId: number): PlateDetailState {
     let current = true;
     loadPlateDetail(vehicleId).then(
       (detail) => {
-        if (current) setHeld(detail ? { id: vehicleId, data: detail } : { id: vehicleId, missing: true });
+        if (current)
+          setHeld(detail ? { id: vehicleId, data: detail } : { id: vehicleId, missing: true });
       },
       (error: unknown) => {
         if (current) setHeld({ id: vehicleId, error });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useDetectionStore, type DetectionItem } from '@/recognition/detectionStore';
+import { type DetectionItem, useDetectionStore } from '@/recognition/detectionStore';
 import { EmptyState } from '@/screens/common/EmptyState';
 import { palette, radius, spacing, typography } from '@/theme';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useGpsHeartbeat, type GpsStatus } from '@/drive/useGpsHeartbeat';
+import { type GpsStatus, useGpsHeartbeat } from '@/drive/useGpsHeartbeat';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { compactNumber, durationLabel, formatMeters } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -81,7 +81,10 @@ export function Metric({ label, value, accent = false, compact = false }: Metric
       <Text numberOfLines={1} style={styles.label}>
         {label}
       </Text>
-      <Text numberOfLines={1} style={[styles.value, compact && styles.compactValue, accent && styles.accent]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.value, compact && styles.compactValue, accent && styles.accent]}
+      >
         {value}
       </Text>
     </View>

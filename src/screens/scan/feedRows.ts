@@ -5,7 +5,10 @@ export function searchKey(query: string): string {
   return query.replace(/[^A-Za-z0-9]/g, '').toUpperCase();
 }
 
-export function todaysItems(items: readonly DetectionItem[], startOfToday: number): DetectionItem[] {
+export function todaysItems(
+  items: readonly DetectionItem[],
+  startOfToday: number,
+): DetectionItem[] {
   return items.filter((item) => item.lastSeenAt >= startOfToday);
 }
 

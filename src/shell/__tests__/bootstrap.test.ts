@@ -1,12 +1,13 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { setCatalogueDirectory } from '@/db/driver.node';
 import { getDatabase } from '@/db/database';
+import { setCatalogueDirectory } from '@/db/driver.node';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import { upsertVehicle } from '@/db/vehicles';
 import { useDetectionStore } from '@/recognition/detectionStore';
 import { isDatabaseHeldElsewhere, useDatabaseBootstrap } from '@/shell/bootstrap';
+
 import { act, renderHook } from '../../../test/hooks/renderHook';
 
 async function seedVehicles(count: number) {

@@ -12,7 +12,12 @@ test.each([
 
 test.each([
   ['a rejection', () => Promise.reject(new Error('blocked'))],
-  ['a synchronous throw', () => { throw new Error('no bridge'); }],
+  [
+    'a synchronous throw',
+    () => {
+      throw new Error('no bridge');
+    },
+  ],
   ['a plain value', () => undefined],
 ])('fireAndForget drops %s', async (_name, start) => {
   const unhandled = jest.fn();

@@ -1,4 +1,10 @@
-import { compactNumber, durationLabel, formatMeters, relativeTime, shortTime } from '@/shell/format';
+import {
+  compactNumber,
+  durationLabel,
+  formatMeters,
+  relativeTime,
+  shortTime,
+} from '@/shell/format';
 
 const NOW = Date.UTC(2026, 5, 1, 12, 0, 0);
 

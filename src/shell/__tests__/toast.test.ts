@@ -18,14 +18,22 @@ test('pushes queue in order with counted ids, the default time, and the push tim
       autoDismissMs: 3500,
       createdAt: 50_000,
     },
-    { id: 't-2', kind: 'info', title: 'Phone Location is off', autoDismissMs: 6000, createdAt: 50_000 },
+    {
+      id: 't-2',
+      kind: 'info',
+      title: 'Phone Location is off',
+      autoDismissMs: 6000,
+      createdAt: 50_000,
+    },
     { id: 't-3', kind: 'info', title: 'Stays', autoDismissMs: 0, createdAt: 50_000 },
   ]);
 });
 
 test('dismiss removes by id wherever it stands; an unknown id changes nothing', () => {
   const { push, dismiss } = useToastStore.getState();
-  const [first, second, third] = ['one', 'two', 'three'].map((title) => push({ kind: 'info', title }));
+  const [first, second, third] = ['one', 'two', 'three'].map((title) =>
+    push({ kind: 'info', title }),
+  );
   const before = queue();
   dismiss('t-99');
   expect(queue()).toBe(before);

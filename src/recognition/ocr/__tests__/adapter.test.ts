@@ -17,14 +17,28 @@ describe('toRecognizedLines', () => {
       ],
     });
     expect(lines).toEqual([
-      { text: 'LEA', confidence: DEFAULT_CONFIDENCE, bbox: { x: 10, y: 20, width: 30, height: 40 } },
-      { text: 'PUNJAB 4521', confidence: DEFAULT_CONFIDENCE, bbox: { x: 5, y: 0, width: 0, height: 0 } },
+      {
+        text: 'LEA',
+        confidence: DEFAULT_CONFIDENCE,
+        bbox: { x: 10, y: 20, width: 30, height: 40 },
+      },
+      {
+        text: 'PUNJAB 4521',
+        confidence: DEFAULT_CONFIDENCE,
+        bbox: { x: 5, y: 0, width: 0, height: 0 },
+      },
     ]);
   });
 
   it('gives the text of a block without lines, and skips missing and empty blocks', () => {
     const lines = toRecognizedLines({
-      blocks: [null, { text: 'KHI 6975', lines: [] }, { text: '' }, undefined, { text: 'RIZ 3725', lines: [null] }],
+      blocks: [
+        null,
+        { text: 'KHI 6975', lines: [] },
+        { text: '' },
+        undefined,
+        { text: 'RIZ 3725', lines: [null] },
+      ],
     });
     expect(lines).toEqual([
       { text: 'KHI 6975', confidence: 0.9 },

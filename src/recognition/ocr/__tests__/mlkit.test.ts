@@ -14,7 +14,10 @@ describe('recognizeCameraFrame', () => {
         {
           text: 'LEA 4521\nSINDH',
           frame: { x: 10, y: 20, width: 300, height: 90 },
-          lines: [{ text: 'LEA 4521', frame: { x: 10, y: 20, width: 300, height: 60 } }, { text: 'SINDH' }],
+          lines: [
+            { text: 'LEA 4521', frame: { x: 10, y: 20, width: 300, height: 60 } },
+            { text: 'SINDH' },
+          ],
         },
         { text: 'KHI 6975', frame: { x: 5, width: 'wide' } },
         'garbage',
@@ -28,7 +31,10 @@ describe('recognizeCameraFrame', () => {
     expect(plugin.calls).toEqual([{ language: 'latin' }]);
   });
 
-  it.each([null, undefined, 'text', {}, { blocks: 'none' }])('gives no lines for the answer %p', (answer) => {
-    expect(recognizeCameraFrame(pluginAnswering(answer), {})).toEqual([]);
-  });
+  it.each([null, undefined, 'text', {}, { blocks: 'none' }])(
+    'gives no lines for the answer %p',
+    (answer) => {
+      expect(recognizeCameraFrame(pluginAnswering(answer), {})).toEqual([]);
+    },
+  );
 });

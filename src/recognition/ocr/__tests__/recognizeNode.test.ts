@@ -6,11 +6,18 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..', '..', '..', '..');
 const fixtures = path.join(root, 'test', 'fixtures', 'ocr');
-const known = JSON.parse(readFileSync(path.join(fixtures, 'fixtures.json'), 'utf8')) as { file: string; plate: string }[];
+const known = JSON.parse(readFileSync(path.join(fixtures, 'fixtures.json'), 'utf8')) as {
+  file: string;
+  plate: string;
+}[];
 
 interface Report {
   file: string;
-  lines: { text: string; confidence: number; bbox?: { x: number; y: number; width: number; height: number } }[];
+  lines: {
+    text: string;
+    confidence: number;
+    bbox?: { x: number; y: number; width: number; height: number };
+  }[];
   plates: { plate: string }[];
 }
 
@@ -19,7 +26,17 @@ let reports: Report[];
 beforeAll(() => {
   const out = execFileSync(
     process.execPath,
-    ['--import', 'tsx', path.join(root, 'scripts', 'recognize.ts'), fixtures, '--country', 'PK', '--threads', '2', '--json'],
+    [
+      '--import',
+      'tsx',
+      path.join(root, 'scripts', 'recognize.ts'),
+      fixtures,
+      '--country',
+      'PK',
+      '--threads',
+      '2',
+      '--json',
+    ],
     { cwd: root, encoding: 'utf8', timeout: 90_000, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   reports = JSON.parse(out) as Report[];
@@ -28,16 +45,19 @@ beforeAll(() => {
 const reportOf = (file: string) => reports.find((r) => path.basename(r.file) === file)!;
 const alnum = (text: string) => text.replace(/[^A-Z0-9]/gi, '').toUpperCase();
 
-test.each(known)('$file: the plate $plate is read and accepted by the PK rules', ({ file, plate }) => {
-  const report = reportOf(file);
-  expect(report.plates.map((p) => p.plate)).toContain(plate);
-  const line = report.lines.find((l) => alnum(l.text) === plate)!;
-  expect(line).toBeDefined();
-  expect(line.confidence).toBe(0.9);
-  // boxes are in the frame's own pixels (1280x720), not the scaled detection image
-  expect(line.bbox!.x + line.bbox!.width).toBeLessThanOrEqual(1280);
-  expect(line.bbox!.width).toBeGreaterThan(100);
-});
+test.each(known)(
+  '$file: the plate $plate is read and accepted by the PK rules',
+  ({ file, plate }) => {
+    const report = reportOf(file);
+    expect(report.plates.map((p) => p.plate)).toContain(plate);
+    const line = report.lines.find((l) => alnum(l.text) === plate)!;
+    expect(line).toBeDefined();
+    expect(line.confidence).toBe(0.9);
+    // boxes are in the frame's own pixels (1280x720), not the scaled detection image
+    expect(line.bbox!.x + line.bbox!.width).toBeLessThanOrEqual(1280);
+    expect(line.bbox!.width).toBeGreaterThan(100);
+  },
+);
 
 test('a wide-spaced plate comes out as one line, a province band beside a plate as its own line', () => {
   expect(reportOf('wide-gap.jpg').lines.map((l) => l.text)).toContain('KHI 6975');

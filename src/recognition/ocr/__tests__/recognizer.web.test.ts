@@ -66,27 +66,46 @@ test('loads with progress, then answers frames with their lines', async () => {
   await Promise.resolve();
   const sent = worker.posted[1] as Extract<ToWorker, { type: 'recognize' }>;
   expect(sent.frame).toBe(frame);
-  worker.answer({ type: 'result', id: sent.id, lines: [{ text: 'KHI 6975', confidence: 0.9 }], ms: 5 });
+  worker.answer({
+    type: 'result',
+    id: sent.id,
+    lines: [{ text: 'KHI 6975', confidence: 0.9 }],
+    ms: 5,
+  });
   await expect(lines).resolves.toEqual([{ text: 'KHI 6975', confidence: 0.9 }]);
   recognizer.dispose();
   expect(worker.terminated).toBe(true);
 });
 
 test.each([
-  ['the Worker reports a failed load', (w: FakeWorker) => w.answer({ type: 'load-failed', message: 'HTTP 404' }), /could not be loaded: HTTP 404/],
-  ['the Worker script fails', (w: FakeWorker) => w.onerror?.({ message: '', preventDefault() {} }), /worker could not be loaded/],
-])('%s: error state, the Worker is ended and a new load can start', async (_name, fail, message) => {
-  const { recognizer, loaded, worker } = started();
-  fail(worker);
-  await expect(loaded).rejects.toThrow(message);
-  expect(recognizer.getStatus()).toEqual({ state: 'error', message: expect.stringMatching(message) });
-  expect(worker.terminated).toBe(true);
-  const again = recognizer.load();
-  expect(FakeWorker.last).not.toBe(worker);
-  recognizer.dispose();
-  await expect(again).rejects.toThrow('Text recognition was stopped');
-  expect(recognizer.getStatus()).toEqual({ state: 'idle' });
-});
+  [
+    'the Worker reports a failed load',
+    (w: FakeWorker) => w.answer({ type: 'load-failed', message: 'HTTP 404' }),
+    /could not be loaded: HTTP 404/,
+  ],
+  [
+    'the Worker script fails',
+    (w: FakeWorker) => w.onerror?.({ message: '', preventDefault() {} }),
+    /worker could not be loaded/,
+  ],
+])(
+  '%s: error state, the Worker is ended and a new load can start',
+  async (_name, fail, message) => {
+    const { recognizer, loaded, worker } = started();
+    fail(worker);
+    await expect(loaded).rejects.toThrow(message);
+    expect(recognizer.getStatus()).toEqual({
+      state: 'error',
+      message: expect.stringMatching(message),
+    });
+    expect(worker.terminated).toBe(true);
+    const again = recognizer.load();
+    expect(FakeWorker.last).not.toBe(worker);
+    recognizer.dispose();
+    await expect(again).rejects.toThrow('Text recognition was stopped');
+    expect(recognizer.getStatus()).toEqual({ state: 'idle' });
+  },
+);
 
 test('a load that stalls ends in an error instead of hanging', async () => {
   jest.useFakeTimers();
@@ -139,8 +158,17 @@ test('a sampled frame comes back with the answer; without shared memory the page
   const batch = recognizer.sample(frame);
   await Promise.resolve();
   const second = worker.posted[worker.posted.length - 1] as Extract<ToWorker, { type: 'sample' }>;
-  worker.answer({ type: 'sampled', id: second.id, answer: { examined: true, texts: ['LEA 4521'], timestamp: 1400, ms: 90 } });
-  await expect(batch).resolves.toEqual({ examined: true, texts: ['LEA 4521'], timestamp: 1400, ms: 90 });
+  worker.answer({
+    type: 'sampled',
+    id: second.id,
+    answer: { examined: true, texts: ['LEA 4521'], timestamp: 1400, ms: 90 },
+  });
+  await expect(batch).resolves.toEqual({
+    examined: true,
+    texts: ['LEA 4521'],
+    timestamp: 1400,
+    ms: 90,
+  });
   expect(recognizer.inFlight.get()).toBe(true);
   recognizer.inFlight.set(false);
   expect(recognizer.inFlight.get()).toBe(false);

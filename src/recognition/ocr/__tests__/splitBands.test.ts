@@ -16,7 +16,12 @@ const tallChars = (from: number, count: number): [number, number, number, number
 
 describe('measureAndSplit', () => {
   it('cuts a band of short letters off the end of the number and measures each part', () => {
-    const band: [number, number, number, number][] = Array.from({ length: 5 }, (_, i) => [140 + i * 8, 18, 6, 10]);
+    const band: [number, number, number, number][] = Array.from({ length: 5 }, (_, i) => [
+      140 + i * 8,
+      18,
+      6,
+      10,
+    ]);
     const img = image(200, 40, [...tallChars(8, 7), ...band]);
     const parts = measureAndSplit(img, { x: 0, y: 0, width: 200, height: 40 });
     expect(parts).toHaveLength(2);

@@ -15,11 +15,22 @@ export interface BatchRecognitor<TCanvas> {
   options: { minimumConfidence?: number };
   platform: {
     ort: { Tensor: new (type: 'float32', data: Float32Array, dims: number[]) => Tensor };
-    canvas: { getToolkit(): { crop(o: { bbox: { x0: number; y0: number; x1: number; y1: number }; canvas: TCanvas }): TCanvas } };
+    canvas: {
+      getToolkit(): {
+        crop(o: {
+          bbox: { x0: number; y0: number; x1: number; y1: number };
+          canvas: TCanvas;
+        }): TCanvas;
+      };
+    };
   };
   buildContext(): DecodeContext;
   runInference(input: Tensor): Promise<Tensor>;
-  recognizeTextViaContext(crop: TCanvas, ctx: DecodeContext, dictionary?: string[]): Promise<{ text: string; confidence: number }>;
+  recognizeTextViaContext(
+    crop: TCanvas,
+    ctx: DecodeContext,
+    dictionary?: string[],
+  ): Promise<{ text: string; confidence: number }>;
 }
 
 /**
@@ -39,7 +50,10 @@ export async function recognizeBatched<TCanvas>(
   canvas: TCanvas,
   boxes: LineBox[],
 ): Promise<{ text: string; box: LineBox }[]> {
-  if (typeof recognitor.recognizeTextViaContext !== 'function' || typeof recognitor.buildContext !== 'function') {
+  if (
+    typeof recognitor.recognizeTextViaContext !== 'function' ||
+    typeof recognitor.buildContext !== 'function'
+  ) {
     throw new Error('Text recognition engine has an unknown shape');
   }
   const valid = boxes.filter((b) => b.width > 0 && b.height > 0);
@@ -63,14 +77,27 @@ export async function recognizeBatched<TCanvas>(
         group.forEach((p, i) => {
           const w = p.input.dims[3]!;
           for (let c = 0; c < channels * height; c++) {
-            data.set(p.input.data.subarray(c * w, (c + 1) * w), (i * channels * height + c) * width);
+            data.set(
+              p.input.data.subarray(c * w, (c + 1) * w),
+              (i * channels * height + c) * width,
+            );
           }
         });
-        const input = new recognitor.platform.ort.Tensor('float32', data, [group.length, channels, height, width]);
+        const input = new recognitor.platform.ort.Tensor('float32', data, [
+          group.length,
+          channels,
+          height,
+          width,
+        ]);
         const output = await recognitor.runInference(input);
         const [, steps, classes] = output.dims as [number, number, number];
         const out = output.data;
-        group.forEach((p, i) => p.resolve({ data: out.subarray(i * steps * classes, (i + 1) * steps * classes), dims: [1, steps, classes] }));
+        group.forEach((p, i) =>
+          p.resolve({
+            data: out.subarray(i * steps * classes, (i + 1) * steps * classes),
+            dims: [1, steps, classes],
+          }),
+        );
       } catch (error) {
         group.forEach((p) => p.reject(error));
       }
@@ -96,7 +123,10 @@ export async function recognizeBatched<TCanvas>(
   const results = await Promise.all(
     valid.map(async (box) => {
       try {
-        const crop = toolkit.crop({ bbox: { x0: box.x, y0: box.y, x1: box.x + box.width, y1: box.y + box.height }, canvas });
+        const crop = toolkit.crop({
+          bbox: { x0: box.x, y0: box.y, x1: box.x + box.width, y1: box.y + box.height },
+          canvas,
+        });
         const { text, confidence } = await recognitor.recognizeTextViaContext(crop, ctx);
         // the library's own bar: higher for a text of no letter or digit
         const bar = /[\p{L}\p{N}]/u.test(text) ? minimum : Math.min(1, minimum + 0.3);

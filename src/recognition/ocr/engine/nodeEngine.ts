@@ -1,6 +1,6 @@
 // Text recognition in Node (tests, benchmarks, the recognize command): the PaddleOCR models through
 // onnxruntime-node, frames drawn on @napi-rs/canvas.
-import { createCanvas, ImageData, loadImage, type Canvas } from '@napi-rs/canvas';
+import { type Canvas, createCanvas, ImageData, loadImage } from '@napi-rs/canvas';
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
@@ -49,12 +49,21 @@ export async function createNodeEngine(options: NodeEngineOptions = {}): Promise
         recognition: fileBuffer(path.join(dir, MODEL_FILES.recognition)),
         dictionary: dictionaryFromKeys(readFileSync(path.join(dir, MODEL_FILES.keys), 'utf8')),
       },
-      { executionProviders: ['cpu'], intraOpNumThreads: threads, interOpNumThreads: 1, graphOptimizationLevel: 'all' },
+      {
+        executionProviders: ['cpu'],
+        intraOpNumThreads: threads,
+        interOpNumThreads: 1,
+        graphOptimizationLevel: 'all',
+      },
     ),
   );
   await service.initialize();
 
-  const run = (draw: (target: Canvas, width: number, height: number) => void, width: number, height: number) => {
+  const run = (
+    draw: (target: Canvas, width: number, height: number) => void,
+    width: number,
+    height: number,
+  ) => {
     const size = scaledSize(width, height, options.detectionWidth);
     const canvas = createCanvas(size.width, size.height);
     draw(canvas, size.width, size.height);
@@ -66,13 +75,25 @@ export async function createNodeEngine(options: NodeEngineOptions = {}): Promise
     threads,
     recognizeRgba(frame) {
       const source = createCanvas(frame.width, frame.height);
-      const data = new Uint8ClampedArray(frame.data.buffer, frame.data.byteOffset, frame.data.byteLength);
+      const data = new Uint8ClampedArray(
+        frame.data.buffer,
+        frame.data.byteOffset,
+        frame.data.byteLength,
+      );
       source.getContext('2d').putImageData(new ImageData(data, frame.width, frame.height), 0, 0);
-      return run((t, w, h) => t.getContext('2d').drawImage(source, 0, 0, w, h), frame.width, frame.height);
+      return run(
+        (t, w, h) => t.getContext('2d').drawImage(source, 0, 0, w, h),
+        frame.width,
+        frame.height,
+      );
     },
     async recognizeImage(bytes) {
       const image = await loadImage(Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength));
-      return run((t, w, h) => t.getContext('2d').drawImage(image, 0, 0, w, h), image.width, image.height);
+      return run(
+        (t, w, h) => t.getContext('2d').drawImage(image, 0, 0, w, h),
+        image.width,
+        image.height,
+      );
     },
     dispose: () => service.destroy(),
   };

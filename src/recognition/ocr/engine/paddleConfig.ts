@@ -22,7 +22,11 @@ export function paddleOptions(
   session: NonNullable<PaddleOptions['session']>,
 ): PaddleOptions {
   return {
-    model: { detection: models.detection, recognition: models.recognition, charactersDictionary: models.dictionary },
+    model: {
+      detection: models.detection,
+      recognition: models.recognition,
+      charactersDictionary: models.dictionary,
+    },
     // Boxes are recognised one by one and joined afterwards by our own line merge: the library's
     // per-line crops glue a province band or year code onto the plate.
     recognition: { strategy: 'per-box', charactersDictionary: [] },

@@ -5,10 +5,15 @@ import { mergeTextLines, piecesToEngineResult } from '../mergeLines';
 import { toFrameBox } from '../preprocess';
 import { measureAndSplit } from '../splitBands';
 import type { LineBox, RecognizedLine, RgbaFrame } from '../types';
-import { recognizeBatched, type BatchRecognitor } from './batch';
+import { type BatchRecognitor, recognizeBatched } from './batch';
 
 interface Recognitor<TCanvas> {
-  run(image: TCanvas, boxes: LineBox[], dictionary?: string[], strategy?: 'per-box'): Promise<{ text: string; box: LineBox }[]>;
+  run(
+    image: TCanvas,
+    boxes: LineBox[],
+    dictionary?: string[],
+    strategy?: 'per-box',
+  ): Promise<{ text: string; box: LineBox }[]>;
 }
 
 /** What the pipeline uses of PaddleOcrService (the Node and the web build have the same shape). */
@@ -27,7 +32,8 @@ function recognitorOf<TCanvas>(service: PaddleService<TCanvas>): Recognitor<TCan
   // Boxes are recognised after our own split, so the service's recogniser is called directly; the
   // library version is pinned exactly, and a change of this shape fails loudly here.
   const recognitor = (service as unknown as { recognitor?: Recognitor<TCanvas> | null }).recognitor;
-  if (!recognitor || typeof recognitor.run !== 'function') throw new Error('Text recognition engine is not initialised');
+  if (!recognitor || typeof recognitor.run !== 'function')
+    throw new Error('Text recognition engine is not initialised');
   return recognitor;
 }
 
@@ -52,9 +58,14 @@ export async function recognizeScaled<TCanvas>(
       ? await recognizeBatched(recognitor as unknown as BatchRecognitor<TCanvas>, canvas, crops)
       : await recognitor.run(canvas, crops, undefined, 'per-box');
   // results come back in reading order, not in box order: find each one's measurement again
-  const inkOf = (box: LineBox) => measured.find((m) => m.box.x === box.x && m.box.y === box.y)?.textHeight ?? 0;
+  const inkOf = (box: LineBox) =>
+    measured.find((m) => m.box.x === box.x && m.box.y === box.y)?.textHeight ?? 0;
   const pieces = results
     .filter((r) => r.text.trim() !== '')
-    .map((r) => ({ text: r.text, box: toFrameBox(r.box, scale), textHeight: inkOf(r.box) / scale }));
+    .map((r) => ({
+      text: r.text,
+      box: toFrameBox(r.box, scale),
+      textHeight: inkOf(r.box) / scale,
+    }));
   return toRecognizedLines(piecesToEngineResult(mergeTextLines(pieces)));
 }

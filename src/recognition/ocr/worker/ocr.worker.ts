@@ -6,12 +6,24 @@ import { PaddleOcrService } from 'ppu-paddle-ocr/web';
 import { errorMessage } from '@/shell/errors';
 
 import { MIN_FRAME_INTERVAL_MS } from '../../sampler/constants';
-import { batchFromLines, localCell, takeFrame, type SamplerShared, type SharedCell } from '../../sampler/frameSampler';
+import {
+  batchFromLines,
+  localCell,
+  type SamplerShared,
+  type SharedCell,
+  takeFrame,
+} from '../../sampler/frameSampler';
 import { dictionaryFromKeys, paddleOptions } from '../engine/paddleConfig';
 import { recognizeScaled } from '../engine/pipeline';
 import { scaledSize } from '../preprocess';
 import type { RecognizedLine, RgbaFrame } from '../types';
-import { CACHE_PREFIX, MANIFEST_FILE, type AssetManifest, type FromWorker, type ToWorker } from './protocol';
+import {
+  type AssetManifest,
+  CACHE_PREFIX,
+  type FromWorker,
+  MANIFEST_FILE,
+  type ToWorker,
+} from './protocol';
 
 interface WorkerScope {
   crossOriginIsolated: boolean;
@@ -34,10 +46,14 @@ const sampler: SamplerShared = { lastProcessedAt: localCell(0), inFlight: localC
 
 function sharedFlag(buffer: SharedArrayBuffer): SharedCell<boolean> {
   const cell = new Int32Array(buffer);
-  return { get: () => Atomics.load(cell, 0) === 1, set: (v) => void Atomics.store(cell, 0, v ? 1 : 0) };
+  return {
+    get: () => Atomics.load(cell, 0) === 1,
+    set: (v) => void Atomics.store(cell, 0, v ? 1 : 0),
+  };
 }
 
-const post = (message: FromWorker, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
+const post = (message: FromWorker, transfer: Transferable[] = []) =>
+  scope.postMessage(message, transfer);
 
 async function fetchWithStallTimeout(url: string, init?: RequestInit): Promise<Response> {
   const controller = new AbortController();
@@ -59,7 +75,9 @@ function hasCacheStorage(): boolean {
 async function readManifest(base: string): Promise<AssetManifest> {
   const url = new URL(MANIFEST_FILE, base).href;
   try {
-    const manifest = (await (await fetchWithStallTimeout(url, { cache: 'no-cache' })).json()) as AssetManifest;
+    const manifest = (await (
+      await fetchWithStallTimeout(url, { cache: 'no-cache' })
+    ).json()) as AssetManifest;
     return manifest;
   } catch (error) {
     // offline after a first load: the files are cached under the last manifest seen
@@ -82,9 +100,14 @@ async function readBody(response: Response, onBytes: (n: number) => void): Promi
   for (;;) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stalled = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`Download stalled: ${response.url}`)), FETCH_STALL_MS);
+      timer = setTimeout(
+        () => reject(new Error(`Download stalled: ${response.url}`)),
+        FETCH_STALL_MS,
+      );
     });
-    const { done, value } = await Promise.race([reader.read(), stalled]).finally(() => clearTimeout(timer));
+    const { done, value } = await Promise.race([reader.read(), stalled]).finally(() =>
+      clearTimeout(timer),
+    );
     if (done) break;
     chunks.push(value);
     size += value.byteLength;
@@ -110,9 +133,13 @@ async function loadAssets(base: string) {
   const names = hasCacheStorage() ? await caches.keys().catch(() => [] as string[]) : [];
   const precached = names.some((name) => name.startsWith(SW_PRECACHE_PREFIX));
   if (precached) {
-    for (const name of names) if (name.startsWith(CACHE_PREFIX)) await caches.delete(name).catch(() => false);
+    for (const name of names)
+      if (name.startsWith(CACHE_PREFIX)) await caches.delete(name).catch(() => false);
   }
-  const cache = hasCacheStorage() && !precached ? await caches.open(cacheName).catch(() => undefined) : undefined;
+  const cache =
+    hasCacheStorage() && !precached
+      ? await caches.open(cacheName).catch(() => undefined)
+      : undefined;
   const totalBytes = manifest.files.reduce((sum, f) => sum + f.bytes, 0);
   let loadedBytes = 0;
   let lastPost = 0;
@@ -143,7 +170,10 @@ async function loadAssets(base: string) {
     }
     // a full or refused cache costs a download next time, not this load
     await cache
-      ?.put(url, new Response(body.slice(0), { headers: { 'content-length': String(body.byteLength) } }))
+      ?.put(
+        url,
+        new Response(body.slice(0), { headers: { 'content-length': String(body.byteLength) } }),
+      )
       .catch(() => undefined);
     return body;
   };
@@ -154,7 +184,9 @@ async function loadAssets(base: string) {
     file(manifest.keys),
   ]);
   if (cache) {
-    await cache.put(new URL(MANIFEST_FILE, base).href, new Response(JSON.stringify(manifest))).catch(() => undefined);
+    await cache
+      .put(new URL(MANIFEST_FILE, base).href, new Response(JSON.stringify(manifest)))
+      .catch(() => undefined);
     for (const name of await caches.keys()) {
       if (name.startsWith(CACHE_PREFIX) && name !== cacheName) await caches.delete(name);
     }
@@ -182,8 +214,17 @@ async function load(base: string, wanted?: number) {
   ortEnv.wasm.proxy = false;
   const ocr = new PaddleOcrService(
     paddleOptions(
-      { detection: assets.detection, recognition: assets.recognition, dictionary: dictionaryFromKeys(assets.keys) },
-      { executionProviders: ['wasm'], intraOpNumThreads: threads, interOpNumThreads: 1, graphOptimizationLevel: 'all' },
+      {
+        detection: assets.detection,
+        recognition: assets.recognition,
+        dictionary: dictionaryFromKeys(assets.keys),
+      },
+      {
+        executionProviders: ['wasm'],
+        intraOpNumThreads: threads,
+        interOpNumThreads: 1,
+        graphOptimizationLevel: 'all',
+      },
     ),
   );
   await ocr.initialize();
@@ -197,7 +238,9 @@ async function load(base: string, wanted?: number) {
   g.fillStyle = '#000';
   g.font = 'bold 48px sans-serif';
   g.fillText('ABC 123', 20, 66);
-  await recognizeScaled(ocr, warm, g.getImageData(0, 0, 320, 96), 1, threads).catch(() => undefined);
+  await recognizeScaled(ocr, warm, g.getImageData(0, 0, 320, 96), 1, threads).catch(
+    () => undefined,
+  );
   post({ type: 'ready', threads });
 }
 
@@ -215,7 +258,11 @@ async function linesOf(frame: ImageBitmap | RgbaFrame): Promise<RecognizedLine[]
     frame.close();
   } else {
     const full = new OffscreenCanvas(frame.width, frame.height);
-    const data = new Uint8ClampedArray(frame.data.buffer as ArrayBuffer, frame.data.byteOffset, frame.data.byteLength);
+    const data = new Uint8ClampedArray(
+      frame.data.buffer as ArrayBuffer,
+      frame.data.byteOffset,
+      frame.data.byteLength,
+    );
     full.getContext('2d')!.putImageData(new ImageData(data, frame.width, frame.height), 0, 0);
     g.drawImage(full, 0, 0, size.width, size.height);
   }
@@ -238,7 +285,9 @@ async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
   const now = Date.now();
   if (!takeFrame(sampler, now)) {
     if (isBitmap(frame)) frame.close();
-    const readyAt = sampler.inFlight.get() ? now : sampler.lastProcessedAt.get() + MIN_FRAME_INTERVAL_MS;
+    const readyAt = sampler.inFlight.get()
+      ? now
+      : sampler.lastProcessedAt.get() + MIN_FRAME_INTERVAL_MS;
     post({ type: 'sampled', id, answer: { examined: false, readyAt } });
     return;
   }
@@ -246,7 +295,11 @@ async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
   try {
     const batch = batchFromLines(sampler, await linesOf(frame), now);
     const ms = performance.now() - started;
-    post({ type: 'sampled', id, answer: { examined: true, texts: batch?.texts ?? [], timestamp: now, ms } });
+    post({
+      type: 'sampled',
+      id,
+      answer: { examined: true, texts: batch?.texts ?? [], timestamp: now, ms },
+    });
   } catch (error) {
     post({ type: 'recognize-failed', id, message: errorMessage(error) });
   }

@@ -3,7 +3,10 @@ import { cooldownStorage } from '@/recognition/storage';
 import { clearCooldowns, consumeCooldown, setCooldownNamespace } from '../cooldown';
 
 const T = 1_750_000_000_000;
-const stored = () => JSON.parse(cooldownStorage.getString('admitted') ?? 'null') as { at: Record<string, number> } | null;
+const stored = () =>
+  JSON.parse(cooldownStorage.getString('admitted') ?? 'null') as {
+    at: Record<string, number>;
+  } | null;
 /** What a new process does: it reads the record afresh. */
 const restart = () => setCooldownNamespace(cooldownStorage);
 

@@ -6,7 +6,12 @@ import { DEFAULT_TUNING } from '@/recognition/types';
 import { clearCooldowns, matchPlate, stripPKYearCode } from '..';
 
 const read = (text: string) =>
-  evaluateBatch([{ text, confidence: 0.9 }], { country: 'PK', tuning: DEFAULT_TUNING, recentPlates: [], now: 1e12 })[0];
+  evaluateBatch([{ text, confidence: 0.9 }], {
+    country: 'PK',
+    tuning: DEFAULT_TUNING,
+    recentPlates: [],
+    now: 1e12,
+  })[0];
 
 beforeEach(clearCooldowns);
 
@@ -45,27 +50,81 @@ test.each([
   ['MFI 07 145', 'MFI145', 'MFI 145'],
   ['RUB 4417', 'RUB4417', 'RUB 4417'],
 ])('%j is the plate %s, shown %j', (text, plate, display) => {
-  expect(read(text)).toMatchObject({ normalizedPlate: plate, displayPlate: display, match: { category: 'private' } });
+  expect(read(text)).toMatchObject({
+    normalizedPlate: plate,
+    displayPlate: display,
+    match: { category: 'private' },
+  });
 });
 
 test.each([
   // a number the series does not carry: too short, too long, or padded beyond the shortest length
-  'MAX 80', 'MAY 26', 'AUG 15', 'BUS 12', 'AMG 63', 'RAM 8', 'LED 12345', 'BUS 1234', 'AED 1234', 'MCB 0452',
+  'MAX 80',
+  'MAY 26',
+  'AUG 15',
+  'BUS 12',
+  'AMG 63',
+  'RAM 8',
+  'LED 12345',
+  'BUS 1234',
+  'AED 1234',
+  'MCB 0452',
   'PTA 0800',
   // a round figure: prices, limits and ratings
-  'MAX 120', 'MAX 100', 'RPM 6000', 'BHP 300', 'MAH 5000', 'AED 500', 'BUS 110', 'BMW 520', 'MTR 250', 'LED 07 1230',
+  'MAX 120',
+  'MAX 100',
+  'RPM 6000',
+  'BHP 300',
+  'MAH 5000',
+  'AED 500',
+  'BUS 110',
+  'BMW 520',
+  'MTR 250',
+  'LED 07 1230',
   // a year code on a series that carries none
-  'AUG 07 532', 'BUS-12-117', 'BMW 523 09',
+  'AUG 07 532',
+  'BUS-12-117',
+  'BMW 523 09',
   // a year, a blessing or a helpline after the word
-  'MAY 2024', 'MFG 2024', 'MAR 2025', 'AUG 1947', 'MAY 07 2024', 'MOB 786', 'MAX 1122',
+  'MAY 2024',
+  'MFG 2024',
+  'MAR 2025',
+  'AUG 1947',
+  'MAY 07 2024',
+  'MOB 786',
+  'MAX 1122',
   // painted in mixed case
-  'Max 123', 'Bus 117', 'Led 1234', 'May 4521',
+  'Max 123',
+  'Bus 117',
+  'Led 1234',
+  'May 4521',
   // other words on the line
-  'MAX SPEED 123', 'MAY 1234 ONLY', 'PRICE MAX 123', 'BUS NO 117', 'LED TV 1234', 'RAM 512 GB',
+  'MAX SPEED 123',
+  'MAY 1234 ONLY',
+  'PRICE MAX 123',
+  'BUS NO 117',
+  'LED TV 1234',
+  'RAM 512 GB',
   // street words outside an issued series keep rejecting every number
-  'PKR 703', 'PTI 804', 'DHA 123', 'SSD 512', 'TCS 2211', 'HBL 0452', 'GYM 2501', 'CNG 213', 'XLI 1301',
+  'PKR 703',
+  'PTI 804',
+  'DHA 123',
+  'SSD 512',
+  'TCS 2211',
+  'HBL 0452',
+  'GYM 2501',
+  'CNG 213',
+  'XLI 1301',
   // and outside their series' shape, the words added for boards and model series
-  'AAM 90', 'ALU 80', 'BUN 340', 'MYR-59', 'MFI 17', 'RUB 4', 'AUD 1850', 'BHD 07 755', 'AGS 55',
+  'AAM 90',
+  'ALU 80',
+  'BUN 340',
+  'MYR-59',
+  'MFI 17',
+  'RUB 4',
+  'AUD 1850',
+  'BHD 07 755',
+  'AGS 55',
 ])('%j is not a plate', (text) => {
   expect(read(text)).toBeUndefined();
 });
@@ -80,9 +139,12 @@ describe('the rules operations', () => {
     expect(matchPlate(plate, 'PK')).toMatchObject({ category: 'private', isRare: false, display });
   });
 
-  test.each(['MAY12', 'MAX120', 'MCB0452', 'BUS1234', 'PKR703', 'MAY2024'])('matchPlate rejects %s', (plate) => {
-    expect(matchPlate(plate, 'PK')).toBeUndefined();
-  });
+  test.each(['MAY12', 'MAX120', 'MCB0452', 'BUS1234', 'PKR703', 'MAY2024'])(
+    'matchPlate rejects %s',
+    (plate) => {
+      expect(matchPlate(plate, 'PK')).toBeUndefined();
+    },
+  );
 
   test.each([
     ['07LED1234', 'LED1234'],

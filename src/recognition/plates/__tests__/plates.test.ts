@@ -168,15 +168,35 @@ describe('matchPlate', () => {
     expect(match?.isRare).toBe(category !== 'private');
   });
 
-  test.each(['MAX80', 'PKR2500', 'MAY2024', 'EXP2026', 'ALI786', 'GEO24', 'EDH1122', 'RS1500', 'ABC000', 'ABCD123', 'AB12345', 'LEB12345', '1234ABC', 'R1Z3725', 'K445', 'V2297', 'X6578', 'Y1234'])(
-    'PK rejects %s',
-    (plate) => {
-      expect(matchPlate(plate, 'PK')).toBeUndefined();
-    },
-  );
+  test.each([
+    'MAX80',
+    'PKR2500',
+    'MAY2024',
+    'EXP2026',
+    'ALI786',
+    'GEO24',
+    'EDH1122',
+    'RS1500',
+    'ABC000',
+    'ABCD123',
+    'AB12345',
+    'LEB12345',
+    '1234ABC',
+    'R1Z3725',
+    'K445',
+    'V2297',
+    'X6578',
+    'Y1234',
+  ])('PK rejects %s', (plate) => {
+    expect(matchPlate(plate, 'PK')).toBeUndefined();
+  });
 
   test('GENERIC takes letters with digits as they are, unknown and never rare', () => {
-    expect(matchPlate('AB12CDE', 'GENERIC')).toMatchObject({ category: 'unknown', isRare: false, display: 'AB12CDE' });
+    expect(matchPlate('AB12CDE', 'GENERIC')).toMatchObject({
+      category: 'unknown',
+      isRare: false,
+      display: 'AB12CDE',
+    });
     expect(matchPlate('MAX80', 'GENERIC')).toMatchObject({ category: 'unknown', isRare: false });
     expect(matchPlate('ABCDEF', 'GENERIC')).toBeUndefined();
     expect(matchPlate('123456', 'GENERIC')).toBeUndefined();
@@ -188,7 +208,10 @@ describe('matchPlate', () => {
 
   test('rare exactly for the commercial, government and regional formats', () => {
     for (const format of PK_FORMATS) {
-      expect([format.id, format.rare]).toEqual([format.id, ['commercial', 'government', 'regional'].includes(format.category)]);
+      expect([format.id, format.rare]).toEqual([
+        format.id,
+        ['commercial', 'government', 'regional'].includes(format.category),
+      ]);
     }
   });
 });
@@ -210,7 +233,12 @@ test.each([
 describe('recognised lines through evaluation (PK)', () => {
   beforeEach(clearCooldowns);
   const read = (text: string) =>
-    evaluateBatch([{ text, confidence: 0.9 }], { country: 'PK', tuning: DEFAULT_TUNING, recentPlates: [], now: 1e12 })[0];
+    evaluateBatch([{ text, confidence: 0.9 }], {
+      country: 'PK',
+      tuning: DEFAULT_TUNING,
+      recentPlates: [],
+      now: 1e12,
+    })[0];
 
   test.each([
     ['LEB 07 1234', 'LEB1234', 'LEB 1234'],
@@ -230,36 +258,102 @@ describe('recognised lines through evaluation (PK)', () => {
   });
 
   test.each([
-    'PUNJAB', 'ISLAMABAD', 'GOVT OF SINDH', 'PAKISTAN ZINDABAD', 'MASHALLAH 786', '0300-1234567', '042-35761234',
-    '12-03-2024', 'MAR 2025', 'EST 1995', 'RS 500', 'PKR 2500', 'RS. 1,500', 'SPEED LIMIT 60', 'MAX 80', '60 KM/H',
-    'GLI 1.3', '1300CC', 'XLI 1300', 'VVTI', 'DOHC 16V', 'HINO 500', 'EURO 4', 'BOYS 12', 'SHOP NO 12', 'F-7 MARKAZ',
-    'JAZZ 4G', 'RESCUE 1122', 'LEB 1234 56', 'LEB123407', 'BUS 12', 'GYM 2500', 'PTI 804', 'OIL 1500', 'HBL 0452', 'TCS 2211',
+    'PUNJAB',
+    'ISLAMABAD',
+    'GOVT OF SINDH',
+    'PAKISTAN ZINDABAD',
+    'MASHALLAH 786',
+    '0300-1234567',
+    '042-35761234',
+    '12-03-2024',
+    'MAR 2025',
+    'EST 1995',
+    'RS 500',
+    'PKR 2500',
+    'RS. 1,500',
+    'SPEED LIMIT 60',
+    'MAX 80',
+    '60 KM/H',
+    'GLI 1.3',
+    '1300CC',
+    'XLI 1300',
+    'VVTI',
+    'DOHC 16V',
+    'HINO 500',
+    'EURO 4',
+    'BOYS 12',
+    'SHOP NO 12',
+    'F-7 MARKAZ',
+    'JAZZ 4G',
+    'RESCUE 1122',
+    'LEB 1234 56',
+    'LEB123407',
+    'BUS 12',
+    'GYM 2500',
+    'PTI 804',
+    'OIL 1500',
+    'HBL 0452',
+    'TCS 2211',
   ])('%j is not a plate', (text) => {
     expect(read(text)).toBeUndefined();
   });
 
   test.each([
     // the specimen plate makers and adverts show: an alphabet run with a counting number
-    'ABC 123', 'XYZ 789', 'ABC-1234', 'DEF 4567', 'PQR 345',
+    'ABC 123',
+    'XYZ 789',
+    'ABC-1234',
+    'DEF 4567',
+    'PQR 345',
     // an aircraft type, a tax with its rate, the highway patrol's helpline, a number word with its figure
-    'ATR 72', 'ATR 42', 'FED 16', 'SRB 13', 'PHP 1124', 'TEN 10',
+    'ATR 72',
+    'ATR 42',
+    'FED 16',
+    'SRB 13',
+    'PHP 1124',
+    'TEN 10',
     // house numbers, exchange extensions, a saint's anniversary, exchange-board rates, model series
     // and an aircraft type
-    'H NO 1131', 'H.NO 65', 'HNO 862', 'PBX 187', 'URS 779', 'HKD 35', 'SGD-217', 'NOK 26 30', 'SEK 28',
-    'BHD 755 756', 'UPS 7511', 'NKR 2756', 'EMB 145', 'JAM 120', 'M-9 138', 'G9 773',
+    'H NO 1131',
+    'H.NO 65',
+    'HNO 862',
+    'PBX 187',
+    'URS 779',
+    'HKD 35',
+    'SGD-217',
+    'NOK 26 30',
+    'SEK 28',
+    'BHD 755 756',
+    'UPS 7511',
+    'NKR 2756',
+    'EMB 145',
+    'JAM 120',
+    'M-9 138',
+    'G9 773',
     // phone models: a letter that begins no Sindh district before four digits
-    'V2213', 'X6578', 'Y-1234',
+    'V2213',
+    'X6578',
+    'Y-1234',
   ])('%j is street text', (text) => {
     expect(read(text)).toBeUndefined();
   });
 
   test.each([
     // the specimen rule takes both runs only: a plate with one of them is read
-    ['ABC 12', 'ABC12'], ['ABC 124', 'ABC124'], ['ABD 123', 'ABD123'], ['XYZ 1243', 'XYZ1243'], ['LEB 1234', 'LEB1234'],
+    ['ABC 12', 'ABC12'],
+    ['ABC 124', 'ABC124'],
+    ['ABD 123', 'ABD123'],
+    ['XYZ 1243', 'XYZ1243'],
+    ['LEB 1234', 'LEB1234'],
     // a street word's issued series, and the Peshawar series whose group is Punjab's revenue authority
-    ['SINDH ATR-532', 'ATR532'], ['PRA 1234', 'PRA1234'], ['KPK PRA 733', 'PRA733'],
+    ['SINDH ATR-532', 'ATR532'],
+    ['PRA 1234', 'PRA1234'],
+    ['KPK PRA 733', 'PRA733'],
     // a number split at its middle is left to the rules; a commercial group beside the currency codes
-    ['LEB 12 34', 'LEB1234'], ['CAD 523', 'CAD523'], ['CRJ-931', 'CRJ931'], ['HNU 862', 'HNU862'],
+    ['LEB 12 34', 'LEB1234'],
+    ['CAD 523', 'CAD523'],
+    ['CRJ-931', 'CRJ931'],
+    ['HNU 862', 'HNU862'],
   ])('%j is still the plate %s', (text, plate) => {
     expect(read(text)).toMatchObject({ normalizedPlate: plate });
   });

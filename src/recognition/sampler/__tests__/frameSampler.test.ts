@@ -1,5 +1,11 @@
 import { MIN_FRAME_INTERVAL_MS, presetFor, QUALITY_PRESETS } from '../constants';
-import { batchFromLines, keepTexts, localCell, takeFrame, type SamplerShared } from '../frameSampler';
+import {
+  batchFromLines,
+  keepTexts,
+  localCell,
+  type SamplerShared,
+  takeFrame,
+} from '../frameSampler';
 
 const fresh = (): SamplerShared => ({ lastProcessedAt: localCell(0), inFlight: localCell(false) });
 const lines = (...texts: string[]) => texts.map((text) => ({ text, confidence: 0.9 }));
@@ -27,23 +33,35 @@ describe('takeFrame', () => {
 describe('keepTexts and batchFromLines', () => {
   it.each([
     [['ABC', 'LEA 4521'], ['LEA 4521']],
-    [['ABCD', 'A'.repeat(24), 'A'.repeat(25), ''], ['ABCD', 'A'.repeat(24)]],
-    [['KHI 6975', 'LZT 4700'], ['KHI 6975', 'LZT 4700']],
+    [
+      ['ABCD', 'A'.repeat(24), 'A'.repeat(25), ''],
+      ['ABCD', 'A'.repeat(24)],
+    ],
+    [
+      ['KHI 6975', 'LZT 4700'],
+      ['KHI 6975', 'LZT 4700'],
+    ],
   ])('keeps lines of 4 to 24 characters, in order: %p', (input, kept) => {
     expect(keepTexts(lines(...input))).toEqual(kept);
   });
 
   it('posts the kept texts with the frame clock and marks the batch in flight', () => {
     const shared = fresh();
-    expect(batchFromLines(shared, lines('SINDH LEA', 'abc'), 42)).toEqual({ texts: ['SINDH LEA'], timestamp: 42 });
+    expect(batchFromLines(shared, lines('SINDH LEA', 'abc'), 42)).toEqual({
+      texts: ['SINDH LEA'],
+      timestamp: 42,
+    });
     expect(shared.inFlight.get()).toBe(true);
   });
 
-  it.each([[[]], [['abc', 'A'.repeat(30)]]])('posts nothing and leaves inFlight clear for %p', (texts) => {
-    const shared = fresh();
-    expect(batchFromLines(shared, lines(...texts), 42)).toBeUndefined();
-    expect(shared.inFlight.get()).toBe(false);
-  });
+  it.each([[[]], [['abc', 'A'.repeat(30)]]])(
+    'posts nothing and leaves inFlight clear for %p',
+    (texts) => {
+      const shared = fresh();
+      expect(batchFromLines(shared, lines(...texts), 42)).toBeUndefined();
+      expect(shared.inFlight.get()).toBe(false);
+    },
+  );
 });
 
 describe('presetFor', () => {

@@ -1,6 +1,6 @@
 import { getDatabase } from '@/db/database';
 import { startSession } from '@/db/sessions';
-import { useDetectionStore, type DetectionItem } from '@/recognition/detectionStore';
+import { type DetectionItem, useDetectionStore } from '@/recognition/detectionStore';
 import * as evaluation from '@/recognition/evaluate';
 import { clearCooldowns } from '@/recognition/plates/cooldown';
 import { useSessionStore } from '@/recognition/sessionStore';
@@ -55,7 +55,10 @@ test('without a session the batch is dropped and inFlight released', async () =>
 test('a batch is evaluated at 0.9 and its plates ingested at the batch time; street text is not', async () => {
   await drive();
   const inFlight = localCell(true);
-  const released = onCandidates({ texts: ['NO PARKING', 'LEA 4521', 'KHI 6975', 'SPEED 60'], timestamp: AT }, inFlight);
+  const released = onCandidates(
+    { texts: ['NO PARKING', 'LEA 4521', 'KHI 6975', 'SPEED 60'], timestamp: AT },
+    inFlight,
+  );
   expect(inFlight.get()).toBe(true);
   await released;
   expect(inFlight.get()).toBe(false);

@@ -1,7 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { fakeCamera } from '../../../../test/fakes/camera';
-
 import { mapCameraPermission } from '../permission';
 import { useRequestWhileUnknown, useZoom } from '../scannerCore';
 import { useCameraPermission } from '../useCameraPermission';
@@ -66,9 +65,12 @@ describe('the scanner asks while the permission is unknown', () => {
 
 describe('useZoom', () => {
   it('caps the chosen zoom at the device maximum and goes back to 1 when scanning stops', () => {
-    const { result, rerender } = renderHook(({ scanning, max }: { scanning: boolean; max: number }) => useZoom(scanning, max), {
-      initialProps: { scanning: true, max: 4 },
-    });
+    const { result, rerender } = renderHook(
+      ({ scanning, max }: { scanning: boolean; max: number }) => useZoom(scanning, max),
+      {
+        initialProps: { scanning: true, max: 4 },
+      },
+    );
     expect(result.current.zoom).toBe(1);
     act(() => result.current.setZoom(5));
     expect(result.current.zoom).toBe(4);

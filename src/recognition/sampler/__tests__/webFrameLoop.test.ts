@@ -41,11 +41,17 @@ const settle = async (ms: number) => {
 };
 
 test('offers a frame at most once per 320 ms after an examined one, and none once stopped', async () => {
-  const { p, offered } = processor(() => ({ examined: true, texts: [], timestamp: Date.now(), ms: 5 }));
+  const { p, offered } = processor(() => ({
+    examined: true,
+    texts: [],
+    timestamp: Date.now(),
+    ms: 5,
+  }));
   const stop = startFrameLoop(video, p);
   await settle(1000);
   expect(offered.length).toBeGreaterThanOrEqual(3);
-  for (let i = 1; i < offered.length; i++) expect(offered[i]! - offered[i - 1]!).toBeGreaterThanOrEqual(MIN_FRAME_INTERVAL_MS);
+  for (let i = 1; i < offered.length; i++)
+    expect(offered[i]! - offered[i - 1]!).toBeGreaterThanOrEqual(MIN_FRAME_INTERVAL_MS);
   stop();
   const before = grabs;
   await settle(2000);
@@ -54,7 +60,10 @@ test('offers a frame at most once per 320 ms after an examined one, and none onc
 
 test('grabs nothing while the engine is not ready or a batch is in flight', async () => {
   let ready = false;
-  const { p, offered } = processor(() => ({ examined: false, readyAt: Date.now() }), () => ready);
+  const { p, offered } = processor(
+    () => ({ examined: false, readyAt: Date.now() }),
+    () => ready,
+  );
   const stop = startFrameLoop(video, p);
   await settle(500);
   expect(grabs).toBe(0);

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Alert, BackHandler, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, BackHandler } from 'react-native';
 
 import * as operations from '@/account/operations';
 import { SignInScreen } from '@/screens/account/SignInScreen';
@@ -138,14 +138,17 @@ describe('sign-in form', () => {
   test.each([
     [new Error('Invalid login credentials'), 'Invalid login credentials'],
     [new Error(''), 'Sign-in failed. Please try again.'],
-  ])('a failure shows "Sign-in failed" with the message or the fallback', async (failure, message) => {
-    signIn.mockRejectedValue(failure);
-    await openForm('auth/signin');
-    fill({ Email: 'asad@example.com', Password: 'x' });
-    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign-in failed', message, undefined));
-    expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeDisabled();
-  });
+  ])(
+    'a failure shows "Sign-in failed" with the message or the fallback',
+    async (failure, message) => {
+      signIn.mockRejectedValue(failure);
+      await openForm('auth/signin');
+      fill({ Email: 'asad@example.com', Password: 'x' });
+      fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+      await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign-in failed', message, undefined));
+      expect(screen.getByRole('button', { name: 'Sign in' })).not.toBeDisabled();
+    },
+  );
 
   test('"Create one" replaces the form; back closes the modal; "← Back" closes it too', async () => {
     const app = await openForm('auth/signin');

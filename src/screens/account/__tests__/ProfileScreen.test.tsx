@@ -1,6 +1,6 @@
 import type { Session, User } from '@supabase/supabase-js';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, Linking, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { useAuthStore } from '@/account/authStore';
 import * as client from '@/account/client';
@@ -16,7 +16,10 @@ import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/
 
 jest.mock('@/platform/location');
 jest.mock('@/platform/camera');
-jest.mock('@/account/client', () => ({ isBackendConfigured: jest.fn(() => true), getBackend: () => null }));
+jest.mock('@/account/client', () => ({
+  isBackendConfigured: jest.fn(() => true),
+  getBackend: () => null,
+}));
 jest.mock('@/account/operations', () => ({
   isGoogleSignInCancelled: jest.fn((e: { code?: string }) => e?.code === 'SIGN_IN_CANCELLED'),
   sendPasswordReset: jest.fn(async () => {}),
@@ -62,7 +65,10 @@ function signIn(u: User | null) {
 }
 
 async function openMe() {
-  const app = renderScreen(<ProfileScreen />, { route: 'profile', routes: { 'auth/signin': null, 'auth/signup': null } });
+  const app = renderScreen(<ProfileScreen />, {
+    route: 'profile',
+    routes: { 'auth/signin': null, 'auth/signup': null },
+  });
   await waitFor(() => expect(screen.getByText('Me')).toBeTruthy());
   return app;
 }
@@ -123,7 +129,9 @@ test('the figures: streak, plates and spots with a position, read when the tab g
     confidence: 0.9,
     geo: { latitude: 31.5, longitude: 74.3 },
   });
-  await upsertVehicle(plateReading({ normalizedPlate: 'KHI6975', displayPlate: 'KHI 6975', timestamp: Date.now() }));
+  await upsertVehicle(
+    plateReading({ normalizedPlate: 'KHI6975', displayPlate: 'KHI 6975', timestamp: Date.now() }),
+  );
   signIn(user());
   await openMe();
   await waitFor(() => expect(screen.getByLabelText('PLATES 2')).toBeTruthy());
@@ -143,16 +151,22 @@ test('a Google account has no "Reset Password" row; an e-mail account has one', 
 test('a cancelled Google sign-in shows nothing and re-enables the button; a failure shows its message', async () => {
   signIn(null);
   await openMe();
-  ops.signInWithGoogle.mockRejectedValueOnce(Object.assign(new Error('cancelled'), { code: 'SIGN_IN_CANCELLED' }));
+  ops.signInWithGoogle.mockRejectedValueOnce(
+    Object.assign(new Error('cancelled'), { code: 'SIGN_IN_CANCELLED' }),
+  );
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Continue with Google' })).not.toBeDisabled());
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Continue with Google' })).not.toBeDisabled(),
+  );
   expect(alert).not.toHaveBeenCalled();
 
   const error = jest.spyOn(console, 'error').mockImplementation(() => {});
   const failure = new Error('Google Sign-In did not return an ID token.');
   ops.signInWithGoogle.mockRejectedValueOnce(failure);
   fireEvent.press(screen.getByRole('button', { name: 'Continue with Google' }));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Sign-in failed', failure.message, undefined));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Sign-in failed', failure.message, undefined),
+  );
   expect(error).toHaveBeenCalledWith('[GoogleSignIn] error:', failure);
 });
 
@@ -171,7 +185,9 @@ test('saving a blank or unchanged name leaves edit mode without calling the back
   fireEvent.changeText(screen.getByLabelText('Display Name'), '  Asad K. ');
   ops.updateDisplayName.mockRejectedValueOnce({});
   fireEvent(screen.getByLabelText('Display Name'), 'submitEditing');
-  await waitFor(() => expect(alert).toHaveBeenCalledWith('Error', 'Could not update name.', undefined));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('Error', 'Could not update name.', undefined),
+  );
   expect(screen.getByLabelText('Display Name').props.value).toBe('  Asad K. ');
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await waitFor(() => expect(screen.queryByRole('button', { name: 'Save' })).toBeNull());
@@ -186,7 +202,9 @@ test('permissions: read once; denying the camera turns its row to "Open Settings
   await openMe();
   await waitFor(() => expect(screen.getByLabelText('Location: Allowed')).toBeTruthy());
   fireEvent.press(screen.getByRole('button', { name: 'Camera: Allow' }));
-  await waitFor(() => expect(screen.getByRole('button', { name: 'Camera: Open Settings' })).toBeTruthy());
+  await waitFor(() =>
+    expect(screen.getByRole('button', { name: 'Camera: Open Settings' })).toBeTruthy(),
+  );
   const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue();
   fireEvent.press(screen.getByRole('button', { name: 'Camera: Open Settings' }));
   expect(open).toHaveBeenCalled();
@@ -199,7 +217,10 @@ test('change avatar: refused photo access explains; an upload shows progress and
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
   fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
   await waitFor(() => expect(alert).toHaveBeenCalled());
-  expect(alert.mock.calls[0]!.slice(0, 2)).toEqual(['Permission needed', 'Allow photo access to change your avatar.']);
+  expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([
+    'Permission needed',
+    'Allow photo access to change your avatar.',
+  ]);
   expect((alert.mock.calls[0]![2] as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
     ['Cancel', 'cancel'],
     ['Open Settings', undefined],
@@ -232,17 +253,27 @@ test('change avatar: refused photo access explains; an upload shows progress and
     assets: [{ uri: 'file:///a.png', base64: 'aGk=', mimeType: 'image/png', width: 1, height: 1 }],
   } as never);
   fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
-  await waitFor(() => expect(alert).toHaveBeenLastCalledWith('Upload failed', 'Payload too large', undefined));
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith('Upload failed', 'Payload too large', undefined),
+  );
 });
 
 test('reset password and sign out go through their dialogs', async () => {
   signIn(user());
   await openMe();
   fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
-  expect(alert).toHaveBeenLastCalledWith('Reset Password', 'A reset link will be sent to asad@example.com.', expect.any(Array));
+  expect(alert).toHaveBeenLastCalledWith(
+    'Reset Password',
+    'A reset link will be sent to asad@example.com.',
+    expect.any(Array),
+  );
   await answer('Send');
   await waitFor(() =>
-    expect(alert).toHaveBeenLastCalledWith('Email sent', 'Check your inbox for the password reset link.', undefined),
+    expect(alert).toHaveBeenLastCalledWith(
+      'Email sent',
+      'Check your inbox for the password reset link.',
+      undefined,
+    ),
   );
   expect(ops.sendPasswordReset).toHaveBeenCalledWith('asad@example.com');
 
@@ -250,7 +281,10 @@ test('reset password and sign out go through their dialogs', async () => {
   ops.signOutGoogle.mockReturnValueOnce(new Promise<void>((r) => (finish = r)));
   fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
-  expect([title, message]).toEqual(['Sign out', 'Your local data stays on this device. Sign back in anytime to sync.']);
+  expect([title, message]).toEqual([
+    'Sign out',
+    'Your local data stays on this device. Sign back in anytime to sync.',
+  ]);
   expect(buttons.map((b) => [b.text, b.style])).toEqual([
     ['Cancel', 'cancel'],
     ['Sign out', 'destructive'],

@@ -1,4 +1,4 @@
-import { validateSignIn, validateSignUp, type SignUpFields } from '@/screens/account/validation';
+import { type SignUpFields, validateSignIn, validateSignUp } from '@/screens/account/validation';
 
 const VALID: SignUpFields = {
   fullName: 'Asad Khan',
@@ -36,7 +36,11 @@ test.each<[string, Partial<SignUpFields>, Record<string, string>]>([
   ['no dot after the at sign', { email: 'asad@example' }, { email: 'Enter a valid email' }],
   ['no at sign', { email: 'asad.example.com' }, { email: 'Enter a valid email' }],
   ['the shape inside other text', { email: 'mail: a@b.c please' }, {}],
-  ['five characters', { password: '12345', confirm: '12345' }, { password: 'At least 6 characters' }],
+  [
+    'five characters',
+    { password: '12345', confirm: '12345' },
+    { password: 'At least 6 characters' },
+  ],
   ['six characters', { password: '123456', confirm: '123456' }, {}],
   ['six blanks', { password: '      ', confirm: '      ' }, {}],
   ['a case-only mismatch', { confirm: 'Secret1' }, { confirm: 'Passwords do not match' }],

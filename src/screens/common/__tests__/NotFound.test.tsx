@@ -1,5 +1,5 @@
-import { NotFound } from '../NotFound';
 import { act, fireEvent, renderScreen, screen } from '../../../../test/render';
+import { NotFound } from '../NotFound';
 
 test('says the page does not exist, titles itself, and leads back to the scanner', async () => {
   const app = renderScreen(<NotFound />, {

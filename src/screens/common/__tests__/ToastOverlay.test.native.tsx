@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useToastStore, type ToastInput } from '@/shell/toast';
+import { type ToastInput, useToastStore } from '@/shell/toast';
+
 import { ToastOverlay } from '../ToastOverlay';
 
 const METRICS = {
@@ -71,7 +72,10 @@ test('an info toast stays 6000 ms; toasts pushed meanwhile wait and do not short
   advance(4000);
   const waiting = push({ kind: 'achievement', title: 'First plate' });
   advance(1999);
-  expect(getAnimatedStyle(card(info))).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
+  expect(getAnimatedStyle(card(info))).toMatchObject({
+    opacity: 1,
+    transform: [{ translateY: 0 }],
+  });
   advance(1 + 300);
   expect(queueIds()).toEqual([waiting]);
   // The waiting toast's own time runs from when it is shown.
@@ -84,9 +88,15 @@ test('an info toast stays 6000 ms; toasts pushed meanwhile wait and do not short
 test('entry springs down from 80 above while fading in over 240 ms', () => {
   renderOverlay();
   const id = push({ kind: 'info', title: 'GPS' });
-  expect(getAnimatedStyle(card(id))).toMatchObject({ opacity: 0, transform: [{ translateY: -80 }] });
+  expect(getAnimatedStyle(card(id))).toMatchObject({
+    opacity: 0,
+    transform: [{ translateY: -80 }],
+  });
   advance(120);
-  const mid = getAnimatedStyle(card(id)) as { opacity: number; transform: { translateY: number }[] };
+  const mid = getAnimatedStyle(card(id)) as {
+    opacity: number;
+    transform: { translateY: number }[];
+  };
   expect(mid.opacity).toBeGreaterThan(0);
   expect(mid.opacity).toBeLessThan(1);
   expect(mid.transform[0]!.translateY).toBeGreaterThan(-80);
@@ -121,9 +131,9 @@ test.each([
 ] as const)('a %s toast with subtitle %p shows %p', (kind, subtitle, lines) => {
   renderOverlay();
   push({ kind, title: 'First plate', subtitle });
-  const texts = screen.getByRole('alert', { includeHiddenElements: true }).children.map((c) =>
-    typeof c === 'string' ? c : (c.props.children as string),
-  );
+  const texts = screen
+    .getByRole('alert', { includeHiddenElements: true })
+    .children.map((c) => (typeof c === 'string' ? c : (c.props.children as string)));
   expect(texts).toEqual(lines);
 });
 
@@ -132,7 +142,16 @@ test('placed 8 below the top inset and 16 from each side; touches pass around th
   push({ kind: 'info', title: 'GPS' });
   const style = (testID: string) =>
     StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
-  expect(style('toast-overlay')).toMatchObject({ position: 'absolute', zIndex: 100, pointerEvents: 'box-none' });
-  expect(style('toast-slot')).toMatchObject({ top: 38, left: 16, right: 16, pointerEvents: 'box-none' });
+  expect(style('toast-overlay')).toMatchObject({
+    position: 'absolute',
+    zIndex: 100,
+    pointerEvents: 'box-none',
+  });
+  expect(style('toast-slot')).toMatchObject({
+    top: 38,
+    left: 16,
+    right: 16,
+    pointerEvents: 'box-none',
+  });
   expect(style('toast-t-' + queueIds()[0]!.slice(2))).toMatchObject({ pointerEvents: 'none' });
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useToastStore } from '@/shell/toast';
+
 import { ToastOverlay } from '../ToastOverlay';
 
 const METRICS = {
@@ -26,7 +27,11 @@ test('in the browser, toasts show in turn as alerts and leave after their time a
   const ids: string[] = [];
   act(() => {
     ids.push(useToastStore.getState().push({ kind: 'achievement', title: 'First plate' }));
-    ids.push(useToastStore.getState().push({ kind: 'info', title: 'Could not start GPS', autoDismissMs: 6000 }));
+    ids.push(
+      useToastStore
+        .getState()
+        .push({ kind: 'info', title: 'Could not start GPS', autoDismissMs: 6000 }),
+    );
   });
   expect(screen.getByRole('alert').textContent).toBe('UNLOCKEDFirst plate');
   advance(3500);
@@ -51,7 +56,11 @@ test('the overlay lets touches through around the card, and the card takes none'
     useToastStore.getState().push({ kind: 'info', title: 'GPS' });
   });
   // react-native-web draws box-none as pointer-events none on the element itself.
-  for (const node of [screen.getByTestId('toast-overlay'), screen.getByTestId('toast-slot'), screen.getByRole('alert')]) {
+  for (const node of [
+    screen.getByTestId('toast-overlay'),
+    screen.getByTestId('toast-slot'),
+    screen.getByRole('alert'),
+  ]) {
     expect(getComputedStyle(node).pointerEvents).toBe('none');
   }
 });

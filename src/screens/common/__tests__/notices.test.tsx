@@ -2,9 +2,10 @@ import { useCatalogueHealthStore } from '@/db/catalogueHealth';
 import { catalogueFileName, getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import { useAppUpdateStore } from '@/shell/appUpdate';
+
+import { act, fireEvent, renderScreen, screen } from '../../../../test/render';
 import { CatalogueDamaged } from '../CatalogueDamaged';
 import { UpdatePrompt } from '../UpdatePrompt';
-import { act, fireEvent, renderScreen, screen } from '../../../../test/render';
 
 afterAll(() => resetDatabaseForTesting());
 
@@ -49,7 +50,9 @@ describe('CatalogueDamaged', () => {
     expect(screen.getByText('Your catalogue file is damaged')).toBeTruthy();
     expect(screen.getByText('SQLite reported: database disk image is malformed')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Not now')));
-    expect(screen.getByText('Your catalogue is damaged. New plates are not being saved.')).toBeTruthy();
+    expect(
+      screen.getByText('Your catalogue is damaged. New plates are not being saved.'),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('What now?')));
     expect(screen.getByText('Your catalogue file is damaged')).toBeTruthy();
     warn.mockRestore();
@@ -61,8 +64,11 @@ describe('CatalogueDamaged', () => {
     act(() => useCatalogueHealthStore.getState().markDamaged('file is not a database'));
     renderScreen(<CatalogueDamaged />);
     const before = catalogueFileName();
-    await act(async () => fireEvent.press(screen.getByText('Keep the damaged file and start a new catalogue')));
-    for (let i = 0; i < 5 && useCatalogueHealthStore.getState().damaged; i++) await act(async () => {});
+    await act(async () =>
+      fireEvent.press(screen.getByText('Keep the damaged file and start a new catalogue')),
+    );
+    for (let i = 0; i < 5 && useCatalogueHealthStore.getState().damaged; i++)
+      await act(async () => {});
     expect(screen.queryByText('Your catalogue file is damaged')).toBeNull();
     expect(catalogueFileName()).not.toBe(before);
     warn.mockRestore();

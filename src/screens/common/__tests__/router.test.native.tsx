@@ -1,8 +1,7 @@
-import path from 'node:path';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-
 import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { setCatalogueDirectory } from '@/db/driver.node';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
@@ -88,17 +87,20 @@ describe('route table', () => {
   });
 
   // A deep-linked first screen is always a card, so open the forms from the tabs as the app does.
-  test.each(['/auth/signin', '/auth/signup'])('%s is presented modally over the tabs', async (url) => {
-    const app = await renderApp('/');
-    await act(async () => router.push(url));
-    await waitFor(() => expect(app.getPathname()).toBe(url));
-    expect(presentations()).toEqual(['push', 'modal']);
-  });
+  test.each(['/auth/signin', '/auth/signup'])(
+    '%s is presented modally over the tabs',
+    async (url) => {
+      const app = await renderApp('/');
+      await act(async () => router.push(url));
+      await waitFor(() => expect(app.getPathname()).toBe(url));
+      expect(presentations()).toEqual(['push', 'modal']);
+    },
+  );
 });
 
 /** How each mounted root-stack screen is presented ("push" is a card); tab screens have none. */
 function presentations(): string[] {
-  return screen.UNSAFE_root
-    .findAll((node) => (node.type as unknown) === 'RNSScreen' && node.props.stackPresentation)
-    .map((node) => node.props.stackPresentation as string);
+  return screen.UNSAFE_root.findAll(
+    (node) => (node.type as unknown) === 'RNSScreen' && node.props.stackPresentation,
+  ).map((node) => node.props.stackPresentation as string);
 }

@@ -3,18 +3,29 @@ import { router } from 'expo-router';
 import { unlockAchievement } from '@/progression/achievements';
 import { AchievementsScreen } from '@/screens/progress/AchievementsScreen';
 
+import { at, read, readWithXp } from './catalogueStates';
 import { freshCatalogueEachTest } from '../../../../test/catalogue';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
-import { at, read, readWithXp } from './catalogueStates';
 
 jest.mock('@/platform/mapView');
 
 freshCatalogueEachTest();
 
-const TITLES = ['On the Road', 'First 100 Plates', 'Road Hunter', '1000 Unique Cars', 'Rare Collector', 'Road Scanner', 'Weekly Streak'];
+const TITLES = [
+  'On the Road',
+  'First 100 Plates',
+  'Road Hunter',
+  '1000 Unique Cars',
+  'Rare Collector',
+  'Road Scanner',
+  'Weekly Streak',
+];
 
 async function openWins(expectedCount: string) {
-  const app = renderScreen(<AchievementsScreen />, { route: 'achievements', routes: { stats: null } });
+  const app = renderScreen(<AchievementsScreen />, {
+    route: 'achievements',
+    routes: { stats: null },
+  });
   await waitFor(() => expect(screen.getByText(expectedCount)).toBeTruthy());
   return app;
 }
@@ -56,12 +67,19 @@ describe('Wins screen', () => {
 
   test.each([
     ['one positioned sighting', [at(31.5, 74.3)], 1, '1 scan location recorded'],
-    ['two, plus one without a fix', [at(31.5, 74.3), at(24.86, 67.0), null], 2, '2 scan locations recorded'],
+    [
+      'two, plus one without a fix',
+      [at(31.5, 74.3), at(24.86, 67.0), null],
+      2,
+      '2 scan locations recorded',
+    ],
   ])('footer with %s', async (_, fixes, weight, footer) => {
     for (const geo of fixes) await read({ plate: 'LEA 1', geo });
     await openWins('0 / 7 unlocked');
     await waitFor(() => expect(screen.getByText(footer)).toBeTruthy());
-    expect(screen.getByText(new RegExp(`^heat \\d+ cells, weight ${weight}, opacity 0.85, radius 28$`))).toBeTruthy();
+    expect(
+      screen.getByText(new RegExp(`^heat \\d+ cells, weight ${weight}, opacity 0.85, radius 28$`)),
+    ).toBeTruthy();
   });
 
   test('the XP guide starts closed, opens to six rows, and closes again', async () => {

@@ -1,11 +1,11 @@
 import { PlateDetailRoute } from '@/screens/progress/PlateDetailRoute';
-import { usePlateDetail } from '@/screens/progress/usePlateDetail';
 import { parsePlateId } from '@/screens/progress/plateRoute';
+import { usePlateDetail } from '@/screens/progress/usePlateDetail';
 
-import { freshCatalogueEachTest } from '../../../../test/catalogue';
-import { act, renderScreen, screen, waitFor } from '../../../../test/render';
-import { renderHook } from '../../../../test/hooks/renderHook';
 import { at, read } from './catalogueStates';
+import { freshCatalogueEachTest } from '../../../../test/catalogue';
+import { renderHook } from '../../../../test/hooks/renderHook';
+import { act, renderScreen, screen, waitFor } from '../../../../test/render';
 
 jest.mock('@/platform/mapView');
 
@@ -15,7 +15,8 @@ function openPlate(url: string) {
   return renderScreen(<PlateDetailRoute />, { route: 'plate/[id]', url, routes: { index: null } });
 }
 
-const loaded = () => waitFor(() => expect(screen.queryAllByTestId('timeline-row').length).toBeGreaterThan(0));
+const loaded = () =>
+  waitFor(() => expect(screen.queryAllByTestId('timeline-row').length).toBeGreaterThan(0));
 
 describe('plate route', () => {
   test.each([
@@ -38,20 +39,24 @@ describe('plate route', () => {
     expect(screen.getByText('LEA 12')).toBeTruthy();
   });
 
-  test.each(['/plate/abc', '/plate/0', '/plate/99'])('%s gives the empty page, with the way back to Scan', async (url) => {
-    await read({ plate: 'LEA 1' });
-    openPlate(url);
-    await act(async () => {});
-    await waitFor(() => expect(screen.queryByText('Loading plate…')).toBeNull());
-    expect(screen.queryByText('LEA 1')).toBeNull();
-    expect(screen.getByLabelText('Back to Scan')).toBeTruthy();
-  });
+  test.each(['/plate/abc', '/plate/0', '/plate/99'])(
+    '%s gives the empty page, with the way back to Scan',
+    async (url) => {
+      await read({ plate: 'LEA 1' });
+      openPlate(url);
+      await act(async () => {});
+      await waitFor(() => expect(screen.queryByText('Loading plate…')).toBeNull());
+      expect(screen.queryByText('LEA 1')).toBeNull();
+      expect(screen.getByLabelText('Back to Scan')).toBeTruthy();
+    },
+  );
 });
 
 describe('plate detail', () => {
   test('tiles, the newest 200 sightings newest first, one accent dot', async () => {
     const t = Date.now() - 600_000;
-    for (let i = 0; i < 205; i += 1) await read({ plate: 'KHI 1234', at: t + i * 1000, confidence: i === 3 ? 0.876 : 0.5 });
+    for (let i = 0; i < 205; i += 1)
+      await read({ plate: 'KHI 1234', at: t + i * 1000, confidence: i === 3 ? 0.876 : 0.5 });
     openPlate('/plate/1');
     await loaded();
     expect(screen.getByText('KHI 1234')).toBeTruthy();
@@ -66,8 +71,18 @@ describe('plate detail', () => {
 
   test.each([
     ['one located sighting', [at(31.52, 74.35)], 'region 31.5200, 74.3500 span 0.0100 × 0.0100', 1],
-    ['two, 0.05° of latitude apart', [at(31.5, 74.3), at(31.55, 74.3)], 'region 31.5250, 74.3000 span 0.0800 × 0.0100', 2],
-    ['a wide spread and one without a fix', [at(24.8, 67.0), null, at(33.7, 73.0)], 'region 29.2500, 70.0000 span 14.2400 × 9.6000', 2],
+    [
+      'two, 0.05° of latitude apart',
+      [at(31.5, 74.3), at(31.55, 74.3)],
+      'region 31.5250, 74.3000 span 0.0800 × 0.0100',
+      2,
+    ],
+    [
+      'a wide spread and one without a fix',
+      [at(24.8, 67.0), null, at(33.7, 73.0)],
+      'region 29.2500, 70.0000 span 14.2400 × 9.6000',
+      2,
+    ],
   ])('map for %s', async (_, fixes, region, markers) => {
     for (const geo of fixes) await read({ plate: 'LEA 1', geo });
     openPlate('/plate/1');
@@ -88,11 +103,14 @@ describe('plate detail', () => {
     await read({ plate: 'LEA 1' });
     await read({ plate: 'LEB 2' });
     const shown: (string | undefined)[] = [];
-    const { result, rerender } = renderHook(({ id }: { id: number }) => {
-      const state = usePlateDetail(id);
-      shown.push(state.data?.vehicle.display_plate);
-      return state;
-    }, { initialProps: { id: 1 } });
+    const { result, rerender } = renderHook(
+      ({ id }: { id: number }) => {
+        const state = usePlateDetail(id);
+        shown.push(state.data?.vehicle.display_plate);
+        return state;
+      },
+      { initialProps: { id: 1 } },
+    );
     // The id changes before the first load has settled.
     rerender({ id: 2 });
     await waitFor(() => expect(result.current.status).toBe('ready'));

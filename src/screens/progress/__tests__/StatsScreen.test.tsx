@@ -1,16 +1,15 @@
-import { writeFileSync } from 'node:fs';
-
 import { router } from 'expo-router';
+import { writeFileSync } from 'node:fs';
 import { ScrollView } from 'react-native';
 
-import { setCatalogueDirectory } from '@/db/driver.node';
 import { resetDatabaseForTesting } from '@/db/database';
+import { setCatalogueDirectory } from '@/db/driver.node';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import { StatsScreen } from '@/screens/progress/StatsScreen';
 
+import { drive, read, xpTotal } from './catalogueStates';
 import { freshCatalogueEachTest } from '../../../../test/catalogue';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
-import { drive, read, xpTotal } from './catalogueStates';
 
 freshCatalogueEachTest();
 
@@ -20,12 +19,19 @@ async function openStats() {
   return app;
 }
 
-const texts = (pattern: RegExp) => screen.getAllByText(pattern).map((n) => n.props.children as string);
+const texts = (pattern: RegExp) =>
+  screen.getAllByText(pattern).map((n) => n.props.children as string);
 
 describe('Stats screen', () => {
   test('an empty catalogue', async () => {
     await openStats();
-    for (const text of ['0/100 XP to Lv 2', '—', 'sightings', 'No plates scanned yet.', 'No completed drive sessions yet.']) {
+    for (const text of [
+      '0/100 XP to Lv 2',
+      '—',
+      'sightings',
+      'No plates scanned yet.',
+      'No completed drive sessions yet.',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(screen.getAllByText('0')).toHaveLength(3);
@@ -48,7 +54,11 @@ describe('Stats screen', () => {
   test.each([
     ['3 sightings over 2 plates', ['LEA 1', 'LEA 1', 'LEB 2'], '1.5'],
     ['2 sightings of 1 plate', ['LEA 1', 'LEA 1'], '2.0'],
-    ['5 sightings over 4 plates (a half rounds up)', ['LEA 1', 'LEA 1', 'LEB 2', 'LEC 3', 'LED 4'], '1.3'],
+    [
+      '5 sightings over 4 plates (a half rounds up)',
+      ['LEA 1', 'LEA 1', 'LEB 2', 'LEC 3', 'LED 4'],
+      '1.3',
+    ],
   ])('average per plate: %s', async (_, plates, average) => {
     for (const plate of plates) await read({ plate });
     await openStats();
@@ -63,7 +73,8 @@ describe('Stats screen', () => {
 
   test('top plates: the ten most seen, ties by the latest sighting, rare badge instead of category', async () => {
     const t = Date.now() - 3_600_000;
-    for (let i = 0; i < 11; i += 1) await read({ plate: `KHI ${100 + i}`, at: t + i, category: 'commercial' });
+    for (let i = 0; i < 11; i += 1)
+      await read({ plate: `KHI ${100 + i}`, at: t + i, category: 'commercial' });
     await read({ plate: 'ICT 7', at: t + 100, rare: true, category: 'government' });
     await read({ plate: 'ICT 7', at: t + 101 });
     await read({ plate: 'LEA 9', at: t + 50 });
@@ -71,7 +82,18 @@ describe('Stats screen', () => {
     await openStats();
     const chips = texts(/^(KHI|ICT|LEA) /);
     // Seen twice, ICT 7 more recently; then the once-seen plates newest first, KHI 100 and KHI 101 cut.
-    expect(chips).toEqual(['ICT 7', 'LEA 9', 'KHI 110', 'KHI 109', 'KHI 108', 'KHI 107', 'KHI 106', 'KHI 105', 'KHI 104', 'KHI 103']);
+    expect(chips).toEqual([
+      'ICT 7',
+      'LEA 9',
+      'KHI 110',
+      'KHI 109',
+      'KHI 108',
+      'KHI 107',
+      'KHI 106',
+      'KHI 105',
+      'KHI 104',
+      'KHI 103',
+    ]);
     expect(screen.getAllByText('RARE')).toHaveLength(1);
     expect(screen.getAllByText('Comm')).toHaveLength(8);
     expect(screen.getByText('Private')).toBeTruthy();
@@ -125,7 +147,9 @@ describe('Stats screen', () => {
     setCatalogueDirectory(blocker);
     const scroll = screen.UNSAFE_getByType(ScrollView);
     await act(async () => scroll.props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false),
+    );
     expect(screen.getByText('2.0')).toBeTruthy();
     expect(screen.getByText('0/100 XP to Lv 2')).toBeTruthy();
   });

@@ -1,8 +1,8 @@
 // Builds catalogue states for the progress screen tests through the app's own record operations.
-import type { GeoFix, PlateCategory } from '@/domain';
 import { finishSession, startSession } from '@/db/sessions';
 import { recordSighting } from '@/db/sightings';
 import { countVehicles, markVehicleRare, upsertVehicle } from '@/db/vehicles';
+import type { GeoFix, PlateCategory } from '@/domain';
 import { evaluateAndUnlock } from '@/progression/achievements';
 import { awardXP } from '@/progression/xp';
 
@@ -74,10 +74,16 @@ export async function xpTotal(points: number): Promise<void> {
     await awardXP({ type: 'repeated_sighting', timestamp: Date.now() });
     left -= 2;
   }
-  if (left === 1) await awardXP({ type: 'repeated_sighting', multiplier: 0.5, timestamp: Date.now() });
+  if (left === 1)
+    await awardXP({ type: 'repeated_sighting', multiplier: 0.5, timestamp: Date.now() });
 }
 
-export async function drive(startedAt: number, minutes: number | null, plates = 0, meters = 0): Promise<number> {
+export async function drive(
+  startedAt: number,
+  minutes: number | null,
+  plates = 0,
+  meters = 0,
+): Promise<number> {
   const row = await startSession(startedAt);
   if (minutes !== null) {
     await finishSession(row.id, startedAt + minutes * 60_000, {

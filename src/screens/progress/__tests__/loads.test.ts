@@ -1,10 +1,10 @@
 import { COVERAGE_SUMMARY_CELL_DEGREES } from '@/db/coverageCells';
 import { getDatabase, resetDatabaseForTesting } from '@/db/database';
-import { openFreshCatalogue } from '@/db/testing';
 import { recordSighting } from '@/db/sightings';
+import { openFreshCatalogue } from '@/db/testing';
 import { upsertVehicle } from '@/db/vehicles';
 import { COVERAGE_CELL_DEGREES } from '@/screens/progress/coverage';
-import { loadCoverage, type CoverageCell } from '@/screens/progress/loads';
+import { type CoverageCell, loadCoverage } from '@/screens/progress/loads';
 
 import { freshCatalogueEachTest, plateReading } from '../../../../test/catalogue';
 
@@ -29,14 +29,20 @@ const sorted = (cells: CoverageCell[]) =>
 
 /** Every positioned sighting gathered at once, straight from the table, for comparison. */
 async function gatheredInFull(cell = CELL): Promise<CoverageCell[]> {
-  const rows = await (await getDatabase()).getAllAsync<{ latitude_sum: number; longitude_sum: number; weight: number }>(
+  const rows = await (
+    await getDatabase()
+  ).getAllAsync<{ latitude_sum: number; longitude_sum: number; weight: number }>(
     `SELECT SUM(latitude) AS latitude_sum, SUM(longitude) AS longitude_sum, COUNT(*) AS weight
        FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL
       GROUP BY CAST((latitude + 90) / ? AS INTEGER), CAST((longitude + 180) / ? AS INTEGER)`,
     [cell, cell],
   );
   return sorted(
-    rows.map((r) => ({ latitude: r.latitude_sum / r.weight, longitude: r.longitude_sum / r.weight, weight: r.weight })),
+    rows.map((r) => ({
+      latitude: r.latitude_sum / r.weight,
+      longitude: r.longitude_sum / r.weight,
+      weight: r.weight,
+    })),
   );
 }
 
@@ -52,7 +58,10 @@ function expectSameCells(actual: CoverageCell[], expected: CoverageCell[]) {
 
 describe('loadCoverage', () => {
   test('a later load adds the sightings recorded since to the cells it has, as a full gathering would', async () => {
-    await sightingsAt([[31.01, 74.01], [24.86, 67.0]]);
+    await sightingsAt([
+      [31.01, 74.01],
+      [24.86, 67.0],
+    ]);
     const first = await loadCoverage(CELL);
     expect(first.pointCount).toBe(2);
     // Into a cell already there (its mean moves), a new cell, and one without a fix.
@@ -69,7 +78,10 @@ describe('loadCoverage', () => {
   });
 
   test('another cell size gathers afresh', async () => {
-    await sightingsAt([[31.01, 74.01], [31.03, 74.05]]);
+    await sightingsAt([
+      [31.01, 74.01],
+      [31.03, 74.05],
+    ]);
     expect((await loadCoverage(CELL)).cells).toHaveLength(1);
     const coarse = await loadCoverage(10);
     expect(coarse.pointCount).toBe(2);
@@ -78,7 +90,10 @@ describe('loadCoverage', () => {
   });
 
   test('a new catalogue starts from nothing, not from the cells of the one before', async () => {
-    await sightingsAt([[31.5, 74.3], [24.86, 67.0]]);
+    await sightingsAt([
+      [31.5, 74.3],
+      [24.86, 67.0],
+    ]);
     expect((await loadCoverage(CELL)).pointCount).toBe(2);
     await openFreshCatalogue();
     expect(await loadCoverage(CELL)).toEqual({ pointCount: 0, cells: [] });
@@ -95,7 +110,10 @@ describe('loadCoverage', () => {
     const first = await loadCoverage(COVERAGE_CELL_DEGREES);
     expect(first.pointCount).toBe(3);
     expectSameCells(first.cells, await gatheredInFull(COVERAGE_CELL_DEGREES));
-    await sightingsAt([[31.54, 74.34], [33.7, 73.05]]);
+    await sightingsAt([
+      [31.54, 74.34],
+      [33.7, 73.05],
+    ]);
     const later = await loadCoverage(COVERAGE_CELL_DEGREES);
     expect(later.pointCount).toBe(5);
     expectSameCells(later.cells, await gatheredInFull(COVERAGE_CELL_DEGREES));

@@ -2,11 +2,10 @@ import { FlatList } from 'react-native';
 
 import type { PlateCategory } from '@/domain';
 import {
-  useDetectionStore,
   type DetectionItem,
   type DetectionUpsert,
+  useDetectionStore,
 } from '@/recognition/detectionStore';
-
 import { relativeTime } from '@/shell/format';
 
 import { act, fireEvent, renderScreen, screen, within } from '../../../../test/render';
@@ -41,7 +40,11 @@ function vehicle(plate: string, extra: Partial<DetectionUpsert> = {}): Detection
   };
 }
 /** As start-up loads them: no pulse, never new. */
-const loaded = (v: DetectionUpsert): DetectionItem => ({ ...v, pulseToken: 0, isFreshlyNew: false });
+const loaded = (v: DetectionUpsert): DetectionItem => ({
+  ...v,
+  pulseToken: 0,
+  isFreshlyNew: false,
+});
 
 function renderFeed() {
   return renderScreen(<DetectionFeed />, { routes: { 'plate/[id]': null } });
@@ -207,10 +210,16 @@ describe('search', () => {
 
   test.each([
     ['✕', () => fireEvent.press(screen.getByRole('button', { name: 'Close search' }))],
-    ['the return key', () => fireEvent(screen.getByPlaceholderText('Search plates...'), 'submitEditing')],
+    [
+      'the return key',
+      () => fireEvent(screen.getByPlaceholderText('Search plates...'), 'submitEditing'),
+    ],
   ])('closing with %s empties the query; opening again starts empty', (_how, close) => {
     renderFeed();
-    hydrate([loaded(vehicle('LEA 1234')), loaded(vehicle('KHI 6975', { lastSeenAt: NOW - 2 * HOUR }))]);
+    hydrate([
+      loaded(vehicle('LEA 1234')),
+      loaded(vehicle('KHI 6975', { lastSeenAt: NOW - 2 * HOUR })),
+    ]);
     fireEvent.changeText(openSearch(), 'khi');
     expect(shownPlates()).toEqual(['KHI 6975']);
     act(close);

@@ -44,8 +44,14 @@ test.each([
 });
 
 test.each([
-  [{ totalScans: 1250, uniquePlates: 7, distanceMeters: 999.6, xpEarned: 0 }, ['1.3k', '7', '1000 m', '+0']],
-  [{ totalScans: 3, uniquePlates: 2, distanceMeters: 1500, xpEarned: 12500 }, ['3', '2', '1.5 km', '+12k']],
+  [
+    { totalScans: 1250, uniquePlates: 7, distanceMeters: 999.6, xpEarned: 0 },
+    ['1.3k', '7', '1000 m', '+0'],
+  ],
+  [
+    { totalScans: 3, uniquePlates: 2, distanceMeters: 1500, xpEarned: 12500 },
+    ['3', '2', '1.5 km', '+12k'],
+  ],
 ])('counters %p read %p', (counters, texts) => {
   render(<ScanHUD />);
   act(() => useSessionStore.setState(counters));
@@ -55,7 +61,8 @@ test.each([
 test('Unique is the accent figure', () => {
   render(<ScanHUD />);
   const colour = (label: string) =>
-    StyleSheet.flatten(within(screen.getByLabelText(`${label} 0`)).getByText('0').props.style).color;
+    StyleSheet.flatten(within(screen.getByLabelText(`${label} 0`)).getByText('0').props.style)
+      .color;
   expect(colour('Unique')).toBe(palette.accent);
   expect(colour('Scans')).toBe(palette.text);
 });
@@ -65,7 +72,13 @@ test('GPS line: searching, then stale at the first check without a fix, locked o
   expect(screen.getByText('GPS searching…')).toBeTruthy();
   advance(1500);
   expect(screen.getByText('GPS stale · sightings missing coords')).toBeTruthy();
-  fakeLocation.currentPosition = { latitude: 31.5, longitude: 74.3, accuracy: 5, heading: null, speed: null };
+  fakeLocation.currentPosition = {
+    latitude: 31.5,
+    longitude: 74.3,
+    accuracy: 5,
+    heading: null,
+    speed: null,
+  };
   await act(async () => {
     await startLocationStream();
   });

@@ -7,8 +7,8 @@ import { resetLocationStreamForTests } from '@/drive/location';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
 
-import { fakeLocation } from '../../../../test/fakes/location';
 import { hapticLog } from '../../../../test/fakes/haptics';
+import { fakeLocation } from '../../../../test/fakes/location';
 import { fakePip } from '../../../../test/fakes/pictureInPicture';
 import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
 import { DOUBLE_TAP_GUARD_MS } from '../driveToggle';
@@ -86,8 +86,12 @@ describe('appearances', () => {
 
   test('panes stand 1.1 : 1; leaving picture-in-picture brings the feed back', () => {
     renderScreen(<ScanScreen />);
-    expect(StyleSheet.flatten(screen.getByTestId('scan-top-pane').props.style)).toMatchObject({ flex: 1.1 });
-    expect(StyleSheet.flatten(screen.getByTestId('scan-bottom-pane').props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(screen.getByTestId('scan-top-pane').props.style)).toMatchObject({
+      flex: 1.1,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('scan-bottom-pane').props.style)).toMatchObject({
+      flex: 1,
+    });
     act(() => {
       useSessionStore.getState().begin(1, Date.now());
       fakePip.set(true);

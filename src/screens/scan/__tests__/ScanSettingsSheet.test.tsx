@@ -26,7 +26,8 @@ const checked = (group: string[]) =>
   group.filter((name) => screen.queryByRole('radio', { name, checked: true }) !== null);
 // The Android switch is drawn by a host view that reports its state as `on`.
 const theSwitch = (name: string) => screen.getByLabelText(name);
-const switchValue = (name: string) => Boolean(theSwitch(name).props.on ?? theSwitch(name).props.value);
+const switchValue = (name: string) =>
+  Boolean(theSwitch(name).props.on ?? theSwitch(name).props.value);
 
 beforeEach(() => {
   storage.remove(SETTINGS_KEY);
@@ -54,11 +55,11 @@ test('two sections of three rows, with the first-start values', () => {
   expect(checked(['Pakistan', 'Generic'])).toEqual(['Pakistan']);
   expect(checked(['Low', 'Balanced', 'High'])).toEqual(['Balanced']);
   expect(checked(['Off', 'Auto'])).toEqual(['Off']);
-  expect([switchValue('Haptics'), switchValue('Keep screen on'), switchValue('Save plate crops')]).toEqual([
-    true,
-    true,
-    false,
-  ]);
+  expect([
+    switchValue('Haptics'),
+    switchValue('Keep screen on'),
+    switchValue('Save plate crops'),
+  ]).toEqual([true, true, false]);
 });
 
 test.each([

@@ -19,19 +19,35 @@ export function CameraSurface() {
   return (
     <View style={styles.surface} testID="camera-surface">
       {live ? (
-        <CameraView device={device} format={scanner.format} frameProcessor={scanner.frameProcessor} zoom={scanner.zoom} />
+        <CameraView
+          device={device}
+          format={scanner.format}
+          frameProcessor={scanner.frameProcessor}
+          zoom={scanner.zoom}
+        />
       ) : (
         <View style={StyleSheet.absoluteFill} />
       )}
       <Reticle isScanning={isScanning} />
-      {live ? <ZoomPicker zoom={scanner.zoom} setZoom={scanner.setZoom} maxDeviceZoom={scanner.maxDeviceZoom} /> : null}
+      {live ? (
+        <ZoomPicker
+          zoom={scanner.zoom}
+          setZoom={scanner.setZoom}
+          maxDeviceZoom={scanner.maxDeviceZoom}
+        />
+      ) : null}
       {granted && cameraFault ? (
         <View pointerEvents="none" style={styles.fault} accessibilityRole="alert">
           <Text style={styles.faultText}>{cameraFault.message}</Text>
         </View>
       ) : null}
       {isScanning && live ? <EngineNotice engine={scanner.engine} /> : null}
-      {!granted ? <PermissionPrompt status={permission.status} onRequest={() => void permission.request().catch(() => undefined)} /> : null}
+      {!granted ? (
+        <PermissionPrompt
+          status={permission.status}
+          onRequest={() => void permission.request().catch(() => undefined)}
+        />
+      ) : null}
       {!isScanning && granted ? (
         <View pointerEvents="none" style={styles.badgeRow}>
           <Text style={styles.badge}>Preview only · start drive to scan</Text>
@@ -43,8 +59,32 @@ export function CameraSurface() {
 
 const styles = StyleSheet.create({
   surface: { flex: 1, backgroundColor: palette.inkSunken, overflow: 'hidden' },
-  fault: { position: 'absolute', left: spacing.lg, right: spacing.lg, top: '18%', alignItems: 'center' },
-  faultText: { color: palette.warn, ...typography.body, textAlign: 'center', backgroundColor: palette.glass, borderRadius: radius.md, paddingHorizontal: spacing.md, paddingVertical: spacing.sm, overflow: 'hidden' },
+  fault: {
+    position: 'absolute',
+    left: spacing.lg,
+    right: spacing.lg,
+    top: '18%',
+    alignItems: 'center',
+  },
+  faultText: {
+    color: palette.warn,
+    ...typography.body,
+    textAlign: 'center',
+    backgroundColor: palette.glass,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    overflow: 'hidden',
+  },
   badgeRow: { position: 'absolute', left: 0, right: 0, bottom: '22%', alignItems: 'center' },
-  badge: { color: palette.textMuted, ...typography.caption, textTransform: 'uppercase', backgroundColor: palette.glass, borderRadius: radius.pill, paddingHorizontal: spacing.md, paddingVertical: 6, overflow: 'hidden' },
+  badge: {
+    color: palette.textMuted,
+    ...typography.caption,
+    textTransform: 'uppercase',
+    backgroundColor: palette.glass,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
 });

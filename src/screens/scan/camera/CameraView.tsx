@@ -1,7 +1,7 @@
 // Device: VisionCamera's live view; the frame sampler runs as the frame output's worklet while a
 // session runs. No photo, video or audio output, and no torch setting.
 import { StyleSheet } from 'react-native';
-import { Camera, useFrameOutput, type CameraDevice, type Frame } from 'react-native-vision-camera';
+import { Camera, type CameraDevice, type Frame, useFrameOutput } from 'react-native-vision-camera';
 
 import type { QualityPreset } from '@/recognition/sampler/constants';
 import type { DeviceFrameProcessor } from '@/recognition/sampler/useScanFrameProcessor';

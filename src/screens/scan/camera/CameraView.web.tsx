@@ -3,7 +3,13 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { applyZoom, faultFromError, openBackCamera, stopStream, useWebCameraStore } from '@/platform/cameraStream.web';
+import {
+  applyZoom,
+  faultFromError,
+  openBackCamera,
+  stopStream,
+  useWebCameraStore,
+} from '@/platform/cameraStream.web';
 import type { QualityPreset } from '@/recognition/sampler/constants';
 import type { WebFrameProcessor } from '@/recognition/sampler/useScanFrameProcessor.web';
 import { startFrameLoop } from '@/recognition/sampler/webFrameLoop';
@@ -30,7 +36,12 @@ export const CameraView = (({ format, frameProcessor, zoom }) => {
         if (gone) return stopStream(opened.stream);
         stream = opened.stream;
         track.current = opened.track;
-        camera.set({ present: true, fault: undefined, maxZoom: opened.maxZoom, active: opened.active });
+        camera.set({
+          present: true,
+          fault: undefined,
+          maxZoom: opened.maxZoom,
+          active: opened.active,
+        });
         console.info(
           `[camera] asked ${preset.width}×${preset.height} at ${preset.fps} fps, got ${opened.active.width}×${opened.active.height} at ${opened.active.frameRate} fps`,
         );

@@ -16,7 +16,12 @@ export function EngineNotice({ engine }: { engine: EngineState }) {
         : 'Loading text recognition…';
     const share = status.totalBytes > 0 ? Math.min(1, status.loadedBytes / status.totalBytes) : 0;
     return (
-      <View pointerEvents="none" style={styles.card} accessibilityRole="progressbar" accessibilityLabel={label}>
+      <View
+        pointerEvents="none"
+        style={styles.card}
+        accessibilityRole="progressbar"
+        accessibilityLabel={label}
+      >
         <Text style={styles.caption}>{label}</Text>
         <View style={styles.track}>
           <View style={[styles.fill, { width: `${Math.round(share * 100)}%` }]} />
@@ -29,7 +34,9 @@ export function EngineNotice({ engine }: { engine: EngineState }) {
     <View style={[styles.card, styles.errorCard]} accessibilityRole="alert">
       <Text style={styles.title}>Text recognition unavailable</Text>
       <Text style={styles.reason}>{status.message}</Text>
-      <Text style={styles.caption}>The camera shows a preview; no plates are read until this is fixed.</Text>
+      <Text style={styles.caption}>
+        The camera shows a preview; no plates are read until this is fixed.
+      </Text>
       <PressableScale onPress={engine.retry} accessibilityLabel="Try again">
         <View style={styles.button}>
           <Text style={styles.buttonLabel}>Try again</Text>
@@ -40,13 +47,34 @@ export function EngineNotice({ engine }: { engine: EngineState }) {
 }
 
 const styles = StyleSheet.create({
-  card: { position: 'absolute', left: spacing.md, right: spacing.md, top: 104, marginHorizontal: 'auto', maxWidth: 360, backgroundColor: 'rgba(16, 20, 31, 0.94)', borderRadius: radius.md, borderWidth: 1, borderColor: palette.border, padding: spacing.md, gap: spacing.sm },
+  card: {
+    position: 'absolute',
+    left: spacing.md,
+    right: spacing.md,
+    top: 104,
+    marginHorizontal: 'auto',
+    maxWidth: 360,
+    backgroundColor: 'rgba(16, 20, 31, 0.94)',
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.border,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
   errorCard: { borderColor: palette.warn },
   title: { color: palette.warn, ...typography.heading },
   reason: { color: palette.text, ...typography.body },
   caption: { color: palette.textMuted, ...typography.caption },
   track: { height: 4, borderRadius: 2, backgroundColor: palette.border, overflow: 'hidden' },
   fill: { height: 4, backgroundColor: palette.accent },
-  button: { alignSelf: 'flex-start', backgroundColor: palette.surfaceMuted, borderColor: palette.borderStrong, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: 6 },
+  button: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.surfaceMuted,
+    borderColor: palette.borderStrong,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 6,
+  },
   buttonLabel: { color: palette.text, ...typography.body, fontWeight: '700' },
 });

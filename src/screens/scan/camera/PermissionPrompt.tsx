@@ -17,10 +17,13 @@ export function PermissionPrompt({ status, onRequest }: PermissionPromptProps) {
           Camera access needed
         </Text>
         <Text style={styles.body}>
-          Vantrel uses the camera to detect number plates while you drive. Nothing leaves your phone.
+          Vantrel uses the camera to detect number plates while you drive. Nothing leaves your
+          phone.
         </Text>
         {status === 'denied' ? (
-          <Text style={styles.hint}>You previously denied access. Open system Settings → Vantrel to re-enable.</Text>
+          <Text style={styles.hint}>
+            You previously denied access. Open system Settings → Vantrel to re-enable.
+          </Text>
         ) : (
           <PressableScale onPress={onRequest} accessibilityLabel="Allow camera">
             <View style={styles.button}>
@@ -35,11 +38,38 @@ export function PermissionPrompt({ status, onRequest }: PermissionPromptProps) {
 
 const styles = StyleSheet.create({
   // the ink colour (#05070C) at 92%
-  veil: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(5, 7, 12, 0.92)', alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  card: { width: '100%', maxWidth: 320, backgroundColor: palette.surface, borderColor: palette.border, borderWidth: 1, borderRadius: radius.lg, padding: spacing.xl, gap: spacing.md },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(5, 7, 12, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 320,
+    backgroundColor: palette.surface,
+    borderColor: palette.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.md,
+  },
   title: { color: palette.text, ...typography.heading },
   body: { color: palette.textMuted, ...typography.body, lineHeight: 21 },
   hint: { color: palette.warn, ...typography.body, lineHeight: 21 },
-  button: { alignSelf: 'flex-start', backgroundColor: palette.accentSoft, borderColor: palette.accentEdge, borderWidth: 1, borderRadius: radius.pill, paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
+  button: {
+    alignSelf: 'flex-start',
+    backgroundColor: palette.accentSoft,
+    borderColor: palette.accentEdge,
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
   buttonLabel: { color: palette.accent, ...typography.body, fontWeight: '700' },
 });

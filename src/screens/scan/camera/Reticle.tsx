@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -29,12 +29,21 @@ const BOTTOM_CLEARANCE = 12;
  */
 export function reticleHeight(surfaceHeight: number | undefined): number {
   if (surfaceHeight === undefined) return RETICLE_HEIGHT;
-  return Math.max(0, Math.min(RETICLE_HEIGHT, Math.floor(surfaceHeight - surfaceHeight * TOP - BOTTOM_CLEARANCE)));
+  return Math.max(
+    0,
+    Math.min(RETICLE_HEIGHT, Math.floor(surfaceHeight - surfaceHeight * TOP - BOTTOM_CLEARANCE)),
+  );
 }
 
 /** 0 → 1 → 0 over `ms` each way, without end. */
 function backAndForth(from: number, to: number, ms: number) {
-  return withRepeat(withSequence(withTiming(to, { duration: ms, easing: ease }), withTiming(from, { duration: ms, easing: ease })), -1);
+  return withRepeat(
+    withSequence(
+      withTiming(to, { duration: ms, easing: ease }),
+      withTiming(from, { duration: ms, easing: ease }),
+    ),
+    -1,
+  );
 }
 
 /** The scan guide: four pulsing corners and a line sweeping the frame's height while scanning. */
@@ -66,11 +75,30 @@ export function Reticle({ isScanning }: { isScanning: boolean }) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
       <View style={[styles.frame, { height }]} testID="reticle">
-        <Animated.View testID="reticle-corner" style={[styles.corner, styles.topLeft, cornerStyle]} />
-        <Animated.View testID="reticle-corner" style={[styles.corner, styles.topRight, cornerStyle]} />
-        <Animated.View testID="reticle-corner" style={[styles.corner, styles.bottomLeft, cornerStyle]} />
-        <Animated.View testID="reticle-corner" style={[styles.corner, styles.bottomRight, cornerStyle]} />
-        <Animated.View testID="reticle-line" style={[styles.line, { top: (height - STROKE) / 2, opacity: isScanning ? 0.55 : 0 }, lineStyle]} />
+        <Animated.View
+          testID="reticle-corner"
+          style={[styles.corner, styles.topLeft, cornerStyle]}
+        />
+        <Animated.View
+          testID="reticle-corner"
+          style={[styles.corner, styles.topRight, cornerStyle]}
+        />
+        <Animated.View
+          testID="reticle-corner"
+          style={[styles.corner, styles.bottomLeft, cornerStyle]}
+        />
+        <Animated.View
+          testID="reticle-corner"
+          style={[styles.corner, styles.bottomRight, cornerStyle]}
+        />
+        <Animated.View
+          testID="reticle-line"
+          style={[
+            styles.line,
+            { top: (height - STROKE) / 2, opacity: isScanning ? 0.55 : 0 },
+            lineStyle,
+          ]}
+        />
       </View>
     </View>
   );
@@ -79,10 +107,40 @@ export function Reticle({ isScanning }: { isScanning: boolean }) {
 const styles = StyleSheet.create({
   frame: { position: 'absolute', top: `${TOP * 100}%`, left: '12%', right: '12%' },
   corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.accent },
-  topLeft: { top: 0, left: 0, borderTopWidth: STROKE, borderLeftWidth: STROKE, borderTopLeftRadius: 6 },
-  topRight: { top: 0, right: 0, borderTopWidth: STROKE, borderRightWidth: STROKE, borderTopRightRadius: 6 },
-  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: STROKE, borderLeftWidth: STROKE, borderBottomLeftRadius: 6 },
-  bottomRight: { bottom: 0, right: 0, borderBottomWidth: STROKE, borderRightWidth: STROKE, borderBottomRightRadius: 6 },
+  topLeft: {
+    top: 0,
+    left: 0,
+    borderTopWidth: STROKE,
+    borderLeftWidth: STROKE,
+    borderTopLeftRadius: 6,
+  },
+  topRight: {
+    top: 0,
+    right: 0,
+    borderTopWidth: STROKE,
+    borderRightWidth: STROKE,
+    borderTopRightRadius: 6,
+  },
+  bottomLeft: {
+    bottom: 0,
+    left: 0,
+    borderBottomWidth: STROKE,
+    borderLeftWidth: STROKE,
+    borderBottomLeftRadius: 6,
+  },
+  bottomRight: {
+    bottom: 0,
+    right: 0,
+    borderBottomWidth: STROKE,
+    borderRightWidth: STROKE,
+    borderBottomRightRadius: 6,
+  },
   // centred vertically in the frame, then shifted by the sweep
-  line: { position: 'absolute', left: 8, right: 8, height: STROKE, backgroundColor: palette.accent },
+  line: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    height: STROKE,
+    backgroundColor: palette.accent,
+  },
 });

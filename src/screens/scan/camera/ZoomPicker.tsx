@@ -32,7 +32,9 @@ export function ZoomPicker({ zoom, setZoom, maxDeviceZoom }: ZoomPickerProps) {
             accessibilityLabel={`Zoom ${zoomLabel(level)}`}
           >
             <View style={[styles.pill, selected ? styles.pillOn : styles.pillOff]}>
-              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{zoomLabel(level)}</Text>
+              <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>
+                {zoomLabel(level)}
+              </Text>
             </View>
           </PressableScale>
         );
@@ -44,7 +46,14 @@ export function ZoomPicker({ zoom, setZoom, maxDeviceZoom }: ZoomPickerProps) {
 const styles = StyleSheet.create({
   // above the drive control, which sits about 24 from the bottom and is about 48 high
   row: { position: 'absolute', left: spacing.md, bottom: 88, flexDirection: 'row', gap: 6 },
-  pill: { minWidth: 40, paddingHorizontal: spacing.sm, paddingVertical: 6, borderRadius: radius.pill, borderWidth: 1, alignItems: 'center' },
+  pill: {
+    minWidth: 40,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 6,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    alignItems: 'center',
+  },
   pillOn: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
   pillOff: { backgroundColor: palette.scrim, borderColor: 'transparent' },
   label: { fontSize: typography.caption.fontSize, fontVariant: ['tabular-nums'] },

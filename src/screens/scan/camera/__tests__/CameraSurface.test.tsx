@@ -46,10 +46,26 @@ const shown = (text: string | RegExp) => screen.queryByText(text) !== null;
 
 test.each([
   ['granted, no drive', {}, { camera: true, zoom: true, prompt: false, badge: true }],
-  ['granted, driving', { isScanning: true, frameProcessor: () => {} }, { camera: true, zoom: true, prompt: false, badge: false }],
-  ['no back camera', { device: undefined }, { camera: false, zoom: false, prompt: false, badge: true }],
-  ['denied', { permission: { status: 'denied' as const, request: jest.fn() } }, { camera: false, zoom: false, prompt: true, badge: false }],
-  ['unknown', { permission: { status: 'unknown' as const, request: jest.fn() } }, { camera: false, zoom: false, prompt: true, badge: false }],
+  [
+    'granted, driving',
+    { isScanning: true, frameProcessor: () => {} },
+    { camera: true, zoom: true, prompt: false, badge: false },
+  ],
+  [
+    'no back camera',
+    { device: undefined },
+    { camera: false, zoom: false, prompt: false, badge: true },
+  ],
+  [
+    'denied',
+    { permission: { status: 'denied' as const, request: jest.fn() } },
+    { camera: false, zoom: false, prompt: true, badge: false },
+  ],
+  [
+    'unknown',
+    { permission: { status: 'unknown' as const, request: jest.fn() } },
+    { camera: false, zoom: false, prompt: true, badge: false },
+  ],
 ])('%s', (_name, overrides, expected) => {
   scanner(overrides);
   expect(shown(/^camera view/)).toBe(expected.camera);
@@ -64,7 +80,9 @@ test('a denied camera gets the hint and no button; restricted and unknown get "A
   expect(shown(HINT)).toBe(true);
   expect(shown('Allow camera')).toBe(false);
   screen.unmount();
-  const state = scanner({ permission: { status: 'restricted', request: jest.fn(async () => 'granted' as const) } });
+  const state = scanner({
+    permission: { status: 'restricted', request: jest.fn(async () => 'granted' as const) },
+  });
   expect(shown(HINT)).toBe(false);
   fireEvent.press(screen.getByText('Allow camera'));
   expect(state.permission.request).toHaveBeenCalledTimes(1);
@@ -96,10 +114,16 @@ test('a device reporting no zoom range shows no zoom row', () => {
 });
 
 test('while driving, the engine load shows its bytes; a failed load says why and retries', () => {
-  scanner({ isScanning: true, engineStatus: { state: 'loading', loadedBytes: 5_242_880, totalBytes: 31_457_280 } });
+  scanner({
+    isScanning: true,
+    engineStatus: { state: 'loading', loadedBytes: 5_242_880, totalBytes: 31_457_280 },
+  });
   expect(shown('Loading text recognition… 5.0 of 30.0 MB')).toBe(true);
   screen.unmount();
-  const state = scanner({ isScanning: true, engineStatus: { state: 'error', message: 'Text recognition could not be loaded: HTTP 503' } });
+  const state = scanner({
+    isScanning: true,
+    engineStatus: { state: 'error', message: 'Text recognition could not be loaded: HTTP 503' },
+  });
   expect(shown('Text recognition unavailable')).toBe(true);
   expect(shown('Text recognition could not be loaded: HTTP 503')).toBe(true);
   expect(shown(/^camera view/)).toBe(true);

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { RETICLE_HEIGHT, Reticle, reticleHeight } from '../Reticle';
+import { Reticle, RETICLE_HEIGHT, reticleHeight } from '../Reticle';
 
 test.each([
   [undefined, RETICLE_HEIGHT],
@@ -16,7 +16,10 @@ describe('animations', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const parts = () => ({ corner: screen.getAllByTestId('reticle-corner')[0]!, line: screen.getByTestId('reticle-line') });
+  const parts = () => ({
+    corner: screen.getAllByTestId('reticle-corner')[0]!,
+    line: screen.getByTestId('reticle-line'),
+  });
 
   it('rests at corner opacity 0.7 with the line hidden, and sweeps the full height while scanning', () => {
     const { rerender } = render(<Reticle isScanning={false} />);
