@@ -6,13 +6,12 @@ import Database from 'better-sqlite3';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
 
 import { DATABASE_NAME } from '@/db/database';
 
 import { startServer } from '../scripts/server.mjs';
 import { loadCatalogue } from './catalogue/load';
-import { BENCH_ARGS, benchChromium, printTable, type Row } from './webApp';
+import { BENCH_ARGS, benchChromium, printTable, replaceCatalogue, type Row } from './webApp';
 
 const WEB_BUILD = path.resolve(
   process.env.VANTREL_WEB_BUILD ?? path.join(__dirname, '..', 'dist', 'web'),
@@ -26,38 +25,6 @@ const SHAPE = {
   sessions: 2_000,
 };
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(1)} MiB`;
-
-/** Writes the catalogue file over the data of the app's OPFS file (each pool file keeps a 4 KiB header). */
-async function replaceCatalogue(page: Page, url: string): Promise<void> {
-  await page.evaluate(async (source) => {
-    const HEADER = 4096;
-    const find = async (
-      dir: FileSystemDirectoryHandle,
-    ): Promise<FileSystemFileHandle | undefined> => {
-      for await (const [, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') {
-          const hit = await find(handle as FileSystemDirectoryHandle);
-          if (hit) return hit;
-          continue;
-        }
-        const file = await (handle as FileSystemFileHandle).getFile();
-        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-        if (name.endsWith('.db')) return handle as FileSystemFileHandle;
-      }
-      return undefined;
-    };
-    const target = await find(await navigator.storage.getDirectory());
-    if (!target) throw new Error('no catalogue in OPFS');
-    const data = await (await fetch(source)).blob();
-    const writable = await target.createWritable({ keepExistingData: true });
-    await writable.write({ type: 'write', position: HEADER, data });
-    await writable.truncate(HEADER + data.size);
-    await writable.close();
-  }, url);
-}
 
 export default async function mapMemoryBench(): Promise<void> {
   const executablePath = benchChromium();

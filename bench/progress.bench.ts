@@ -24,6 +24,8 @@ import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../scripts/server.mjs';
 import { type CatalogueShape, loadCatalogue } from './catalogue/load';
 import { below, judge } from './goals';
+import { ms, printTable, timeIt } from './table';
+import { replaceCatalogue } from './webApp';
 
 const SHAPE: Omit<CatalogueShape, 'now'> = {
   vehicles: 100_000,
@@ -39,39 +41,6 @@ interface Row {
   baseline: string;
   ratio: string;
   goal: string;
-}
-
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-async function timeIt(runs: number, fn: () => unknown): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
-}
-
-/** As timeIt, with `before` run ahead of each timed call, outside the timing. */
-async function timeAfter(
-  runs: number,
-  before: () => Promise<unknown>,
-  fn: () => unknown,
-): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    await before();
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  return median(times);
 }
 
 export default async function progressBench(): Promise<void> {
@@ -148,7 +117,7 @@ export default async function progressBench(): Promise<void> {
       await loadUnlockTimes();
       return loadCoverage(COVERAGE_CELL_DEGREES);
     };
-    // The app keeps the cells it gathered per connection; a new connection reads the kept cells.
+    // A new connection: nothing of an earlier load is left in memory.
     const reopen = async () => {
       await resetDatabaseForTesting({ restart: true });
       await getDatabase();
@@ -169,13 +138,13 @@ export default async function progressBench(): Promise<void> {
     };
     await reopen();
     const grid = await winsLoad();
-    const winsFirst = await timeAfter(5, reopen, winsLoad);
+    const winsFirst = await timeIt(5, winsLoad, reopen);
     const winsRawFirst = await timeIt(5, winsRawCells);
     const otherLoad = async () => {
       await loadUnlockTimes();
       return loadCoverage(otherCell);
     };
-    const winsOther = await timeAfter(5, reopen, otherLoad);
+    const winsOther = await timeIt(5, otherLoad, reopen);
     const winsRawOther = await timeIt(5, () => winsRawFull(otherCell));
     // The cells filled once, in the open of a file from before them, beside the open of a current file.
     const dropCells = async () => {
@@ -184,20 +153,16 @@ export default async function progressBench(): Promise<void> {
         DROP TRIGGER coverage_cells_on_move; DROP TABLE coverage_cells;
         DELETE FROM app_meta WHERE key = 'coverage_cell_degrees'`);
     };
-    const openFill = await timeAfter(3, dropCells, () => getDatabase());
-    const openCurrent = await timeAfter(
+    const openFill = await timeIt(3, () => getDatabase(), dropCells);
+    const openCurrent = await timeIt(
       3,
-      () => resetDatabaseForTesting({ restart: true }),
       () => getDatabase(),
+      () => resetDatabaseForTesting({ restart: true }),
     );
-    // Later visits to the tab: only the sightings after the newest one gathered (none here).
-    const lastId = (raw.prepare('SELECT MAX(id) AS id FROM sightings').get() as { id: number }).id;
+    // Later visits to the tab, on the same connection.
     await winsLoad();
     const winsApp = await timeIt(5, winsLoad);
-    const winsRaw = await timeIt(5, () => {
-      rawUnlocks.all();
-      rawGrid.all(COVERAGE_CELL_DEGREES, COVERAGE_CELL_DEGREES, lastId);
-    });
+    const winsRaw = await timeIt(5, winsRawCells);
     // What handing over every point instead would cost.
     const everyPoint = await timeIt(3, getSightingGeoPoints);
     const everyPointRaw = await timeIt(3, () => rawGeo.all());
@@ -207,7 +172,7 @@ export default async function progressBench(): Promise<void> {
       longitude = 62.35 + (id * 104729 % 14000) / 1000.0 WHERE latitude IS NOT NULL`);
     await reopen();
     const spread = await loadCoverage(COVERAGE_CELL_DEGREES);
-    const spreadApp = await timeAfter(5, reopen, winsLoad);
+    const spreadApp = await timeIt(5, winsLoad, reopen);
     const spreadRaw = await timeIt(5, winsRawCells);
     const spreadRawFull = await timeIt(5, () => winsRawFull());
     // What a covering index the schema does not have would buy the grid (on this throwaway file).
@@ -247,7 +212,7 @@ export default async function progressBench(): Promise<void> {
         goal: judge('Wins load', below(100, ' ms'), winsFirst),
       },
       {
-        measure: '  a later visit: the sightings since the last load only',
+        measure: '  a later visit, the same connection',
         app: ms(winsApp),
         baseline: ms(winsRaw),
         ratio: (winsApp / winsRaw).toFixed(2),
@@ -312,7 +277,10 @@ export default async function progressBench(): Promise<void> {
     raw.close();
     await resetDatabaseForTesting();
     rows.push(...(await winsInChromium(path.join(dir, DATABASE_NAME), root, spread.pointCount)));
-    printTable(rows);
+    printTable(
+      { measure: 'measure', app: 'app', baseline: 'baseline', ratio: 'ratio', goal: 'goal' },
+      rows,
+    );
   } finally {
     console.info = info;
     await resetDatabaseForTesting();
@@ -447,53 +415,4 @@ async function winsInChromium(catalogue: string, root: string, positioned: numbe
     await browser.close();
     await server.close();
   }
-}
-
-/** Writes the catalogue file over the data of the app's OPFS file (each pool file keeps a 4 KiB header). */
-async function replaceCatalogue(page: import('playwright-core').Page, url: string): Promise<void> {
-  await page.evaluate(async (source) => {
-    const HEADER = 4096;
-    const find = async (
-      dir: FileSystemDirectoryHandle,
-    ): Promise<FileSystemFileHandle | undefined> => {
-      for await (const [, handle] of (
-        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
-      ).entries()) {
-        if (handle.kind === 'directory') {
-          const hit = await find(handle as FileSystemDirectoryHandle);
-          if (hit) return hit;
-          continue;
-        }
-        const file = await (handle as FileSystemFileHandle).getFile();
-        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
-        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
-        if (name.endsWith('.db')) return handle as FileSystemFileHandle;
-      }
-      return undefined;
-    };
-    const target = await find(await navigator.storage.getDirectory());
-    if (!target) throw new Error('no catalogue in OPFS');
-    const data = await (await fetch(source)).blob();
-    const writable = await target.createWritable({ keepExistingData: true });
-    await writable.write({ type: 'write', position: HEADER, data });
-    await writable.truncate(HEADER + data.size);
-    await writable.close();
-  }, url);
-}
-
-function printTable(table: Row[]): void {
-  const headers: Row = {
-    measure: 'measure',
-    app: 'app',
-    baseline: 'baseline',
-    ratio: 'ratio',
-    goal: 'goal',
-  };
-  const keys = Object.keys(headers) as (keyof Row)[];
-  const widths = keys.map((k) => Math.max(headers[k].length, ...table.map((r) => r[k].length)));
-  const line = (r: Row) =>
-    keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
-  console.log(line(headers));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of table) console.log(line(r));
 }

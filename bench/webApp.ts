@@ -2,7 +2,9 @@
 // the app's record operations and stores exposed to the page by BENCH_HOOKS (src/shell/benchHooks.ts).
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import type { Page } from 'playwright-core';
 
+import { median, printTable as printTableOf } from './table';
 import { findChromium } from '../e2e/chromium.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -34,10 +36,7 @@ export const BENCH_ARGS = [
 
 export const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
 
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+export { median };
 
 export interface Row {
   measure: string;
@@ -48,18 +47,40 @@ export interface Row {
 }
 
 export function printTable(table: Row[]): void {
-  const headers: Row = {
-    measure: 'measure',
-    value: 'value',
-    baseline: 'baseline',
-    ratio: 'ratio',
-    goal: 'goal',
-  };
-  const keys = Object.keys(headers) as (keyof Row)[];
-  const widths = keys.map((k) => Math.max(headers[k].length, ...table.map((r) => r[k].length)));
-  const line = (r: Row) =>
-    keys.map((k, i) => (i === 0 ? r[k].padEnd(widths[i]!) : r[k].padStart(widths[i]!))).join(' | ');
-  console.log(line(headers));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of table) console.log(line(r));
+  printTableOf(
+    { measure: 'measure', value: 'value', baseline: 'baseline', ratio: 'ratio', goal: 'goal' },
+    table,
+  );
+}
+
+/** Writes the catalogue file over the data of the app's OPFS file (each pool file keeps a 4 KiB header). */
+export async function replaceCatalogue(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (source) => {
+    const HEADER = 4096;
+    const find = async (
+      dir: FileSystemDirectoryHandle,
+    ): Promise<FileSystemFileHandle | undefined> => {
+      for await (const [, handle] of (
+        dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }
+      ).entries()) {
+        if (handle.kind === 'directory') {
+          const hit = await find(handle as FileSystemDirectoryHandle);
+          if (hit) return hit;
+          continue;
+        }
+        const file = await (handle as FileSystemFileHandle).getFile();
+        const head = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+        const name = new TextDecoder().decode(head.subarray(0, Math.max(0, head.indexOf(0))));
+        if (name.endsWith('.db')) return handle as FileSystemFileHandle;
+      }
+      return undefined;
+    };
+    const target = await find(await navigator.storage.getDirectory());
+    if (!target) throw new Error('no catalogue in OPFS');
+    const data = await (await fetch(source)).blob();
+    const writable = await target.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: HEADER, data });
+    await writable.truncate(HEADER + data.size);
+    await writable.close();
+  }, url);
 }

@@ -1,8 +1,9 @@
 // Jest support for tests on a real catalogue file: a fresh empty catalogue for every test.
 import { resetDatabaseForTesting } from '@/db/database';
+import { recordSighting } from '@/db/sightings';
 import { openFreshCatalogue } from '@/db/testing';
 import type { DbConnection } from '@/db/types';
-import type { VehicleUpsert } from '@/db/vehicles';
+import { upsertVehicle, type VehicleUpsert } from '@/db/vehicles';
 
 import { seededRandom } from './seededRandom';
 
@@ -31,6 +32,28 @@ export const plateReading = (overrides: Partial<VehicleUpsert> = {}): VehicleUps
   confidence: 0.9,
   ...overrides,
 });
+
+/**
+ * Sightings of one vehicle (`plate` if given, read as it is written), one per point: a
+ * [latitude, longitude] fix, or null for a sighting without one. Gives the vehicle's id.
+ */
+export async function sightingsAt(
+  points: ([number, number] | null)[],
+  plate?: string,
+): Promise<number> {
+  const { vehicle } = await upsertVehicle(
+    plateReading(plate ? { normalizedPlate: plate, displayPlate: plate } : {}),
+  );
+  for (const p of points) {
+    await recordSighting({
+      vehicleId: vehicle.id,
+      timestamp: 1,
+      confidence: 0.9,
+      geo: p ? { latitude: p[0], longitude: p[1] } : null,
+    });
+  }
+  return vehicle.id;
+}
 
 /**
  * The statement timings concurrency tests run under: statements at once in call order (better-sqlite3),

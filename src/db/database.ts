@@ -284,9 +284,10 @@ export function checkCatalogue(): Promise<boolean> {
 
 /** The open catalogue's size in bytes, from its page count and page size. */
 async function catalogueBytes(db: DbConnection): Promise<number> {
-  const pages = await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count');
-  const size = await db.getFirstAsync<{ page_size: number }>('PRAGMA page_size');
-  return (pages?.page_count ?? 0) * (size?.page_size ?? 0);
+  const row = await db.getFirstAsync<{ bytes: number }>(
+    'SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()',
+  );
+  return row?.bytes ?? 0;
 }
 
 /**

@@ -3,12 +3,11 @@ import path from 'node:path';
 
 import { COVERAGE_SUMMARY_CELL_DEGREES as CELL, COVERAGE_CELLS_SCRIPT } from '@/db/coverageCells';
 import { DATABASE_NAME, getDatabase, resetDatabaseForTesting, SCHEMA_SQL } from '@/db/database';
-import { getSightingGeoGrid, recordSighting } from '@/db/sightings';
+import { type GeoCellSums, getSightingGeoGrid } from '@/db/sightings';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import type { DbConnection } from '@/db/types';
-import { upsertVehicle } from '@/db/vehicles';
 
-import { plateReading } from '../../../test/catalogue';
+import { sightingsAt } from '../../../test/catalogue';
 import { seededRandom } from '../../../test/seededRandom';
 
 beforeEach(() => {
@@ -17,14 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 afterAll(() => resetDatabaseForTesting());
 
-interface Cell {
-  grid_row: number;
-  grid_column: number;
-  latitude_sum: number;
-  longitude_sum: number;
-  weight: number;
-  last_id: number;
-}
+type Cell = GeoCellSums;
 
 const byCell = (a: Cell, b: Cell) => a.grid_row - b.grid_row || a.grid_column - b.grid_column;
 const keptCells = async (db: DbConnection) =>
@@ -73,21 +65,6 @@ function expectCells(
     expect(actual[i]!.latitude_sum).toBeCloseTo(cell.latitude_sum, 9);
     expect(actual[i]!.longitude_sum).toBeCloseTo(cell.longitude_sum, 9);
   });
-}
-
-async function sightingsAt(points: ([number, number] | null)[], plate = 'LEA1234') {
-  const { vehicle } = await upsertVehicle(
-    plateReading({ normalizedPlate: plate, displayPlate: plate }),
-  );
-  for (const p of points) {
-    await recordSighting({
-      vehicleId: vehicle.id,
-      timestamp: 1,
-      confidence: 0.9,
-      geo: p ? { latitude: p[0], longitude: p[1] } : null,
-    });
-  }
-  return vehicle.id;
 }
 
 async function freshCatalogue(): Promise<DbConnection> {

@@ -1,26 +1,8 @@
-import {
-  type GeoCellSums,
-  getSightingGeoGrid,
-  getSightingGeoPoints,
-  recordSighting,
-} from '@/db/sightings';
-import { upsertVehicle } from '@/db/vehicles';
+import { type GeoCellSums, getSightingGeoGrid, getSightingGeoPoints } from '@/db/sightings';
 
-import { freshCatalogueEachTest, plateReading } from '../../../test/catalogue';
+import { freshCatalogueEachTest, sightingsAt } from '../../../test/catalogue';
 
 freshCatalogueEachTest();
-
-async function sightingsAt(points: ([number, number] | null)[]) {
-  const { vehicle } = await upsertVehicle(plateReading());
-  for (const p of points) {
-    await recordSighting({
-      vehicleId: vehicle.id,
-      timestamp: 1,
-      confidence: 0.9,
-      geo: p ? { latitude: p[0], longitude: p[1] } : null,
-    });
-  }
-}
 
 /** Each cell at the mean of its sightings, south-west first. */
 const means = (cells: GeoCellSums[]) =>

@@ -1,10 +1,8 @@
 // The catalogue reads of the progress screens, one function per screen load. Only the screens' data
 // hooks (and the benchmark) call these; each returns what one load shows, built at once.
-import { getDatabase } from '@/db/database';
 import type { AchievementRow, SightingRow, VehicleRow } from '@/db/rows';
 import { listSessions } from '@/db/sessions';
 import { getSightingGeoGrid, getSightingsForVehicle, totalSightingsCount } from '@/db/sightings';
-import type { DbConnection } from '@/db/types';
 import { countVehicles, getTopSeenVehicles, getVehicleById } from '@/db/vehicles';
 import type { PlateCategory } from '@/domain';
 import { listUnlockedAchievements } from '@/progression/achievements';
@@ -101,55 +99,22 @@ export interface CoverageGrid {
   cells: CoverageCell[];
 }
 
-interface CellSums {
-  latitude: number;
-  longitude: number;
-  weight: number;
-}
-
-// The cells gathered so far, for the catalogue they came from: a later load asks only for the
-// sightings recorded since (a range of the id key), not for the cells again. Sightings are only
-// ever added (the catalogue's own cells would follow a delete; these, until the next connection).
-let gathered: {
-  db: DbConnection;
-  cellDegrees: number;
-  lastId: number;
-  cells: Map<string, CellSums>;
-} | null = null;
-
 /**
  * The Wins map's points, gathered into cells of `cellDegrees` by the catalogue itself. At the map's
- * own size the first load on a connection reads the cells the catalogue keeps, not the sightings.
+ * own size that is a read of the cells the catalogue keeps, not of the sightings.
  */
 export async function loadCoverage(cellDegrees: number): Promise<CoverageGrid> {
-  const db = await getDatabase();
-  const known =
-    gathered && gathered.db === db && gathered.cellDegrees === cellDegrees ? gathered : null;
-  const rows = await getSightingGeoGrid(cellDegrees, known?.lastId ?? 0);
-  const cells = new Map(known?.cells);
-  let lastId = known?.lastId ?? 0;
-  for (const row of rows) {
-    const key = `${row.grid_row}:${row.grid_column}`;
-    const sums = cells.get(key);
-    cells.set(key, {
-      latitude: (sums?.latitude ?? 0) + row.latitude_sum,
-      longitude: (sums?.longitude ?? 0) + row.longitude_sum,
-      weight: (sums?.weight ?? 0) + row.weight,
-    });
-    lastId = Math.max(lastId, row.last_id);
-  }
-  gathered = { db, cellDegrees, lastId, cells };
+  const rows = await getSightingGeoGrid(cellDegrees);
   let pointCount = 0;
-  const out: CoverageCell[] = [];
-  for (const sums of cells.values()) {
-    pointCount += sums.weight;
-    out.push({
-      latitude: sums.latitude / sums.weight,
-      longitude: sums.longitude / sums.weight,
-      weight: sums.weight,
-    });
-  }
-  return { pointCount, cells: out };
+  const cells = rows.map((row) => {
+    pointCount += row.weight;
+    return {
+      latitude: row.latitude_sum / row.weight,
+      longitude: row.longitude_sum / row.weight,
+      weight: row.weight,
+    };
+  });
+  return { pointCount, cells };
 }
 
 export interface PlateDetail {

@@ -1,28 +1,14 @@
 import { COVERAGE_SUMMARY_CELL_DEGREES } from '@/db/coverageCells';
 import { getDatabase, resetDatabaseForTesting } from '@/db/database';
-import { recordSighting } from '@/db/sightings';
 import { openFreshCatalogue } from '@/db/testing';
-import { upsertVehicle } from '@/db/vehicles';
 import { COVERAGE_CELL_DEGREES } from '@/screens/progress/coverage';
 import { type CoverageCell, loadCoverage } from '@/screens/progress/loads';
 
-import { freshCatalogueEachTest, plateReading } from '../../../../test/catalogue';
+import { freshCatalogueEachTest, sightingsAt } from '../../../../test/catalogue';
 
 freshCatalogueEachTest();
 
 const CELL = 0.1;
-
-async function sightingsAt(points: ([number, number] | null)[]) {
-  const { vehicle } = await upsertVehicle(plateReading());
-  for (const p of points) {
-    await recordSighting({
-      vehicleId: vehicle.id,
-      timestamp: 1,
-      confidence: 0.9,
-      geo: p ? { latitude: p[0], longitude: p[1] } : null,
-    });
-  }
-}
 
 const sorted = (cells: CoverageCell[]) =>
   [...cells].sort((a, b) => a.latitude - b.latitude || a.longitude - b.longitude);
@@ -57,7 +43,7 @@ function expectSameCells(actual: CoverageCell[], expected: CoverageCell[]) {
 }
 
 describe('loadCoverage', () => {
-  test('a later load adds the sightings recorded since to the cells it has, as a full gathering would', async () => {
+  test('a later load shows the sightings recorded since, as a full gathering would', async () => {
     await sightingsAt([
       [31.01, 74.01],
       [24.86, 67.0],
