@@ -75,27 +75,40 @@ function detections(
   return list;
 }
 
+/** A detection's three writes in one transaction, as the ingest commits them. */
 async function appDetection(d: Detection, sessionId: number): Promise<void> {
-  const { vehicle, isNewVehicle } = await upsertVehicle({
-    normalizedPlate: d.plate,
-    displayPlate: d.plate,
-    country: 'PK',
-    category: 'private',
-    timestamp: d.timestamp,
-    confidence: d.confidence,
-  });
-  await recordSighting({
-    vehicleId: vehicle.id,
-    sessionId,
-    timestamp: d.timestamp,
-    confidence: d.confidence,
-    geo: d.geo,
-  });
-  await awardXP({
-    type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting',
-    timestamp: d.timestamp,
-    vehicleId: vehicle.id,
-    sessionId,
+  const db = await getDatabase();
+  await db.transaction(async (tx) => {
+    const { vehicle, isNewVehicle } = await upsertVehicle(
+      {
+        normalizedPlate: d.plate,
+        displayPlate: d.plate,
+        country: 'PK',
+        category: 'private',
+        timestamp: d.timestamp,
+        confidence: d.confidence,
+      },
+      tx,
+    );
+    await recordSighting(
+      {
+        vehicleId: vehicle.id,
+        sessionId,
+        timestamp: d.timestamp,
+        confidence: d.confidence,
+        geo: d.geo,
+      },
+      tx,
+    );
+    await awardXP(
+      {
+        type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting',
+        timestamp: d.timestamp,
+        vehicleId: vehicle.id,
+        sessionId,
+      },
+      tx,
+    );
   });
 }
 

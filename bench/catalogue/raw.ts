@@ -44,7 +44,8 @@ export function rawDetectionWriter(db: Database.Database): (d: Detection) => voi
   );
   const readXp = db.prepare('SELECT * FROM xp_events WHERE id = ?');
 
-  return (d) => {
+  // One transaction per detection, as the app's ingest writes it.
+  const write = db.transaction((d: Detection) => {
     const found = find.get(d.plate) as { id: number } | undefined;
     let id: number;
     let isNew = false;
@@ -82,7 +83,8 @@ export function rawDetectionWriter(db: Database.Database): (d: Detection) => voi
       null,
     );
     readXp.get(xp.lastInsertRowid);
-  };
+  });
+  return (d) => write.immediate(d);
 }
 
 /** The streak's plain form: date every sighting and keep the distinct days. */

@@ -12,6 +12,7 @@ import {
 } from './catalogueHealth';
 import { ensureCoverageCells } from './coverageCells';
 import { claimCatalogue, waitForCatalogue } from './tabLock';
+import { type Catalogue, withTransactions } from './transaction';
 import type { DbConnection } from './types';
 
 export const DATABASE_NAME = 'kerbtally.db';
@@ -210,7 +211,7 @@ async function openHeldFile(name: string): Promise<DbConnection> {
   }
 }
 
-async function openAndMigrate(): Promise<DbConnection> {
+async function openAndMigrate(): Promise<Catalogue> {
   if (!(await claimCatalogue())) throw new CatalogueInUseError();
   const name = catalogueFileName();
   opened = await openHeldFile(name);
@@ -229,16 +230,16 @@ async function openAndMigrate(): Promise<DbConnection> {
   await db.execAsync(SCHEMA_SQL);
   await applyMigrations(db);
   storage.set(KNOWN_CATALOGUE_KEY, name);
-  return db;
+  return withTransactions(db);
 }
 
-let pendingOpen: Promise<DbConnection> | null = null;
+let pendingOpen: Promise<Catalogue> | null = null;
 
 /**
  * The shared connection. The first call starts the one open of the process; every caller, early or
  * late, gets that same result, a failure included: a failed open is not retried until restart.
  */
-export function getDatabase(): Promise<DbConnection> {
+export function getDatabase(): Promise<Catalogue> {
   pendingOpen ??= openAndMigrate();
   return pendingOpen;
 }
@@ -322,7 +323,7 @@ export function requestCatalogueCheck(delayMs = CHECK_DELAY_MS, { routine = fals
  * In place of a damaged catalogue: closes it, leaves its file untouched under its name (the copy
  * the user keeps), and opens a new, empty catalogue under a new name. Only the user's tap calls this.
  */
-export async function startNewCatalogue(): Promise<DbConnection> {
+export async function startNewCatalogue(): Promise<Catalogue> {
   const previous = opened;
   opened = null;
   pendingOpen = null;
@@ -336,7 +337,7 @@ export async function startNewCatalogue(): Promise<DbConnection> {
  * For a tab that found the catalogue owned by another: waits until the owner closes, then opens it
  * here (the open that was refused is not a failed open of the file, so it may run again).
  */
-export async function takeOverCatalogue(): Promise<DbConnection> {
+export async function takeOverCatalogue(): Promise<Catalogue> {
   await waitForCatalogue();
   pendingOpen = openAndMigrate();
   return pendingOpen;

@@ -23,8 +23,11 @@ export interface GeoPoint {
 /** The streak never counts more days than this. */
 export const MAX_STREAK_DAYS = 365;
 
-export async function recordSighting(input: SightingInput): Promise<SightingRow> {
-  const db = await getDatabase();
+export async function recordSighting(
+  input: SightingInput,
+  connection?: DbConnection,
+): Promise<SightingRow> {
+  const db = connection ?? (await getDatabase());
   const geo = input.geo ?? null;
   const inserted = await db.runAsync(
     `INSERT INTO sightings

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { setCatalogueDirectory, setConnectionWrapper } from '@/db/driver.node';
 
 import { getDatabase, resetDatabaseForTesting } from './database';
+import type { Catalogue } from './transaction';
 import type { DbConnection, SqlValue } from './types';
 
 /** Closes the shared connection and points the next open at a new empty directory; returns it. */
@@ -27,9 +28,7 @@ export interface FreshCatalogueOptions {
 }
 
 /** A new empty catalogue, opened through getDatabase like the app's. */
-export async function openFreshCatalogue(
-  options: FreshCatalogueOptions = {},
-): Promise<DbConnection> {
+export async function openFreshCatalogue(options: FreshCatalogueOptions = {}): Promise<Catalogue> {
   await switchToFreshCatalogueDirectory();
   const { overtaking } = options;
   setConnectionWrapper(

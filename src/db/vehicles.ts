@@ -25,8 +25,11 @@ export interface VehicleUpsertResult {
  * separate statements: two overlapping first readings of one plate both insert, and the unique
  * plate column rejects the second with the database's error.
  */
-export async function upsertVehicle(input: VehicleUpsert): Promise<VehicleUpsertResult> {
-  const db = await getDatabase();
+export async function upsertVehicle(
+  input: VehicleUpsert,
+  connection?: DbConnection,
+): Promise<VehicleUpsertResult> {
+  const db = connection ?? (await getDatabase());
   const existing = await db.getFirstAsync<{ id: number }>(
     'SELECT id FROM vehicles WHERE normalized_plate = ?',
     [input.normalizedPlate],
@@ -82,22 +85,22 @@ export async function getRecentVehicles(limit = 250): Promise<VehicleRow[]> {
   ]);
 }
 
-export async function countVehicles(): Promise<number> {
-  const db = await getDatabase();
+export async function countVehicles(connection?: DbConnection): Promise<number> {
+  const db = connection ?? (await getDatabase());
   const row = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM vehicles');
   return row?.n ?? 0;
 }
 
-export async function countRareVehicles(): Promise<number> {
-  const db = await getDatabase();
+export async function countRareVehicles(connection?: DbConnection): Promise<number> {
+  const db = connection ?? (await getDatabase());
   const row = await db.getFirstAsync<{ n: number }>(
     'SELECT COUNT(*) AS n FROM vehicles WHERE is_rare = 1',
   );
   return row?.n ?? 0;
 }
 
-export async function markVehicleRare(id: number): Promise<void> {
-  const db = await getDatabase();
+export async function markVehicleRare(id: number, connection?: DbConnection): Promise<void> {
+  const db = connection ?? (await getDatabase());
   await db.runAsync('UPDATE vehicles SET is_rare = 1 WHERE id = ?', [id]);
 }
 

@@ -1,6 +1,7 @@
 // The achievement catalogue and the `achievements` table: one row per unlocked milestone.
 import { getDatabase } from '@/db/database';
 import type { AchievementRow } from '@/db/rows';
+import type { DbConnection } from '@/db/types';
 
 export interface AchievementDef {
   id: AchievementId;
@@ -110,17 +111,20 @@ export function pendingUnlocks(snapshot: ProgressSnapshot): AchievementId[] {
  * unlock is reported, and its bonus paid, exactly once. A failure stops the evaluation and reaches
  * the caller; what it had unlocked stays unlocked.
  */
-export async function evaluateAndUnlock(snapshot: ProgressSnapshot): Promise<AchievementId[]> {
+export async function evaluateAndUnlock(
+  snapshot: ProgressSnapshot,
+  connection?: DbConnection,
+): Promise<AchievementId[]> {
   const unlocked: AchievementId[] = [];
   for (const id of pendingUnlocks(snapshot)) {
-    if (await isUnlocked(id)) continue;
-    if (await unlockAchievement(id, snapshot.timestamp)) unlocked.push(id);
+    if (await isUnlocked(id, connection)) continue;
+    if (await unlockAchievement(id, snapshot.timestamp, connection)) unlocked.push(id);
   }
   return unlocked;
 }
 
-export async function isUnlocked(id: string): Promise<boolean> {
-  const db = await getDatabase();
+export async function isUnlocked(id: string, connection?: DbConnection): Promise<boolean> {
+  const db = connection ?? (await getDatabase());
   const row = await db.getFirstAsync<{ id: string }>('SELECT id FROM achievements WHERE id = ?', [
     id,
   ]);
@@ -131,8 +135,12 @@ export async function isUnlocked(id: string): Promise<boolean> {
  * Inserts the unlock unless the id already has a row, which then keeps its first unlock time.
  * Resolves true when this call created the row.
  */
-export async function unlockAchievement(id: string, unlockedAt: number): Promise<boolean> {
-  const db = await getDatabase();
+export async function unlockAchievement(
+  id: string,
+  unlockedAt: number,
+  connection?: DbConnection,
+): Promise<boolean> {
+  const db = connection ?? (await getDatabase());
   const result = await db.runAsync(
     'INSERT INTO achievements (id, unlocked_at, progress) VALUES (?, ?, 100) ON CONFLICT (id) DO NOTHING',
     [id, unlockedAt],

@@ -1,6 +1,7 @@
 // XP rules and the XP ledger (`xp_events`).
 import { getDatabase } from '@/db/database';
 import type { XpEventRow } from '@/db/rows';
+import type { DbConnection } from '@/db/types';
 import type { XpEventType } from '@/domain';
 
 export interface XpRule {
@@ -40,22 +41,25 @@ export interface XpEntry {
 }
 
 /** Writes one ledger entry and returns its points (base × multiplier, halves rounded up). */
-export async function awardXP(award: XpAward): Promise<number> {
+export async function awardXP(award: XpAward, connection?: DbConnection): Promise<number> {
   const rule = XP_RULES[award.type];
   const points = Math.round(rule.basePoints * (award.multiplier ?? 1));
-  await recordXP({
-    type: award.type,
-    points,
-    timestamp: award.timestamp,
-    vehicleId: award.vehicleId ?? null,
-    sessionId: award.sessionId ?? null,
-    metadata: award.metadata,
-  });
+  await recordXP(
+    {
+      type: award.type,
+      points,
+      timestamp: award.timestamp,
+      vehicleId: award.vehicleId ?? null,
+      sessionId: award.sessionId ?? null,
+      metadata: award.metadata,
+    },
+    connection,
+  );
   return points;
 }
 
-export async function recordXP(entry: XpEntry): Promise<XpEventRow> {
-  const db = await getDatabase();
+export async function recordXP(entry: XpEntry, connection?: DbConnection): Promise<XpEventRow> {
+  const db = connection ?? (await getDatabase());
   const inserted = await db.runAsync(
     `INSERT INTO xp_events (type, points, timestamp, vehicle_id, session_id, metadata)
      VALUES (?, ?, ?, ?, ?, ?)`,

@@ -277,23 +277,20 @@ test.each([
     'the sighting insert',
     "CREATE TRIGGER refuse BEFORE INSERT ON sightings BEGIN SELECT RAISE(ABORT, 'Sighting insert failed'); END;",
     'Sighting insert failed',
-    { vehicles: 1, sightings: 0, xp: 0 },
   ],
   [
     'the XP award',
     "CREATE TRIGGER refuse BEFORE INSERT ON xp_events BEGIN SELECT RAISE(ABORT, 'XP insert failed'); END;",
     'XP insert failed',
-    { vehicles: 1, sightings: 1, xp: 0 },
   ],
   [
     'the achievement evaluation',
     "CREATE TRIGGER refuse BEFORE INSERT ON achievements BEGIN SELECT RAISE(ABORT, 'database is locked'); END;",
     'database is locked',
-    { vehicles: 1, sightings: 1, xp: 1 },
   ],
 ])(
-  'a failure of %s ends the ingest with its error; earlier steps stay, later ones do not run',
-  async (_step, trigger, message, rows) => {
+  'a failure of %s ends the ingest with its error and rolls back every write of the detection',
+  async (_step, trigger, message) => {
     await (await getDatabase()).execAsync(trigger);
     await expect(ingestDetection(detection('FSD321'))).rejects.toThrow(message);
     const count = async (table: string) => (await all(`SELECT * FROM ${table}`)).length;
@@ -301,12 +298,17 @@ test.each([
       vehicles: await count('vehicles'),
       sightings: await count('sightings'),
       xp: await count('xp_events'),
-    }).toEqual(rows);
+    }).toEqual({ vehicles: 0, sightings: 0, xp: 0 });
+    expect(await unlockedIds()).toEqual([]);
     expect(toasts()).toEqual([]);
-    expect(hapticLog).not.toContain('success');
-    // The live stores move only once the XP is in.
-    expect(useDetectionStore.getState().items).toHaveLength(rows.xp);
-    expect(counters().totalScans).toBe(rows.xp);
+    expect(hapticLog).toEqual([]);
+    // The live stores move only once the transaction has committed.
+    expect(useDetectionStore.getState().items).toHaveLength(0);
+    expect(counters().totalScans).toBe(0);
+    // The connection is free again: the next detection goes in whole.
+    await (await getDatabase()).execAsync('DROP TRIGGER refuse');
+    await ingestDetection(detection('FSD321'));
+    expect(await unlockedIds()).toEqual(['first_plate']);
   },
 );
 
