@@ -7,6 +7,7 @@ import {
   type StorageValue,
 } from 'zustand/middleware';
 
+import { isKnownCountry } from './plates';
 import { storage } from './storage';
 import { DEFAULT_TUNING, type ScanTuning } from './types';
 
@@ -64,9 +65,31 @@ function isNumber(value: unknown): value is number {
 }
 
 /**
+ * The range a saved tuning value must lie in to be used. Outside it the app stops cataloguing (a
+ * floor above the recogniser's 0.9, lengths no plate has) or counts a plate on every frame (no
+ * cooldown), or collapses distinct plates into one (a wide fuzzy distance).
+ */
+export const TUNING_RANGES: Readonly<
+  Record<keyof ScanTuning, { min: number; max: number; whole: boolean }>
+> = {
+  frameStride: { min: 1, max: 60, whole: true },
+  minConfidence: { min: 0.5, max: 0.9, whole: false },
+  minPlateLength: { min: 4, max: 8, whole: true },
+  maxPlateLength: { min: 5, max: 12, whole: true },
+  cooldownSeconds: { min: 5, max: 3600, whole: false },
+  fuzzyDistance: { min: 0, max: 3, whole: true },
+};
+
+function inRange(field: keyof ScanTuning, value: number): boolean {
+  const { min, max, whole } = TUNING_RANGES[field];
+  return value >= min && value <= max && (!whole || Number.isInteger(value));
+}
+
+/**
  * Reads a saved record field by field: a field of the right type is taken, anything else (absent,
  * wrong type, a record that is not an object at all) falls back to `base`. A damaged or older
- * record therefore never costs the user the choices that are still readable.
+ * record therefore never costs the user the choices that are still readable. A country the plate
+ * rules do not know, or a tuning value outside its range, falls back to the default with a warning.
  */
 export function readSettingsRecord(saved: unknown, base: SettingsFields): SettingsFields {
   const record = isRecord(saved) ? saved : {};
@@ -75,6 +98,10 @@ export function readSettingsRecord(saved: unknown, base: SettingsFields): Settin
     const value = record[field];
     if (typeof value === 'string') result[field] = value;
   }
+  if (!isKnownCountry(result.country)) {
+    console.warn('[settings] saved country is not one the plate rules know; using the default');
+    result.country = DEFAULT_SETTINGS.country;
+  }
   for (const field of FLAG_FIELDS) {
     const value = record[field];
     if (typeof value === 'boolean') result[field] = value;
@@ -82,7 +109,17 @@ export function readSettingsRecord(saved: unknown, base: SettingsFields): Settin
   const tuning = isRecord(record.tuning) ? record.tuning : {};
   for (const field of TUNING_FIELDS) {
     const value = tuning[field];
-    if (isNumber(value)) result.tuning[field] = value;
+    if (!isNumber(value)) continue;
+    if (inRange(field, value)) result.tuning[field] = value;
+    else {
+      console.warn(`[settings] saved tuning ${field} is out of range; using the default`);
+      result.tuning[field] = DEFAULT_TUNING[field];
+    }
+  }
+  if (result.tuning.maxPlateLength < result.tuning.minPlateLength) {
+    console.warn('[settings] saved plate lengths are crossed; using the defaults');
+    result.tuning.minPlateLength = DEFAULT_TUNING.minPlateLength;
+    result.tuning.maxPlateLength = DEFAULT_TUNING.maxPlateLength;
   }
   return result;
 }

@@ -91,13 +91,20 @@ describe('settings store', () => {
     });
   });
 
-  test('values are stored unchanged, without range or membership checks', () => {
+  test('values are stored unchanged; the next run takes an unknown country or an out-of-range tuning as the default', () => {
     const store = createSettingsStore();
     store.getState().setCountry('ZZ');
     store.getState().setCameraQuality('ultra');
     store.getState().setTuning({ minConfidence: 7 });
+    expect(saved().state).toMatchObject({ country: 'ZZ', tuning: { minConfidence: 7 } });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const s = nextRun();
-    expect([s.country, s.cameraQuality, s.tuning.minConfidence]).toEqual(['ZZ', 'ultra', 7]);
+    expect(warn.mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/^\[settings\] saved country/),
+      expect.stringMatching(/^\[settings\] saved tuning minConfidence is out of range/),
+    ]);
+    warn.mockRestore();
+    expect([s.country, s.cameraQuality, s.tuning.minConfidence]).toEqual(['PK', 'ultra', 0.72]);
   });
 
   test('reset restores every default, and the next run starts from the defaults', () => {
@@ -175,6 +182,41 @@ describe('restoring a damaged or foreign record', () => {
       { ...choices, hapticsEnabled: true },
     ],
     ['a version that is not a number', JSON.stringify({ state: choices, version: '2' }), choices],
+    ...['__proto__', 'constructor', 'toString', 'ZZ', 'pk', ''].map(
+      (country): [string, string, Partial<SettingsFields>] => [
+        `an unknown country ${JSON.stringify(country)}`,
+        JSON.stringify({ state: { ...choices, country }, version: 2 }),
+        { ...choices, country: 'PK' },
+      ],
+    ),
+    ...(
+      [
+        ['minConfidence', 0.95],
+        ['minConfidence', -1],
+        ['cooldownSeconds', 0],
+        ['cooldownSeconds', -30],
+        ['fuzzyDistance', 9],
+        ['fuzzyDistance', 1.5],
+        ['minPlateLength', 0],
+        ['maxPlateLength', 100],
+        ['frameStride', 0],
+      ] as const
+    ).map(([field, value]): [string, string, Partial<SettingsFields>] => [
+      `a tuning ${field} of ${value}`,
+      JSON.stringify({
+        state: { ...choices, tuning: { ...choices.tuning, [field]: value } },
+        version: 2,
+      }),
+      { ...choices, tuning: { ...choices.tuning, [field]: DEFAULT_TUNING[field] } },
+    ]),
+    [
+      'crossed plate lengths',
+      JSON.stringify({
+        state: { ...choices, tuning: { ...choices.tuning, minPlateLength: 8, maxPlateLength: 6 } },
+        version: 2,
+      }),
+      choices,
+    ],
   ])('%s: start-up succeeds with the valid fields kept', (_label, text, kept) => {
     storage.set(SETTINGS_KEY, text);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

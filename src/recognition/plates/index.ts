@@ -3,6 +3,6 @@ export { clearCooldowns, consumeCooldown, setCooldownNamespace } from './cooldow
 export { plateDistance } from './distance';
 export { COUNTRY_RULES, PK_FORMATS, PK_RULES, PLATE_LABEL_WORDS } from './formats';
 export type { CountryRules, IssuedSeries, PlateFormat } from './formats';
-export { looksLikePlateCandidate, matchPlate } from './match';
+export { isKnownCountry, looksLikePlateCandidate, matchPlate } from './match';
 export { normalizePlate } from './normalize';
 export { stripPKYearCode } from './pk';

@@ -19,6 +19,11 @@ export function looksLikePlateCandidate(
   );
 }
 
+/** A country the rules know: "GENERIC" or one of the table's own entries (never an inherited name). */
+export function isKnownCountry(country: string): boolean {
+  return country === 'GENERIC' || Object.hasOwn(COUNTRY_RULES, country);
+}
+
 /**
  * The format a normalized plate has in `country`, exactly as given (look-alikes were settled before).
  * "GENERIC" takes any mix of letters and digits as a plate of unknown category, shown as read; a
@@ -30,7 +35,8 @@ export function matchPlate(plate: string, country: string): PlateMatch | undefin
       ? { category: 'unknown', isRare: false, display: plate, format: 'generic' }
       : undefined;
   }
-  const rules = COUNTRY_RULES[country];
+  // Own entries only: "__proto__" or "constructor" name no table.
+  const rules = Object.hasOwn(COUNTRY_RULES, country) ? COUNTRY_RULES[country] : undefined;
   const fit = rules && fitPlate(plate, rules, false);
   if (!fit) return undefined;
   return {

@@ -3,6 +3,7 @@ import { DEFAULT_TUNING } from '@/recognition/types';
 
 import {
   clearCooldowns,
+  isKnownCountry,
   looksLikePlateCandidate,
   matchPlate,
   normalizePlate,
@@ -202,9 +203,13 @@ describe('matchPlate', () => {
     expect(matchPlate('123456', 'GENERIC')).toBeUndefined();
   });
 
-  test('a country without a table matches nothing', () => {
-    expect(matchPlate('LEB1234', 'XX')).toBeUndefined();
-  });
+  test.each(['XX', '__proto__', 'constructor', 'hasOwnProperty'])(
+    'a country without a table of its own (%s) matches nothing',
+    (country) => {
+      expect(matchPlate('LEB1234', country)).toBeUndefined();
+      expect(isKnownCountry(country)).toBe(false);
+    },
+  );
 
   test('rare exactly for the commercial, government and regional formats', () => {
     for (const format of PK_FORMATS) {
