@@ -8,6 +8,7 @@ import {
 } from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
 
+import { drawLayoutPlate, type LayoutPlate } from './plate-layouts';
 import { type Rng, seededRandom } from '../test/seededRandom';
 
 export const FRAME_WIDTH = 1280;
@@ -90,12 +91,16 @@ export interface SceneOptions {
   /** Extra spacing between the letter and the digit group, in plate text heights. */
   wideGap?: boolean;
   sceneText?: number;
+  /** A plate in one of the printed layouts (scripts/plate-layouts.ts) instead of `plate`. */
+  layoutPlate?: LayoutPlate;
 }
 
 export interface Scene {
   canvas: Canvas;
   plate: PlateText;
-  options: Required<Omit<SceneOptions, 'plate' | 'jpegQuality'>> & { jpegQuality?: number };
+  options: Required<Omit<SceneOptions, 'plate' | 'jpegQuality' | 'layoutPlate'>> & {
+    jpegQuality?: number;
+  };
 }
 
 const SIGNS = [
@@ -265,11 +270,24 @@ export async function drawScene(input: SceneOptions): Promise<Scene> {
     motionPx: input.motionPx ?? (r() < 0.25 ? int(r, 2, 6) : 0),
     exposure: input.exposure ?? (r() < 0.3 ? between(r, 0.45, 1.35) : 1),
   };
-  const plate = input.plate ?? randomPlate(r);
+  const layout = input.layoutPlate;
+  const plate = layout
+    ? { printed: `${layout.letters} ${layout.digits}`, plate: layout.plate }
+    : (input.plate ?? randomPlate(r));
   const sharp = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
   const g = sharp.getContext('2d');
   background(g, r);
-  const box = drawPlate(g, r, options, plate);
+  const box = layout
+    ? drawLayoutPlate(
+        g,
+        r,
+        layout,
+        options,
+        pick(r, plateFonts()),
+        between(r, FRAME_WIDTH * 0.3, FRAME_WIDTH * 0.7),
+        between(r, FRAME_HEIGHT * 0.45, FRAME_HEIGHT * 0.75),
+      )
+    : drawPlate(g, r, options, plate);
   signs(g, r, options.sceneText, box);
   let canvas = sharp;
   if (options.blurPx > 0) {
