@@ -2,6 +2,7 @@
 // thread by a frame-processor plugin. This is the typed layer over the plugin's untyped answer; every
 // function here is a worklet so that the frame sampler can call it on that thread.
 import { toRecognizedLines } from './adapter';
+import { joinPlateRows } from './joinRows';
 import type { EngineBlock, EngineBox, EngineLine, EngineResult, RecognizedLine } from './types';
 
 /** The camera frame as the plugin receives it; opaque here. */
@@ -67,11 +68,16 @@ export function toEngineResult(raw: unknown): EngineResult {
   return { blocks: out };
 }
 
-/** Runs the plugin on a camera frame and walks its blocks into lines; on the frame thread. */
+/**
+ * Runs the plugin on a camera frame and walks its blocks into lines, the rows of a two-row plate
+ * joined; on the frame thread.
+ */
 export function recognizeCameraFrame(
   plugin: TextRecognitionPlugin,
   frame: CameraFrame,
 ): RecognizedLine[] {
   'worklet';
-  return toRecognizedLines(toEngineResult(plugin.call(frame, TEXT_RECOGNITION_OPTIONS)));
+  return joinPlateRows(
+    toRecognizedLines(toEngineResult(plugin.call(frame, TEXT_RECOGNITION_OPTIONS))),
+  );
 }

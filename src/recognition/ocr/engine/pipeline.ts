@@ -1,6 +1,7 @@
 // The engine-neutral part of a recognition: detection on the scaled frame, our band split, recognition
-// of each box on its own, then our line merge and the adapter walk.
+// of each box on its own, then our line merge, the adapter walk and the join of two-row plates.
 import { toRecognizedLines } from '../adapter';
+import { joinPlateRows } from '../joinRows';
 import { mergeTextLines, piecesToEngineResult } from '../mergeLines';
 import { toFrameBox } from '../preprocess';
 import { measureAndSplit } from '../splitBands';
@@ -67,5 +68,5 @@ export async function recognizeScaled<TCanvas>(
       box: toFrameBox(r.box, scale),
       textHeight: inkOf(r.box) / scale,
     }));
-  return toRecognizedLines(piecesToEngineResult(mergeTextLines(pieces)));
+  return joinPlateRows(toRecognizedLines(piecesToEngineResult(mergeTextLines(pieces))));
 }

@@ -1,0 +1,207 @@
+import { evaluateBatch } from '../../evaluate';
+import { clearCooldowns } from '../../plates';
+import { DEFAULT_TUNING } from '../../types';
+import { joinPlateRows } from '../joinRows';
+import { recognizeCameraFrame } from '../mlkit';
+import type { LineBox, RecognizedLine } from '../types';
+
+const line = (
+  text: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  confidence = 0.9,
+) => ({
+  text,
+  confidence,
+  bbox: { x, y, width, height },
+});
+
+/** The plates the joined lines put in the catalogue (PK rules, a clean cooldown). */
+function plates(lines: RecognizedLine[]): string[] {
+  clearCooldowns();
+  return evaluateBatch(
+    joinPlateRows(lines).map((l) => ({ text: l.text, confidence: l.confidence })),
+    { country: 'PK', tuning: DEFAULT_TUNING, recentPlates: [], now: 1_700_000_000_000 },
+  ).map((d) => d.normalizedPlate);
+}
+
+/** The rows of a two-row plate: a top row of height `h`, the number below it at 1.3 h, tilted by `skew` px. */
+const twoRows = (top: string, bottom: string, x: number, y: number, h: number, skew = 0) => [
+  line(top, x, y, h * 4, h),
+  line(bottom, x + h * 0.4 + skew, y + h * 1.15, h * 3.2, h * 1.3),
+];
+
+describe('joinPlateRows', () => {
+  test.each([
+    ['old motorcycle back', twoRows('LZT 07', '123', 400, 300, 30), ['LZT123'], 'LZT 07 123'],
+    [
+      'old motorcycle back, mark after the number',
+      twoRows('LZT 07', '123 K', 400, 300, 30),
+      ['LZT123'],
+      'LZT 07 123 K',
+    ],
+    ['old car back', twoRows('LEB - 95', '1234 B', 200, 500, 40), ['LEB1234'], 'LEB - 95 1234 B'],
+    ['small and distant', twoRows('RIZ 12', '456', 900, 80, 9), ['RIZ456'], 'RIZ 12 456'],
+    [
+      'skewed to the right',
+      twoRows('MNE-04', '6762', 300, 300, 40, 14),
+      ['MNE6762'],
+      'MNE-04 6762',
+    ],
+    [
+      'skewed to the left',
+      twoRows('MNE-04', '6762', 300, 300, 40, -20),
+      ['MNE6762'],
+      'MNE-04 6762',
+    ],
+    [
+      'rows read in the other order',
+      twoRows('LZT 07', '123', 400, 300, 30).reverse(),
+      ['LZT123'],
+      'LZT 07 123',
+    ],
+    // the number merged with a sign beside it: no plate, and the top row is not handed over alone
+    [
+      'number row merged with a sign',
+      twoRows('LZT 07', '123 MOBILE ZONE', 400, 300, 30),
+      [],
+      'LZT 07 123 MOBILE ZONE',
+    ],
+  ])('%s: one reading, top row first', (_, lines, expected, joined) => {
+    const out = joinPlateRows(lines);
+    expect(out.map((l) => l.text)).toEqual([joined]);
+    expect(plates(lines)).toEqual(expected);
+  });
+
+  test.each([
+    // a one-row plate with a sign above it, and with its year printed small at the top right
+    [
+      'a shop sign above a plate',
+      [line('TYRE SHOP', 300, 240, 200, 36), line('LEB 1234', 300, 290, 220, 40)],
+      ['LEB1234'],
+    ],
+    [
+      'a year above the number',
+      [line('07', 530, 280, 24, 16), line('LEB 1234', 300, 290, 220, 40)],
+      ['LEB1234'],
+    ],
+    // a universal plate of few digits is a plate on its own when nothing sits under it
+    ['a universal plate alone', [line('LZT 12', 300, 300, 160, 40)], ['LZT12']],
+    [
+      'a universal plate over far-off text',
+      [line('LZT 12', 300, 300, 160, 40), line('456', 310, 420, 100, 52)],
+      ['LZT12'],
+    ],
+    [
+      'a plate over a number far to its side',
+      [line('LZT 12', 300, 300, 160, 40), line('456', 700, 345, 100, 52)],
+      ['LZT12'],
+    ],
+    [
+      'rows of far different heights',
+      [line('LZT 12', 300, 300, 160, 16), line('456', 310, 320, 100, 52)],
+      ['LZT12'],
+    ],
+    [
+      'a number above, not below',
+      [line('456', 310, 240, 100, 52), line('LZT 12', 300, 300, 160, 40)],
+      ['LZT12'],
+    ],
+  ])('%s stays apart', (_, lines, expected) => {
+    expect(joinPlateRows(lines)).toEqual(lines);
+    expect(plates(lines)).toEqual(expected);
+  });
+
+  it('keeps two plates stacked in the frame apart, each row with its own', () => {
+    const lines = [
+      ...twoRows('LZT 07', '123', 400, 200, 30),
+      ...twoRows('RIZ 95', '456', 410, 285, 30),
+      ...twoRows('MNE 04', '789', 900, 200, 30),
+    ];
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual([
+      'LZT 07 123',
+      'RIZ 95 456',
+      'MNE 04 789',
+    ]);
+    expect(plates(lines)).toEqual(['LZT123', 'RIZ456', 'MNE789']);
+  });
+
+  it('gives the joined line the lower confidence and both rows box', () => {
+    const [joined] = joinPlateRows([
+      line('LZT 07', 400, 300, 120, 30, 0.95),
+      line('123', 412, 334, 96, 39, 0.8),
+    ]);
+    expect(joined).toEqual({
+      text: 'LZT 07 123',
+      confidence: 0.8,
+      bbox: { x: 400, y: 300, width: 120, height: 73 },
+    });
+  });
+
+  it('reads overlapping duplicates of one row once, the more confident one', () => {
+    const lines = [
+      line('LZT 07', 400, 300, 120, 30, 0.8),
+      line('LZT 01', 402, 301, 118, 30, 0.93),
+      line('123', 412, 334, 96, 39),
+      line('128', 413, 335, 95, 39, 0.7),
+    ];
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual(['LZT 01 123']);
+    // a one-row plate read twice over itself gives one plate
+    expect(
+      plates([line('LEB 1234', 300, 290, 220, 40, 0.8), line('LEB 1284', 301, 291, 219, 40, 0.85)]),
+    ).toEqual(['LEB1284']);
+  });
+
+  const bad: [string, LineBox | undefined][] = [
+    ['no box', undefined],
+    ['a box of zero size', { x: 412, y: 334, width: 0, height: 0 }],
+    ['a box of negative size', { x: 508, y: 373, width: -96, height: -39 }],
+    ['a box that is not a number', { x: Number.NaN, y: 334, width: 96, height: 39 }],
+    ['an endless box', { x: 412, y: 334, width: Infinity, height: 39 }],
+  ];
+  test.each(bad)('passes a line with %s on as it is, never joined', (_, bbox) => {
+    const lines: RecognizedLine[] = [
+      line('LZT 07', 400, 300, 120, 30),
+      { text: '123', confidence: 0.9, bbox },
+    ];
+    expect(joinPlateRows(lines)).toEqual(lines);
+  });
+
+  it('handles hundreds of lines, joining only the plate', () => {
+    const lines: RecognizedLine[] = [];
+    for (let i = 0; i < 400; i++) {
+      // rows of numbers and short words over the frame, with duplicates and boxless lines among them
+      const x = (i * 37) % 1200;
+      const y = ((i * 53) % 700) + (i % 7 === 0 ? 0.5 : 0);
+      lines.push(
+        i % 11 === 0
+          ? { text: `${i}`, confidence: 0.9 }
+          : line(i % 2 ? `AB ${i % 90}` : `${i}`, x, y, 60, 20),
+      );
+    }
+    lines.push(...twoRows('LZT 07', '123', 2000, 2000, 30));
+    const out = joinPlateRows(lines);
+    expect(out.length).toBeLessThan(lines.length);
+    expect(out.filter((l) => l.text === 'LZT 07 123')).toHaveLength(1);
+    expect(out.some((l) => l.text === 'LZT 07')).toBe(false);
+  });
+
+  it('joins the rows of an ML Kit frame too', () => {
+    const plugin = {
+      call: () => ({
+        blocks: [
+          {
+            text: 'LZT 07\n123 K',
+            lines: [
+              { lineText: 'LZT 07', lineFrame: { x: 400, y: 300, width: 120, height: 30 } },
+              { lineText: '123 K', lineFrame: { x: 412, y: 334, width: 96, height: 39 } },
+            ],
+          },
+        ],
+      }),
+    };
+    expect(recognizeCameraFrame(plugin, {}).map((l) => l.text)).toEqual(['LZT 07 123 K']);
+  });
+});

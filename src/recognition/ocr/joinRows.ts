@@ -1,0 +1,159 @@
+// Two-row plates: text recognition returns each printed row as its own line, the letters and the year
+// on top ("ABC 07") and the number below ("123 K"). Only where the lines sit tells the rows of one plate
+// apart from a universal plate ("ABC 12" is one), so the rows are joined here, where the boxes are
+// known, before the texts go to the plate rules. Shared by the PaddleOCR engines and the device's ML
+// Kit lines; every function is a worklet so that the frame sampler can run it on the camera's thread.
+import type { LineBox, RecognizedLine } from './types';
+
+/** The rows' heights differ at most this much (the number is printed larger than the letters). */
+export const MAX_ROW_HEIGHT_RATIO = 2;
+/** The gap between the rows is at most this many heights of the taller row. */
+export const MAX_ROW_GAP_HEIGHTS = 1;
+/** Padded boxes of the two rows may overlap by up to this share of the shorter row's height. */
+export const MAX_ROW_OVERLAP_HEIGHTS = 0.5;
+/** The rows share at least this share of the narrower row's width. */
+export const MIN_ROW_WIDTH_OVERLAP = 0.4;
+/** Two lines whose boxes overlap this much (intersection over union) are one printed line read twice. */
+export const DUPLICATE_IOU = 0.5;
+
+function usableBox(box: LineBox | undefined): LineBox | undefined {
+  'worklet';
+  if (!box) return undefined;
+  const { x, y, width, height } = box;
+  if (!Number.isFinite(x) || !Number.isFinite(y) || !Number.isFinite(width)) return undefined;
+  if (!Number.isFinite(height) || width <= 0 || height <= 0) return undefined;
+  return box;
+}
+
+/** Letters and digits only, in capitals: the shape of a row without its separators. */
+function compact(text: string): string {
+  'worklet';
+  return text.toUpperCase().replace(/[^A-Z0-9]/g, '');
+}
+
+/**
+ * A top row: a letter group of one to four (a look-alike digit inside it), then at most the two digits
+ * of the year ("ABC 07", "AB0-95"). "ABC 123" is a plate of its own and never a top row.
+ */
+function isTopRow(text: string): boolean {
+  'worklet';
+  return /^[A-Z]([A-Z0-9]{0,2}[A-Z])?[0-9]{0,2}$/.test(compact(text));
+}
+
+/**
+ * A bottom row starts with a number of one to four (a look-alike letter among them), perhaps with the
+ * mark letter after it ("123 K", "1234B"). What follows on the line (misread marks, a sign the line
+ * merge put beside it) does not keep the rows apart: the top row must not be handed over alone.
+ */
+function isBottomRow(text: string): boolean {
+  'worklet';
+  const first = /[A-Za-z0-9]+/.exec(text)?.[0] ?? '';
+  return /^[0-9][0-9OISBZ]{0,3}[A-Z]{0,2}$/.test(first.toUpperCase());
+}
+
+function iou(a: LineBox, b: LineBox): number {
+  'worklet';
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  if (w <= 0 || h <= 0) return 0;
+  const inter = w * h;
+  return inter / (a.width * a.height + b.width * b.height - inter);
+}
+
+/** How far below `top` the row `bottom` starts, in heights of the taller row; undefined when they are no pair. */
+function rowGap(top: LineBox, bottom: LineBox): number | undefined {
+  'worklet';
+  const lo = Math.min(top.height, bottom.height);
+  const hi = Math.max(top.height, bottom.height);
+  if (hi / lo > MAX_ROW_HEIGHT_RATIO) return undefined;
+  if (top.y + top.height / 2 >= bottom.y + bottom.height / 2) return undefined;
+  const shared = Math.min(top.x + top.width, bottom.x + bottom.width) - Math.max(top.x, bottom.x);
+  if (shared < MIN_ROW_WIDTH_OVERLAP * Math.min(top.width, bottom.width)) return undefined;
+  const gap = bottom.y - (top.y + top.height);
+  if (gap < -MAX_ROW_OVERLAP_HEIGHTS * lo || gap > MAX_ROW_GAP_HEIGHTS * hi) return undefined;
+  return gap / hi;
+}
+
+function union(a: LineBox, b: LineBox): LineBox {
+  'worklet';
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return {
+    x,
+    y,
+    width: Math.max(a.x + a.width, b.x + b.width) - x,
+    height: Math.max(a.y + a.height, b.y + b.height) - y,
+  };
+}
+
+/**
+ * The lines of one frame with each two-row plate handed over as one line, top row first ("ABC 07"
+ * over "123 K" gives "ABC 07 123 K", at the top row's place, with the lower of the two confidences);
+ * neither row is handed over alone as well. A line whose box mostly covers another's is the same
+ * printed line read twice: only the more confident one is kept. Lines without a usable box (none,
+ * zero or negative size, not a number) are passed on as they are and never joined. Each row joins
+ * at most one other, the closest pairs first, so two plates stacked in the frame stay two plates.
+ */
+export function joinPlateRows(lines: readonly RecognizedLine[]): RecognizedLine[] {
+  'worklet';
+  const n = lines.length;
+  const boxes: (LineBox | undefined)[] = [];
+  const dropped: boolean[] = [];
+  for (let i = 0; i < n; i++) {
+    boxes.push(usableBox(lines[i]!.bbox));
+    dropped.push(false);
+  }
+  for (let i = 0; i < n; i++) {
+    const a = boxes[i];
+    if (!a || dropped[i]) continue;
+    for (let j = i + 1; j < n; j++) {
+      const b = boxes[j];
+      if (!b || dropped[j] || iou(a, b) < DUPLICATE_IOU) continue;
+      // the more confident reading stays; on a tie the first
+      if (lines[j]!.confidence > lines[i]!.confidence) {
+        dropped[i] = true;
+        break;
+      }
+      dropped[j] = true;
+    }
+  }
+  const pairs: { top: number; bottom: number; gap: number }[] = [];
+  for (let t = 0; t < n; t++) {
+    const top = boxes[t];
+    if (!top || dropped[t] || !isTopRow(lines[t]!.text)) continue;
+    for (let b = 0; b < n; b++) {
+      const bottom = boxes[b];
+      if (b === t || !bottom || dropped[b] || !isBottomRow(lines[b]!.text)) continue;
+      const gap = rowGap(top, bottom);
+      if (gap !== undefined) pairs.push({ top: t, bottom: b, gap });
+    }
+  }
+  if (pairs.length === 0) return lines.filter((_, i) => !dropped[i]);
+  pairs.sort((p, q) => p.gap - q.gap);
+  // rowBelow[i]: the bottom row joined to top row i; a joined bottom row is marked -2
+  const rowBelow: number[] = [];
+  for (let i = 0; i < n; i++) rowBelow.push(-1);
+  for (const p of pairs) {
+    if (rowBelow[p.top] !== -1 || rowBelow[p.bottom] !== -1) continue;
+    rowBelow[p.top] = p.bottom;
+    rowBelow[p.bottom] = -2;
+  }
+  const out: RecognizedLine[] = [];
+  for (let i = 0; i < n; i++) {
+    const below = rowBelow[i]!;
+    if (dropped[i] || below === -2) continue;
+    if (below === -1) {
+      out.push(lines[i]!);
+      continue;
+    }
+    // the pair is handed over where its top row stood
+    const top = lines[i]!;
+    const bottom = lines[below]!;
+    out.push({
+      text: `${top.text.trim()} ${bottom.text.trim()}`,
+      confidence: Math.min(top.confidence, bottom.confidence),
+      bbox: union(boxes[i]!, boxes[below]!),
+    });
+  }
+  return out;
+}
