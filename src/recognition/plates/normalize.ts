@@ -92,28 +92,40 @@ function settleJunctions(tokens: string[]): string[] {
  * Older Punjab plates carry a two-digit registration year beside the number, and recognition reads it
  * before or after the number: "LEB 07 1234", "LEB-07-1234", "LEB 1234 07". Once the separators are gone
  * those orders cannot be told apart ("LEB071234" against "LEB123407"), so a year group that stands
- * apart from the number is moved to the front: all three read "07LEB1234". No plate begins with
+ * apart from the number is moved to the front: all three read "07LEB1234". So is the year glued to a
+ * three-digit number ("LEB12307": "07LEB123"). No plate begins with
  * digits, which leaves the year unmistakable for the year-code step; a bare "LEB 1234" is unchanged.
  * Normalisation does not know the country, so a generic plate of this shape is fronted too; it then
  * keeps its digits in front ("07LEB123"), or exceeds the length bound.
  */
 function frontYearGroup(tokens: string[]): string[] {
+  // "LEB12307": the year glued after a three-digit number, where one-row plates print it; five
+  // digits are no plate's number. Read apart ("GVW 32000") such a run is a figure.
+  const glued = tokens.length === 1 ? /^([A-Z]{3})([0-9]{3})([0-9]{2})$/.exec(tokens[0]!) : null;
+  if (glued) return [glued[3]!, glued[1]!, glued[2]!];
   if (tokens.length < 2) return tokens;
   const last = tokens[tokens.length - 1]!;
   const rest = tokens.slice(0, -1).join('');
   // "LEB 1234 07", "LEB1234-07": the year last, the number before it.
   if (isYearGroup(last) && (rest.length === 6 || rest.length === 7)) {
     const [letters, number] = [rest.slice(0, 3), rest.slice(3)];
-    if (isLetterGroup(letters) && isNumberGroup(number)) return [last, letters, number];
+    if (isLetterGroup(letters) && isNumberGroup(number)) return [last, asLetters(letters), number];
   }
   // "LEB 07 1234", "LEB07 1234": the year between the letters and the number.
   if (rest.length === 5 && (last.length === 3 || last.length === 4)) {
     const [letters, year] = [rest.slice(0, 3), rest.slice(3)];
     if (isLetterGroup(letters) && isYearGroup(year) && isNumberGroup(last))
-      return [year, letters, last];
+      return [year, asLetters(letters), last];
   }
   return tokens;
 }
+
+/**
+ * The year fixes where the three letters end ("PN007 692", "PN0692 07"), so a look-alike digit in the
+ * last letter slot, which the format slots leave alone at an unmarked junction, is read as its letter
+ * here; the slots settle the first two.
+ */
+const asLetters = (group: string) => group.slice(0, 2) + (LETTER_FOR_DIGIT[group[2]!] ?? group[2]!);
 
 // Groups as recognition may read them, a look-alike included: the slots settle those later ("U0M",
 // "77I6"). The year itself must read as digits.
@@ -152,7 +164,10 @@ function paintedInMixedCase(text: string): boolean {
  */
 export function normalizePlate(text: string): string {
   if (NOT_ON_PLATES.test(text)) return '';
-  const bare = text.normalize('NFKD').replace(/\p{M}+/gu, '');
+  const bare = text
+    .replace(YEAR_AS_DEGREES, '')
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '');
   if (paintedInMixedCase(bare)) return '';
   const folded = bare.toUpperCase();
   if (NOT_ON_PLATES.test(folded) || NUMBER_MARK.test(folded)) return '';
@@ -161,10 +176,52 @@ export function normalizePlate(text: string): string {
   // ("LEB-12З4" with a Cyrillic З): dropping it would catalogue another plate, so the line is not read.
   // Words wholly in another script (an Urdu band) are left out.
   if (words.some((w) => /[A-Z0-9]/.test(w) && /[^A-Z0-9]/.test(w))) return '';
-  const tokens = settleJunctions(dropLabels(words.filter((w) => /^[A-Z0-9]+$/.test(w))));
+  const tokens = dropMark(settleJunctions(dropLabels(words.filter((w) => /^[A-Z0-9]+$/.test(w)))));
   if (numberWordBeforeFigure(tokens)) return '';
   const read = frontYearGroup(tokens);
   return numberInPieces(read) ? '' : read.join('');
+}
+
+/**
+ * The small year printed at the top right of a number is read now and then as a degree sign glued to
+ * it ("LEB 1234°", "KGA 276℃"): it stands where the year does, and is dropped as the year is.
+ */
+const YEAR_AS_DEGREES = /(?<=[0-9])\s*[°º˚℃]+\s*$/u;
+
+// Look-alikes of a digit: after a number they may be its last digit misread, not a mark.
+const DIGIT_LOOKALIKES = /[OISBZ]/;
+
+/**
+ * Old plates carry a single letter beside the number, stacked under the year or after it ("ABC 123 07
+ * K", "PCW639 Q", "1234 B" under "ABC-07"). Like the year it is no part of the registration, and no
+ * plate's number ends in a letter: a lone letter after a number is dropped, and so is one glued to
+ * the end of a number ("796P"). A digit's look-alike glued there is dropped only after four digits;
+ * after three it may be the last digit ("123S": 1235), and beside a year, where a mark is as likely,
+ * the line is not read rather than catalogued under a guess.
+ */
+function dropMark(tokens: string[]): string[] {
+  if (tokens.length === 0) return tokens;
+  const last = tokens[tokens.length - 1]!;
+  const before = tokens.slice(0, -1).join('');
+  // the mark stands beside a city plate's number of three or four digits, or the year after it; a
+  // letter after a short figure is a unit ("GVW 22 T")
+  const numberAt = (i: number) => /^[0-9]{3,4}$/.test(/[0-9]*$/.exec(tokens[i] ?? '')![0]);
+  const n = tokens.length;
+  const besideNumber =
+    numberAt(n - 2) || (/^[0-9]{2}$/.test(tokens[n - 2] ?? '') && numberAt(n - 3));
+  if (n >= 2 && /^[A-Z]$/.test(last) && /[A-Z]/.test(before) && besideNumber)
+    return tokens.slice(0, -1);
+  const glued = /^(.*[0-9])([A-Z])$/.exec(last);
+  if (!glued) return tokens;
+  const kept = glued[1]!;
+  if (DIGIT_LOOKALIKES.test(glued[2]!)) {
+    // after four digits a look-alike is the mark all the same: no number has five ("6366S")
+    return tokens.length >= 2 && /^[0-9]{4}$/.test(kept) ? [...tokens.slice(0, -1), kept] : tokens;
+  }
+  // a number of its own after a letter group ("796P"), or a whole plate with its mark ("BBL688M")
+  const spaced = tokens.length >= 2 && /^[0-9]{3,4}$/.test(kept) && /[A-Z]/.test(before);
+  const whole = tokens.length === 1 && /^[A-Z]{3}[0-9]{3,4}$/.test(kept);
+  return spaced || whole ? [...tokens.slice(0, -1), kept] : tokens;
 }
 
 /**

@@ -258,6 +258,30 @@ describe('recognised lines through evaluation (PK)', () => {
     ['SINDH AFR-532', 'AFR532', 'AFR 532'],
     ['K-4455 KARACHI', 'K4455', 'K-4455'],
     ['GB 356', 'GB356', 'GB 356'],
+    // the year and the single letter beside an old plate's number, on their line or glued to it
+    ['LZT 123 07 K', 'LZT123', 'LZT 123'],
+    ['LZT12307', 'LZT123', 'LZT 123'],
+    ['PCW639 Q', 'PCW639', 'PCW 639'],
+    ['BBL 688M', 'BBL688', 'BBL 688'],
+    ['BBL688M', 'BBL688', 'BBL 688'],
+    ['LEB1234 07', 'LEB1234', 'LEB 1234'],
+    ['LEB 1234°', 'LEB1234', 'LEB 1234'],
+    ['KGA 276℃', 'KGA276', 'KGA 276'],
+    // two-row plates as the rows are joined: letters and year over the number and its mark
+    ['LZT 07 123', 'LZT123', 'LZT 123'],
+    ['LZT 07 123 K', 'LZT123', 'LZT 123'],
+    ['WXX98 796P', 'WXX796', 'WXX 796'],
+    ['FDA - 07 1234 B', 'FDA1234', 'FDA 1234'],
+    ['MNE-13 6366S', 'MNE6366', 'MNE 6366'],
+    // a look-alike digit in any letter slot, the last one too, where the junction is known
+    ['PN0 692', 'PNO692', 'PNO 692'],
+    ['WB0 9839', 'WBO9839', 'WBO 9839'],
+    ['PN007 692', 'PNO692', 'PNO 692'],
+    ['PN0692 07', 'PNO692', 'PNO 692'],
+    ['P0N 692', 'PON692', 'PON 692'],
+    ['LE807 1234', 'LEB1234', 'LEB 1234'],
+    // after three digits a look-alike is the number's last digit, as recognition mostly means it
+    ['LEB 123S', 'LEB1235', 'LEB 1235'],
   ])('%j is catalogued as %s, shown %j', (text, plate, display) => {
     expect(read(text)).toMatchObject({ normalizedPlate: plate, displayPlate: display });
   });
@@ -299,6 +323,12 @@ describe('recognised lines through evaluation (PK)', () => {
     'OIL 1500',
     'HBL 0452',
     'TCS 2211',
+    // a unit after a short figure is no mark, and five digits read apart are a figure
+    'GVW 22 T',
+    'LZT 22 T',
+    'GVW 32000',
+    // the last letter slot is left alone where nothing marks the junction
+    'UN1830',
   ])('%j is not a plate', (text) => {
     expect(read(text)).toBeUndefined();
   });
