@@ -18,7 +18,9 @@ import {
   totalSightingsCount,
 } from '@/db/sightings';
 import { countRareVehicles, countVehicles, getTopSeenVehicles, upsertVehicle } from '@/db/vehicles';
-import { awardXP, totalXP } from '@/progression/xp';
+import { announceLevelReached } from '@/progression/levelUps';
+import { rememberDay, settleDay } from '@/progression/rewards';
+import { awardXP, totalXP, writeAward } from '@/progression/xp';
 
 import { type CatalogueShape, loadCatalogue, plateOf, seededRandom } from './catalogue/load';
 import { type Detection, PLAIN_STREAK_DAYS_SQL, rawDetectionWriter } from './catalogue/raw';
@@ -75,10 +77,13 @@ function detections(
   return list;
 }
 
-/** A detection's three writes in one transaction, as the ingest commits them. */
+/**
+ * A detection's three writes and the day's streak step in one transaction, as the ingest commits
+ * them, then what the ingest does after the commit: the day remembered, the level looked at.
+ */
 async function appDetection(d: Detection, sessionId: number): Promise<void> {
   const db = await getDatabase();
-  await db.transaction(async (tx) => {
+  const { day, award } = await db.transaction(async (tx) => {
     const { vehicle, isNewVehicle } = await upsertVehicle(
       {
         normalizedPlate: d.plate,
@@ -100,7 +105,7 @@ async function appDetection(d: Detection, sessionId: number): Promise<void> {
       },
       tx,
     );
-    await awardXP(
+    const award = await writeAward(
       {
         type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting',
         timestamp: d.timestamp,
@@ -109,7 +114,11 @@ async function appDetection(d: Detection, sessionId: number): Promise<void> {
       },
       tx,
     );
+    // Worked out on the day's first detection only, then read from memory.
+    return { day: await settleDay(d.timestamp, sessionId, tx), award };
   });
+  await rememberDay(day);
+  if (award.totalAfter !== null) await announceLevelReached(award.totalAfter, award.points);
 }
 
 /** Alternating rounds of the app's operations and the raw statements; µs per detection each. */
@@ -178,6 +187,10 @@ function openRaw(file: string): Database.Database {
   const db = new Database(file);
   db.exec(SCHEMA_SQL);
   db.exec('CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category)');
+  // The kept total the ledger read-back reads with each entry.
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS xp_total (id INTEGER PRIMARY KEY, total INTEGER NOT NULL); INSERT OR IGNORE INTO xp_total VALUES (1, 0)',
+  );
   return db;
 }
 

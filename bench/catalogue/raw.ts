@@ -42,7 +42,10 @@ export function rawDetectionWriter(db: Database.Database): (d: Detection) => voi
     `INSERT INTO xp_events (type, points, timestamp, vehicle_id, session_id, metadata)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const readXp = db.prepare('SELECT * FROM xp_events WHERE id = ?');
+  // The entry comes back with the kept total, as the app reads it (for the level reached).
+  const readXp = db.prepare(
+    'SELECT *, (SELECT total FROM xp_total WHERE id = 1) AS total_after FROM xp_events WHERE id = ?',
+  );
 
   // One transaction per detection, as the app's ingest writes it.
   const write = db.transaction((d: Detection) => {

@@ -81,7 +81,8 @@ CREATE TABLE IF NOT EXISTS xp_events (
   timestamp INTEGER NOT NULL,
   vehicle_id INTEGER REFERENCES vehicles(id) ON DELETE SET NULL,
   session_id INTEGER REFERENCES drive_sessions(id) ON DELETE SET NULL,
-  metadata TEXT
+  metadata TEXT,
+  award_key TEXT
 );
 CREATE INDEX IF NOT EXISTS idx_xp_timestamp ON xp_events(timestamp DESC);
 CREATE INDEX IF NOT EXISTS idx_xp_type ON xp_events(type);
@@ -139,10 +140,25 @@ export async function ensureXpTotal(db: DbConnection): Promise<void> {
   }
 }
 
+/**
+ * Awards due at most once (a day's streak, a drive's hour) carry a key the ledger holds once; the
+ * unique index is what stops overlapping ingests, or a restart, from paying one twice.
+ */
+export async function ensureXpAwardKey(db: DbConnection): Promise<void> {
+  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(xp_events)');
+  if (!columns.some((column) => column.name === 'award_key')) {
+    await db.execAsync('ALTER TABLE xp_events ADD COLUMN award_key TEXT');
+  }
+  await db.execAsync(
+    'CREATE UNIQUE INDEX IF NOT EXISTS idx_xp_award_key ON xp_events(award_key) WHERE award_key IS NOT NULL',
+  );
+}
+
 /** Runs on every open, whatever version the file records: each step only adds what is missing. */
 export async function applyMigrations(db: DbConnection): Promise<void> {
   await ensureVehicleCategoryColumn(db);
   await ensureXpTotal(db);
+  await ensureXpAwardKey(db);
   await ensureCoverageCells(db);
   await db.runAsync('INSERT OR REPLACE INTO app_meta (key, value) VALUES (?, ?)', [
     'schema_version',

@@ -49,6 +49,8 @@ export interface XpEventRow {
   session_id: number | null;
   /** JSON text or NULL. */
   metadata: string | null;
+  /** Set on awards due at most once (see `awardXP`); unique where set. */
+  award_key: string | null;
 }
 
 export interface AchievementRow {

@@ -128,24 +128,43 @@ export async function countSightingsWithGps(): Promise<number> {
 const NEWEST_DAY_BEFORE_SQL = `SELECT date(timestamp / 1000, 'unixepoch', 'localtime') AS day
   FROM sightings WHERE timestamp < ? ORDER BY timestamp DESC LIMIT 1`;
 
+export interface StreakOptions {
+  /**
+   * The moment the streak is counted for: the run must end on its local day or the day before.
+   * Given, sightings dated after that day are left out (a sighting just made counts its own day
+   * even when the clock was set back after later ones); absent, it is now and every sighting counts.
+   */
+  at?: number;
+  /** Stop counting at this many days (MAX_STREAK_DAYS at most), for a caller that needs no more. */
+  upTo?: number;
+}
+
 /**
  * Consecutive local calendar days with at least one sighting, in a run that ends today or
  * yesterday, at most MAX_STREAK_DAYS. Rather than dating every sighting, it steps back one day at a
  * time: each step asks the timestamp index for the newest sighting before the start of the day just
  * counted, so the cost follows the streak, not the size of the catalogue.
  */
-export async function getDailyStreak(): Promise<number> {
-  const db = await getDatabase();
-  const now = new Date(Date.now());
+export async function getDailyStreak(
+  options: StreakOptions = {},
+  connection?: DbConnection,
+): Promise<number> {
+  const db = connection ?? (await getDatabase());
+  const now = new Date(options.at ?? Date.now());
+  const upTo = Math.min(MAX_STREAK_DAYS, options.upTo ?? MAX_STREAK_DAYS);
   const today = localDay(now.getFullYear(), now.getMonth(), now.getDate());
   // The calendar day before today, not the instant 24 hours ago: around a clock change those differ.
   const yesterday = localDay(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const newestBefore =
+    options.at === undefined
+      ? Number.MAX_SAFE_INTEGER
+      : localDay(today.year, today.month, today.date + 1).start;
 
-  let day = await newestDayBefore(db, Number.MAX_SAFE_INTEGER);
+  let day = await newestDayBefore(db, newestBefore);
   if (day === null || (day.key !== today.key && day.key !== yesterday.key)) return 0;
 
   let streak = 1;
-  while (streak < MAX_STREAK_DAYS) {
+  while (streak < upTo) {
     const expected = localDay(day.year, day.month, day.date - 1);
     const previous = await newestDayBefore(db, localDay(day.year, day.month, day.date).start);
     if (previous === null || previous.key !== expected.key) break;
@@ -153,6 +172,12 @@ export async function getDailyStreak(): Promise<number> {
     day = previous;
   }
   return streak;
+}
+
+/** The local calendar day of a moment, as "YYYY-MM-DD". */
+export function localDayKey(at: number): string {
+  const date = new Date(at);
+  return localDay(date.getFullYear(), date.getMonth(), date.getDate()).key;
 }
 
 interface LocalDay {

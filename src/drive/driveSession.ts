@@ -7,6 +7,7 @@
 // start of a begin runs outside the chain, so a slow first fix never holds up a stop; an end
 // stops the stream, which makes a start still under way give up and remove any watch it opens.
 import { finishSession, startSession } from '@/db/sessions';
+import { awardLongSession, LONG_SESSION_MS } from '@/progression/rewards';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useToastStore } from '@/shell/toast';
 
@@ -28,6 +29,59 @@ function serialised<T>(operation: () => Promise<T>): Promise<T> {
 /** The drive whose location start may still report a problem; cleared by every end. */
 let locationOwner: number | null = null;
 
+/**
+ * The running drive's hour: timed on the monotonic clock, so a wall clock set back or forward
+ * during the drive neither hides the award nor pays it early. The timer pays it while the drive
+ * runs; the end pays it too when the timer could not fire (the app held in the background). The
+ * ledger keeps one per drive either way.
+ */
+let driveHour: {
+  sessionId: number;
+  startedMono: number;
+  timer: ReturnType<typeof setTimeout>;
+} | null = null;
+
+const monotonicNow = () => performance.now();
+
+function payLongSession(sessionId: number, elapsedMs: number): Promise<void> {
+  return awardLongSession(sessionId, elapsedMs, Date.now()).then(
+    (points) => {
+      if (points > 0)
+        useToastStore.getState().push({
+          kind: 'info',
+          title: 'Long drive',
+          subtitle: `+${points} XP for an hour on the road`,
+        });
+    },
+    (error: unknown) => console.warn('[drive] long drive award failed', error),
+  );
+}
+
+function timeDriveHour(sessionId: number): void {
+  if (driveHour) clearTimeout(driveHour.timer);
+  const startedMono = monotonicNow();
+  const timer = setTimeout(() => {
+    if (driveHour?.sessionId === sessionId) void payLongSession(sessionId, LONG_SESSION_MS);
+  }, LONG_SESSION_MS);
+  // Node (tests, benchmarks) need not stay up for a drive nobody ends.
+  (timer as { unref?: () => void }).unref?.();
+  driveHour = { sessionId, startedMono, timer };
+}
+
+/** At the end: pays the award when the drive has lasted the hour. */
+async function settleDriveHour(sessionId: number): Promise<void> {
+  const hour = driveHour;
+  if (hour?.sessionId !== sessionId) return;
+  await payLongSession(sessionId, Math.max(0, monotonicNow() - hour.startedMono));
+}
+
+/** Once the drive has ended; a failed end keeps the timer, as the drive still runs. */
+function stopDriveHour(sessionId: number): void {
+  if (driveHour?.sessionId !== sessionId) return;
+  clearTimeout(driveHour.timer);
+  driveHour = null;
+}
+
 interface Claim {
   sessionId: number;
   /** The location start of a drive begun by this call; absent when the drive was already running. */
@@ -41,6 +95,7 @@ async function claimDrive(): Promise<Claim> {
   const startedAt = Date.now();
   const row = await startSession(startedAt);
   useSessionStore.getState().begin(row.id, startedAt);
+  timeDriveHour(row.id);
 
   locationOwner = row.id;
   const location = startLocationStream((meters) => useSessionStore.getState().addDistance(meters));
@@ -93,12 +148,14 @@ export function endDriveSession(): Promise<void> {
     stopLocationStream();
     locationOwner = null;
     if (sessionId == null) return;
+    await settleDriveHour(sessionId);
     await finishSession(sessionId, Date.now(), {
       totalScans,
       uniquePlates,
       distanceMeters,
       xpEarned,
     });
+    stopDriveHour(sessionId);
     useSessionStore.getState().end();
   });
 }

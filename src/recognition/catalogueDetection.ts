@@ -1,5 +1,6 @@
-// The catalogue half of one ingest: vehicle, sighting, XP, rare marking and, after a new vehicle,
-// the achievements it unlocks with their bonus XP. Kept apart from the feedback (stores, haptics,
+// The catalogue half of one ingest: vehicle, sighting, XP, rare marking, the day's streak (its
+// award, and Weekly Streak on the day the run reaches a week) and, after a new vehicle, the
+// achievements it unlocks with their bonus XP. Kept apart from the feedback (stores, haptics,
 // toasts) so it runs, and is tested, on a connection alone.
 import { getDatabase } from '@/db/database';
 import type { VehicleRow } from '@/db/rows';
@@ -7,8 +8,14 @@ import { recordSighting } from '@/db/sightings';
 import type { DbConnection } from '@/db/types';
 import { countRareVehicles, countVehicles, markVehicleRare, upsertVehicle } from '@/db/vehicles';
 import type { GeoFix, XpEventType } from '@/domain';
-import { type AchievementId, evaluateAndUnlock } from '@/progression/achievements';
-import { awardXP } from '@/progression/xp';
+import {
+  type AchievementId,
+  ACHIEVEMENTS,
+  evaluateAndUnlock,
+  type ProgressSnapshot,
+} from '@/progression/achievements';
+import { type DayStreak, settleDay } from '@/progression/rewards';
+import { writeAward, type XpAwarded } from '@/progression/xp';
 
 import type { Detection } from './types';
 
@@ -27,6 +34,12 @@ export interface CataloguedDetection {
   /** The detection's own XP (not the bonuses). */
   xp: number;
   unlocked: AchievementId[];
+  /** The day's streak, and its award when this detection made it. */
+  day: DayStreak;
+  /** Every point this detection wrote to the ledger, bonuses included. */
+  pointsAdded: number;
+  /** The kept XP total after its last entry; null when it wrote none. */
+  totalAfter: number | null;
 }
 
 function detectionXpType(isNewVehicle: boolean, isRare: boolean): XpEventType {
@@ -39,6 +52,7 @@ async function newlyUnlocked(
   db: DbConnection,
   timestamp: number,
   startedAt: number | null,
+  dailyStreak: number,
 ): Promise<AchievementId[]> {
   const uniqueVehiclesTotal = await countVehicles(db);
   const rareVehiclesTotal = await countRareVehicles(db);
@@ -46,12 +60,34 @@ async function newlyUnlocked(
     {
       uniqueVehiclesTotal,
       rareVehiclesTotal,
-      longestSessionSeconds: startedAt == null ? 0 : Math.floor((timestamp - startedAt) / 1000),
-      dailyStreak: 0,
+      // A clock set back during the drive gives no negative duration.
+      longestSessionSeconds:
+        startedAt == null ? 0 : Math.max(0, Math.floor((timestamp - startedAt) / 1000)),
+      dailyStreak,
       timestamp,
     },
     db,
   );
+}
+
+/**
+ * A repeat unlocks none of the plate milestones; but the first sighting of a day can complete the
+ * week's streak with a plate seen before, so that one milestone is looked at then.
+ */
+function streakUnlocks(
+  db: DbConnection,
+  day: DayStreak,
+  timestamp: number,
+): Promise<AchievementId[]> {
+  if (!day.fresh || day.streak < ACHIEVEMENTS.streak_7.threshold) return Promise.resolve([]);
+  const onlyTheStreak: ProgressSnapshot = {
+    uniqueVehiclesTotal: 0,
+    rareVehiclesTotal: 0,
+    longestSessionSeconds: 0,
+    dailyStreak: day.streak,
+    timestamp,
+  };
+  return evaluateAndUnlock(onlyTheStreak, db);
 }
 
 /** Every write of one detection, in order, on `db`; fails with the first failing step's error. */
@@ -78,27 +114,43 @@ export async function catalogueDetection(
     { vehicleId: vehicle.id, sessionId, timestamp, confidence, geo: snapshot.geo },
     db,
   );
-  const xp = await awardXP(
-    {
-      type: detectionXpType(isNewVehicle, match.isRare),
-      timestamp,
-      vehicleId: vehicle.id,
-      sessionId,
-    },
-    db,
+  let pointsAdded = 0;
+  let totalAfter: number | null = null;
+  const tally = (awarded: XpAwarded) => {
+    pointsAdded += awarded.points;
+    if (awarded.totalAfter !== null) totalAfter = awarded.totalAfter;
+    return awarded.points;
+  };
+  const xp = tally(
+    await writeAward(
+      {
+        type: detectionXpType(isNewVehicle, match.isRare),
+        timestamp,
+        vehicleId: vehicle.id,
+        sessionId,
+      },
+      db,
+    ),
   );
-  if (!isNewVehicle) return { vehicle, isNewVehicle, xp, unlocked: [] };
 
   // Marked before counting, so the rare count includes this vehicle.
-  if (match.isRare) await markVehicleRare(vehicle.id, db);
-  const unlocked = await newlyUnlocked(db, timestamp, snapshot.startedAt);
+  if (isNewVehicle && match.isRare) await markVehicleRare(vehicle.id, db);
+  // Worked out on the day's first ingest only; the day's other ingests read it from memory.
+  const day = await settleDay(timestamp, sessionId, db);
+  if (day.totalAfter !== null) tally({ points: day.awarded, totalAfter: day.totalAfter });
+
+  const unlocked = isNewVehicle
+    ? await newlyUnlocked(db, timestamp, snapshot.startedAt, day.streak)
+    : await streakUnlocks(db, day, timestamp);
   for (const achievementId of unlocked) {
-    await awardXP(
-      { type: 'achievement_unlocked', timestamp, sessionId, metadata: { achievementId } },
-      db,
+    tally(
+      await writeAward(
+        { type: 'achievement_unlocked', timestamp, sessionId, metadata: { achievementId } },
+        db,
+      ),
     );
   }
-  return { vehicle, isNewVehicle, xp, unlocked };
+  return { vehicle, isNewVehicle, xp, unlocked, day, pointsAdded, totalAfter };
 }
 
 /**

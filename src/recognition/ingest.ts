@@ -1,10 +1,13 @@
-// One accepted detection into catalogue state and feedback: vehicle, sighting, XP, rare marking
-// and, after a new vehicle, achievements with their bonus XP, all in one transaction; then, once
-// that has committed, the live stores, haptics and one toast per unlock.
+// One accepted detection into catalogue state and feedback: vehicle, sighting, XP, rare marking,
+// the day's streak and, after a new vehicle, achievements with their bonus XP, all in one
+// transaction; then, once that has committed, the live stores, haptics, the streak's and a new
+// level's toasts and one toast per unlock.
 import type { VehicleRow } from '@/db/rows';
 import { getLatestLocation } from '@/drive/location';
 import { hapticImpact, hapticSuccess } from '@/platform/haptics';
 import { ACHIEVEMENTS } from '@/progression/achievements';
+import { announceLevelReached } from '@/progression/levelUps';
+import { type DayStreak, rememberDay } from '@/progression/rewards';
 import { useToastStore } from '@/shell/toast';
 
 import { commitDetection, type IngestSnapshot } from './catalogueDetection';
@@ -17,6 +20,15 @@ function takeSnapshot(): IngestSnapshot {
   const { sessionId, startedAt } = useSessionStore.getState();
   const { country, hapticsEnabled } = useSettingsStore.getState();
   return { sessionId, startedAt, country, hapticsEnabled, geo: getLatestLocation() };
+}
+
+function announceStreak(day: DayStreak): void {
+  if (day.awarded <= 0) return;
+  useToastStore.getState().push({
+    kind: 'info',
+    title: 'Daily streak',
+    subtitle: `+${day.awarded} XP for scanning on consecutive days`,
+  });
 }
 
 function showInFeed(vehicle: VehicleRow, detection: Detection): void {
@@ -43,11 +55,16 @@ function showInFeed(vehicle: VehicleRow, detection: Detection): void {
 export async function ingestDetection(detection: Detection): Promise<void> {
   const snapshot = takeSnapshot();
   const { hapticsEnabled } = snapshot;
-  const { vehicle, isNewVehicle, xp, unlocked } = await commitDetection(detection, snapshot);
+  const committed = await commitDetection(detection, snapshot);
+  const { vehicle, isNewVehicle, xp, unlocked } = committed;
+  await rememberDay(committed.day);
 
   showInFeed(vehicle, detection);
   useSessionStore.getState().recordScan(isNewVehicle, xp);
   if (hapticsEnabled) hapticImpact(isNewVehicle ? 'medium' : 'light');
+  announceStreak(committed.day);
+  if (committed.totalAfter !== null)
+    await announceLevelReached(committed.totalAfter, committed.pointsAdded);
   if (unlocked.length === 0) return;
   const { push } = useToastStore.getState();
   for (const id of unlocked) {

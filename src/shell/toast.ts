@@ -1,7 +1,7 @@
 // The queue of short notices; the overlay shows its head, one at a time.
 import { create } from 'zustand';
 
-export type ToastKind = 'achievement' | 'info';
+export type ToastKind = 'achievement' | 'level' | 'info';
 
 export interface Toast {
   kind: ToastKind;

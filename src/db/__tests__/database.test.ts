@@ -25,6 +25,7 @@ const INDEXES = [
   'idx_vehicles_category',
   'idx_vehicles_last_seen',
   'idx_vehicles_normalized',
+  'idx_xp_award_key',
   'idx_xp_timestamp',
   'idx_xp_type',
 ];
@@ -57,7 +58,7 @@ function dumpFile(file: string) {
   }
 }
 
-test('the first open creates the eight tables, the nine indexes, the triggers of the kept totals, WAL and schema_version 2', async () => {
+test('the first open creates the eight tables, the ten indexes, the triggers of the kept totals, WAL and schema_version 2', async () => {
   const dir = await switchToFreshCatalogueDirectory();
   const db = await getDatabase();
 
@@ -157,6 +158,31 @@ test('a file from before the kept XP total is summed once, in the open, and kept
     { id: 1, total: 1000 },
   ]);
   expect(dbLogLines()).toEqual(['[db] opened catalogue', '[db] opened catalogue']);
+});
+
+test('a ledger from before once-only awards gains the key column and its unique index, entries kept', async () => {
+  const dir = await switchToFreshCatalogueDirectory();
+  const old = new Database(path.join(dir, DATABASE_NAME));
+  old.exec(`
+    CREATE TABLE xp_events (
+      id INTEGER PRIMARY KEY AUTOINCREMENT, type TEXT NOT NULL, points INTEGER NOT NULL,
+      timestamp INTEGER NOT NULL, vehicle_id INTEGER, session_id INTEGER, metadata TEXT
+    );
+    INSERT INTO xp_events (type, points, timestamp) VALUES ('new_unique_plate', 25, 1);
+  `);
+  old.close();
+
+  const db = await getDatabase();
+  expect(await db.getAllAsync('SELECT type, points, award_key FROM xp_events')).toEqual([
+    { type: 'new_unique_plate', points: 25, award_key: null },
+  ]);
+  const insertKeyed = () =>
+    db.runAsync(
+      "INSERT INTO xp_events (type, points, timestamp, award_key) VALUES ('daily_streak', 30, 2, 'k')",
+    );
+  await insertKeyed();
+  await expect(insertKeyed()).rejects.toThrow(/UNIQUE constraint failed/);
+  expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 55 }]);
 });
 
 test('a current file is left as it was but for schema_version', async () => {

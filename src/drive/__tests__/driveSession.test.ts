@@ -232,3 +232,77 @@ describe('overlapping calls', () => {
     },
   );
 });
+
+describe('the long drive award', () => {
+  const longDriveEntries = async () =>
+    (await getDatabase()).getAllAsync<{ points: number; session_id: number }>(
+      "SELECT points, session_id FROM xp_events WHERE type = 'long_session'",
+    );
+  const HOUR = 3600_000;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2026, 4, 10, 23, 30) });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Advances the fake clock, letting the awards its timers start settle. */
+  async function drive(ms: number) {
+    await jest.advanceTimersByTimeAsync(ms);
+  }
+
+  test.each<[string, number, (() => void) | null, number]>([
+    ['a drive short of the hour earns nothing', HOUR - 1000, null, 0],
+    ['a drive reaching the hour, across midnight, earns once', HOUR, null, 1],
+    ['a drive of more than a day earns once', 26 * HOUR, null, 1],
+    [
+      'a wall clock set back two hours during the drive: the hour still counts, once',
+      HOUR + 1000,
+      () => jest.setSystemTime(Date.now() - 2 * HOUR),
+      1,
+    ],
+    [
+      'a wall clock set forward two hours: no early award',
+      HOUR / 2,
+      () => jest.setSystemTime(Date.now() + 2 * HOUR),
+      0,
+    ],
+  ])('%s', async (_case, length, midway, entries) => {
+    const id = await beginDriveSession();
+    await drive(length / 2);
+    midway?.();
+    await drive(length / 2);
+    await endDriveSession();
+    expect(await longDriveEntries()).toEqual(
+      Array.from({ length: entries }, () => ({ points: 75, session_id: id })),
+    );
+    const longDriveToasts = toasts().filter((t) => t.title === 'Long drive');
+    expect(longDriveToasts).toEqual(
+      Array.from({ length: entries }, () => ({
+        kind: 'info',
+        title: 'Long drive',
+        subtitle: '+75 XP for an hour on the road',
+        autoDismissMs: 3500,
+      })),
+    );
+    const [row] = await sessionRows();
+    expect(row!.ended_at).not.toBeNull();
+  });
+
+  test('each drive earns its own; an end that pays it is not paid again by the timer', async () => {
+    const first = await beginDriveSession();
+    await drive(HOUR + 5);
+    await endDriveSession();
+    const second = await beginDriveSession();
+    await drive(HOUR - 10);
+    await endDriveSession();
+    await drive(2 * HOUR);
+    const third = await beginDriveSession();
+    await drive(3 * HOUR);
+    await endDriveSession();
+    expect(await longDriveEntries()).toEqual([
+      { points: 75, session_id: first },
+      { points: 75, session_id: third },
+    ]);
+    expect(second).not.toBe(first);
+  });
+});

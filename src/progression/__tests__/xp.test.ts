@@ -1,9 +1,11 @@
 import { getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { startSession } from '@/db/sessions';
+import { openFreshCatalogue } from '@/db/testing';
 import { upsertVehicle } from '@/db/vehicles';
 import { awardXP, recordXP, totalXP, XP_RULES } from '@/progression/xp';
+import { useToastStore } from '@/shell/toast';
 
-import { freshCatalogueEachTest, plateReading } from '../../../test/catalogue';
+import { freshCatalogueEachTest, plateReading, STATEMENT_TIMINGS } from '../../../test/catalogue';
 
 const db = freshCatalogueEachTest();
 
@@ -130,4 +132,70 @@ test('"XP insert failed" when the entry cannot be read back', async () => {
   await expect(recordXP({ type: 'repeated_sighting', points: 2, timestamp: 1 })).rejects.toThrow(
     new Error('XP insert failed'),
   );
+});
+
+describe('awards due once', () => {
+  test.each(STATEMENT_TIMINGS)(
+    'overlapping awards under one key write one entry, statements %s',
+    async (_timing, overtaking) => {
+      await openFreshCatalogue({ overtaking: overtaking() });
+      const award = () =>
+        awardXP({ type: 'daily_streak', timestamp: 5, onceKey: 'daily:2026-05-10' });
+      const points = await Promise.all([award(), award(), award()]);
+      expect(points.sort()).toEqual([0, 0, 30]);
+      // A key of its own is another award.
+      await expect(
+        awardXP({ type: 'daily_streak', timestamp: 6, onceKey: 'daily:2026-05-11' }),
+      ).resolves.toBe(30);
+      const entries = await (await getDatabase()).getAllAsync('SELECT * FROM xp_events');
+      expect(entries).toEqual([
+        expect.objectContaining({ type: 'daily_streak', points: 30, timestamp: 5 }),
+        expect.objectContaining({ type: 'daily_streak', points: 30, timestamp: 6 }),
+      ]);
+      expect(await totalXP()).toBe(60);
+    },
+  );
+});
+
+describe('a level reached', () => {
+  const levelToasts = () =>
+    useToastStore
+      .getState()
+      .queue.filter((t) => t.kind === 'level')
+      .map((t) => [t.title, t.subtitle]);
+
+  test('is announced once, when the total passes its start', async () => {
+    await awardXP({ type: 'repeated_sighting', multiplier: 49, timestamp: 1 }); // 98
+    expect(levelToasts()).toEqual([]);
+    await awardXP({ type: 'repeated_sighting', timestamp: 2 }); // 100: level 2
+    await awardXP({ type: 'repeated_sighting', timestamp: 3 });
+    expect(levelToasts()).toEqual([['Level 2', '303 XP to level 3']]);
+    // 5000 XP at once passes levels 3 to 7: the one reached is announced.
+    await awardXP({ type: 'repeated_sighting', multiplier: 2450, timestamp: 4 });
+    expect(levelToasts()).toEqual([
+      ['Level 2', '303 XP to level 3'],
+      ['Level 7', '2250 XP to level 8'],
+    ]);
+  });
+
+  test('not again after a restart, nor when XP withdrawn is earned again', async () => {
+    await awardXP({ type: 'achievement_unlocked', timestamp: 1 });
+    expect(levelToasts()).toHaveLength(1);
+    await resetDatabaseForTesting({ restart: true });
+    await (await getDatabase()).runAsync('UPDATE xp_total SET total = 0');
+    await awardXP({ type: 'achievement_unlocked', timestamp: 2 });
+    expect(levelToasts()).toHaveLength(1);
+  });
+
+  test('a catalogue from before announcements does not announce what it had reached', async () => {
+    await db().runAsync('UPDATE xp_total SET total = 1000');
+    await awardXP({ type: 'new_unique_plate', timestamp: 1 });
+    expect(levelToasts()).toEqual([]);
+  });
+
+  test('overlapping awards that pass one level announce it once', async () => {
+    await awardXP({ type: 'repeated_sighting', multiplier: 49, timestamp: 1 });
+    await Promise.all([1, 2, 3].map(() => awardXP({ type: 'new_unique_plate', timestamp: 2 })));
+    expect(levelToasts()).toEqual([['Level 2', '303 XP to level 3']]);
+  });
 });

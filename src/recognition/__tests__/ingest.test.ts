@@ -1,4 +1,4 @@
-import { getDatabase } from '@/db/database';
+import { getDatabase, resetDatabaseForTesting } from '@/db/database';
 import type { SightingRow, VehicleRow, XpEventRow } from '@/db/rows';
 import { startSession } from '@/db/sessions';
 import { openFreshCatalogue } from '@/db/testing';
@@ -150,7 +150,9 @@ test('a first plate: new-plate XP, positioned sighting, store item, first_plate 
       highestConfidence: 0.93,
     }),
   ]);
+  // 125 XP passes level 2, announced as the bonus lands.
   expect(toasts()).toEqual([
+    { kind: 'level', title: 'Level 2', subtitle: '303 XP to level 3', autoDismissMs: 3500 },
     {
       kind: 'achievement',
       title: 'On the Road',
@@ -211,6 +213,7 @@ test('a new rare plate is marked before counting: the tenth rare vehicle unlocks
     ['achievement_unlocked', 100, '{"achievementId":"rare_collector_10"}'],
   ]);
   expect(toasts().map((t) => [t.kind, t.title, t.subtitle])).toEqual([
+    ['level', 'Level 2', '303 XP to level 3'],
     ['achievement', 'On the Road', 'Scan your first plate.'],
     ['achievement', 'Rare Collector', 'Spot 10 rare-format plates.'],
   ]);
@@ -247,7 +250,7 @@ test('haptics off: no impact and no success feedback, everything else unchanged'
   useSettingsStore.getState().setHaptics(false);
   await ingestDetection(detection('MNA4242'));
   expect(hapticLog).toEqual([]);
-  expect(toasts()).toHaveLength(1);
+  expect(toasts().map((t) => t.title)).toEqual(['Level 2', 'On the Road']);
   expect((await xpEvents()).map((e) => e.type)).toEqual([
     'new_unique_plate',
     'achievement_unlocked',
@@ -327,7 +330,7 @@ test.each(STATEMENT_TIMINGS)(
     );
     expect(await all('SELECT * FROM vehicles')).toHaveLength(3);
     expect((await xpEvents()).filter((e) => e.type === 'achievement_unlocked')).toHaveLength(1);
-    expect(toasts().map((t) => t.title)).toEqual(['On the Road']);
+    expect(toasts().map((t) => t.title)).toEqual(['Level 2', 'On the Road']);
     expect(counters()).toEqual({ totalScans: 3, uniquePlates: 3, xpEarned: 75 });
     expect(
       useDetectionStore
@@ -337,3 +340,128 @@ test.each(STATEMENT_TIMINGS)(
     ).toEqual(['LEB1111', 'LEB2222', 'LEB3333']);
   },
 );
+
+describe('the daily streak and the weekly streak', () => {
+  /** Local clock times: the streak counts local calendar days. */
+  const at = (day: number, hour = 12, minute = 0) => new Date(2026, 4, day, hour, minute).getTime();
+
+  /** Sightings of one old plate on the given days, written outside ingest. */
+  async function seenOn(days: number[]) {
+    const { vehicle } = await upsertVehicle({
+      normalizedPlate: 'OLD1',
+      displayPlate: 'OLD-1',
+      country: 'PK',
+      category: 'private',
+      timestamp: at(days[0] ?? 1),
+      confidence: 0.9,
+    });
+    const db = await getDatabase();
+    for (const day of days) {
+      await db.runAsync(
+        'INSERT INTO sightings (vehicle_id, timestamp, confidence) VALUES (?, ?, 0.9)',
+        [vehicle.id, at(day)],
+      );
+    }
+  }
+  const streakEntries = () =>
+    all<{ points: number; timestamp: number; session_id: number }>(
+      "SELECT points, timestamp, session_id FROM xp_events WHERE type = 'daily_streak' ORDER BY id",
+    );
+  beforeEach(() => {
+    // The drive's start reads later than every sighting here, as after a clock set back: the
+    // durations clamp at 0, so the hour's milestone stays out of these tests.
+    useSessionStore.setState({ startedAt: at(31) });
+  });
+  async function expectTotalIsLedgerSum() {
+    const [kept] = await all<{ total: number }>('SELECT total FROM xp_total');
+    const [sum] = await all<{ total: number }>('SELECT SUM(points) AS total FROM xp_events');
+    expect(kept!.total).toBe(sum!.total);
+  }
+
+  test.each<[string, number[], number[], number[]]>([
+    ['a first day ever earns nothing', [], [at(10, 9), at(10, 10)], []],
+    ['a day after a gap earns nothing', [7, 8], [at(10, 9)], []],
+    [
+      'the day after a day seen earns once, at its first ingest',
+      [9],
+      [at(10, 9), at(10, 18)],
+      [at(10, 9)],
+    ],
+    [
+      'a drive past midnight earns the new day too',
+      [8],
+      [at(9, 23, 50), at(9, 23, 59), at(10, 0, 1), at(10, 0, 30)],
+      [at(9, 23, 50), at(10, 0, 1)],
+    ],
+    [
+      'a clock set back a day and forward again pays no day twice',
+      [8],
+      // Day 10 earns once day 9 has a sighting: the clock set back gave it one.
+      [at(10, 9), at(9, 9), at(10, 9, 5), at(9, 9, 5), at(10, 9, 10)],
+      [at(9, 9), at(10, 9, 5)],
+    ],
+  ])('%s', async (_case, earlierDays, ingests, paidAt) => {
+    await seenOn(earlierDays);
+    for (const [i, timestamp] of ingests.entries()) {
+      await ingestDetection(detection(`LEC${i}`, { at: timestamp }));
+    }
+    expect(await streakEntries()).toEqual(
+      paidAt.map((timestamp) => ({ points: 30, timestamp, session_id: sessionId })),
+    );
+    await expectTotalIsLedgerSum();
+  });
+
+  test('the award is announced with its points', async () => {
+    await seenOn([9]);
+    await ingestDetection(detection('LEC1', { at: at(10) }));
+    expect(toasts()).toContainEqual({
+      kind: 'info',
+      title: 'Daily streak',
+      subtitle: '+30 XP for scanning on consecutive days',
+      autoDismissMs: 3500,
+    });
+  });
+
+  test('a restart mid-day finds the day paid and pays nothing more', async () => {
+    await seenOn([9]);
+    await ingestDetection(detection('LEC1', { at: at(10, 8) }));
+    await resetDatabaseForTesting({ restart: true });
+    await ingestDetection(detection('LEC2', { at: at(10, 9) }));
+    expect(await streakEntries()).toHaveLength(1);
+    await expectTotalIsLedgerSum();
+  });
+
+  test.each(STATEMENT_TIMINGS)(
+    'two streams of batches racing for one day, statements %s: one streak entry',
+    async (_timing, overtaking) => {
+      await arrange(overtaking());
+      await seenOn([9]);
+      const stream = (prefix: string) =>
+        (async () => {
+          for (let b = 0; b < 3; b += 1) {
+            const batch = [0, 1].map((i) => detection(`${prefix}${b}${i}`, { at: at(10, 8, b) }));
+            await Promise.all(batch.map(ingestDetection));
+          }
+        })();
+      await Promise.all([stream('LED'), stream('LEF')]);
+      expect(await streakEntries()).toHaveLength(1);
+      await expectTotalIsLedgerSum();
+    },
+  );
+
+  test.each<[string, boolean, string[]]>([
+    ['a new plate', true, ['first_plate', 'streak_7']],
+    ['a plate seen before', false, ['streak_7']],
+  ])('the seventh day in a row unlocks Weekly Streak with %s', async (_case, isNew, unlocked) => {
+    await seenOn([4, 5, 6, 7, 8, 9]);
+    await ingestDetection(detection(isNew ? 'LEG7' : 'OLD1', { at: at(10) }));
+    expect(await unlockedIds()).toEqual(unlocked);
+    expect(toasts().map((t) => t.title)).toContain('Weekly Streak');
+  });
+
+  test('six days in a row leave Weekly Streak locked', async () => {
+    await seenOn([5, 6, 7, 8, 9]);
+    await ingestDetection(detection('LEG6', { at: at(10) }));
+    expect(await unlockedIds()).toEqual(['first_plate']);
+  });
+});

@@ -57,7 +57,9 @@ export function ToastCard({ toast, onDone }: ToastCardProps) {
     transform: [{ translateY: offset.value }],
   }));
 
-  const achievement = toast.kind === 'achievement';
+  // A level reached is celebrated as an unlock is, under its own badge.
+  const achievement = toast.kind === 'achievement' || toast.kind === 'level';
+  const badge = toast.kind === 'level' ? 'LEVEL UP' : 'UNLOCKED';
   return (
     <Animated.View
       testID={`toast-${id}`}
@@ -66,7 +68,7 @@ export function ToastCard({ toast, onDone }: ToastCardProps) {
       accessibilityLiveRegion="polite"
       style={[styles.card, achievement ? styles.achievement : styles.info, motionStyle]}
     >
-      {achievement ? <Text style={styles.badge}>UNLOCKED</Text> : null}
+      {achievement ? <Text style={styles.badge}>{badge}</Text> : null}
       <Text style={styles.title}>{toast.title}</Text>
       {toast.subtitle ? <Text style={styles.subtitle}>{toast.subtitle}</Text> : null}
     </Animated.View>
