@@ -10,8 +10,10 @@ import { generateSW } from 'workbox-build';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Files the worker itself is made of, or that the app never requests. */
-const NOT_PRECACHED = ['sw.js', 'sw.js.map', 'metadata.json'];
+/** Files the worker itself is made of, or that the app never requests (the compressed copies the
+ * server answers with in place of a file, scripts/compress-web.mjs). */
+const NOT_PRECACHED = ['sw.js', 'sw.js.map', 'metadata.json', '**/*.br', '**/*.gz'];
+const COPY = /\.(br|gz)$/;
 
 function filesUnder(dir, prefix = '') {
   return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
@@ -24,7 +26,7 @@ function filesUnder(dir, prefix = '') {
 export function buildId(dir) {
   const hash = createHash('sha256');
   for (const file of filesUnder(dir).sort()) {
-    if (file === 'index.html' || NOT_PRECACHED.includes(file)) continue;
+    if (file === 'index.html' || NOT_PRECACHED.includes(file) || COPY.test(file)) continue;
     hash
       .update(file)
       .update('\0')
@@ -47,6 +49,9 @@ export async function buildServiceWorker(dir) {
       : html.replace('</head>', `  ${meta}\n</head>`),
   );
   rmSync(path.join(dir, 'sw.js'), { force: true });
+  // the compressed copies of the two files rewritten here would be the old ones
+  for (const file of ['index.html', 'sw.js'])
+    for (const suffix of ['.br', '.gz']) rmSync(path.join(dir, file + suffix), { force: true });
 
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
