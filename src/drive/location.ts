@@ -20,6 +20,12 @@ export const MIN_DISTANCE_DELTA_M = 8;
  * never answer that request; the watch supplies the fixes then.
  */
 export const FIRST_FIX_TIMEOUT_MS = 5000;
+/**
+ * A watch reports only when the device moves (and a browser's may say nothing for a car standing at
+ * a light): once the latest fix is this old, a one-off read checks that it still holds. A service
+ * that has lost the signal answers no read, so the fix still runs out.
+ */
+export const REFRESH_AFTER_MS = 10000;
 
 const EARTH_RADIUS_M = 6371000;
 
@@ -32,6 +38,8 @@ let lastPoint: GeoFix | null = null;
 let generation = 0;
 /** The start under way, joined by any start that arrives before it settles. */
 let pendingStart: Promise<LocationStreamResult> | null = null;
+let refreshTimer: ReturnType<typeof setInterval> | null = null;
+let refreshing = false;
 
 export function haversineMeters(
   a: Pick<GeoFix, 'latitude' | 'longitude'>,
@@ -78,6 +86,25 @@ function firstPosition(): Promise<PositionReading> {
   return Promise.race([locationService.getCurrentPosition(), timeout]).finally(() =>
     clearTimeout(timer),
   );
+}
+
+/** While the watch runs and is silent: a one-off read keeps a standing device's fix fresh. */
+function startRefreshing(startedIn: number): void {
+  refreshTimer = setInterval(() => {
+    if (refreshing || Date.now() - latestFixAt < REFRESH_AFTER_MS) return;
+    refreshing = true;
+    firstPosition()
+      .then((reading) => {
+        // a read is no step of the drive: the distance comes from the watch alone
+        if (startedIn === generation) keepLatest(toFix(reading));
+      })
+      .catch(() => {
+        // no answer: the fix ages and reads as lost in time
+      })
+      .finally(() => {
+        refreshing = false;
+      });
+  }, REFRESH_AFTER_MS / 2);
 }
 
 const STOPPED_WHILE_STARTING: LocationStreamResult = {
@@ -134,6 +161,7 @@ async function runStart(
     return STOPPED_WHILE_STARTING;
   }
   watch = started;
+  startRefreshing(startedIn);
   return { ok: true };
 }
 
@@ -162,6 +190,9 @@ export function stopLocationStream(): void {
   watch = null;
   distanceListener = null;
   lastPoint = null;
+  if (refreshTimer) clearInterval(refreshTimer);
+  refreshTimer = null;
+  refreshing = false;
   running?.remove();
 }
 

@@ -2,6 +2,7 @@ import {
   FIRST_FIX_TIMEOUT_MS,
   getLatestLocation,
   haversineMeters,
+  LOCATION_FRESHNESS_MS,
   requestLocationPermission,
   resetLocationStreamForTests,
   startLocationStream,
@@ -223,6 +224,63 @@ describe('getLatestLocation', () => {
     jest.setSystemTime(1_700_000_030_000);
     expect(getLatestLocation()).toEqual({ latitude: 24.8, longitude: 67.0 });
     jest.setSystemTime(1_700_000_030_001);
+    expect(getLatestLocation()).toBeNull();
+  });
+});
+
+describe('a device standing still', () => {
+  const HERE = { latitude: 24.8607, longitude: 67.0011, accuracy: 6, heading: null, speed: 0 };
+
+  /**
+   * Starts the stream, the watch reports one fix, then stays silent: the device does not move.
+   * From then on a one-off read is answered by `read`.
+   */
+  async function standStill(read: typeof fakeLocation.currentPosition) {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    const deltas: number[] = [];
+    await startLocationStream((m) => deltas.push(m));
+    fakeLocation.emit(HERE.latitude, HERE.longitude, { accuracy: 6, speed: 0 });
+    fakeLocation.currentPosition = read;
+    return deltas;
+  }
+
+  test('keeps its fix for two minutes while the service still answers a one-off read', async () => {
+    const deltas = await standStill(HERE);
+    for (let second = 1; second <= 120; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(getLatestLocation()).toMatchObject({ latitude: HERE.latitude, accuracy: 6 });
+    }
+    // the reads add no distance
+    expect(deltas).toEqual([]);
+    expect(fakeLocation.activeWatches()).toHaveLength(1);
+  });
+
+  test.each([
+    ['never answers', () => new Promise<never>(() => {})],
+    ['fails', () => Promise.reject(new Error('No signal'))],
+  ])('reads as lost once the fix runs out when the service %s', async (_what, read) => {
+    await standStill(read);
+    await jest.advanceTimersByTimeAsync(LOCATION_FRESHNESS_MS);
+    expect(getLatestLocation()).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(getLatestLocation()).toBeNull();
+    // and stays lost until a fix comes again
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(getLatestLocation()).toBeNull();
+    fakeLocation.emit(HERE.latitude, HERE.longitude);
+    expect(getLatestLocation()).not.toBeNull();
+  });
+
+  test('after a stop no read is made and the fix runs out', async () => {
+    let reads = 0;
+    await standStill(() => {
+      reads += 1;
+      return Promise.resolve(HERE);
+    });
+    const before = reads;
+    stopLocationStream();
+    await jest.advanceTimersByTimeAsync(LOCATION_FRESHNESS_MS + 1);
+    expect(reads).toBe(before);
     expect(getLatestLocation()).toBeNull();
   });
 });

@@ -1,4 +1,8 @@
-import { resetLocationStreamForTests, startLocationStream } from '@/drive/location';
+import {
+  resetLocationStreamForTests,
+  startLocationStream,
+  stopLocationStream,
+} from '@/drive/location';
 import { GPS_POLL_INTERVAL_MS, useGpsHeartbeat } from '@/drive/useGpsHeartbeat';
 
 import { fakeLocation } from '../../../test/fakes/location';
@@ -14,9 +18,11 @@ function advance(ms: number) {
   });
 }
 
+/** One fix, then the stream stops (the fix is kept): the timers counted below are the hook's alone. */
 async function receiveFix() {
   await startLocationStream();
   fakeLocation.emit(24.86, 67.01);
+  stopLocationStream();
 }
 
 beforeEach(() => {
