@@ -1,6 +1,7 @@
 // Short display texts shared by the HUD, the feed and the progress screens, so one value always
 // reads the same everywhere.
-import { format, formatDistance } from 'date-fns';
+import { format } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
 
 /** How long ago `time` was; a time in the future reads "just now". */
 export function relativeTime(time: number): string {

@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useEffect, useState } from 'react';
 
 /** Local midnight of the current day; moves on by itself when midnight passes. */
