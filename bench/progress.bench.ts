@@ -16,6 +16,7 @@ import { COVERAGE_CELL_DEGREES } from '@/screens/progress/coverage';
 import {
   loadCoverage,
   loadPlateDetail,
+  loadProgressFigures,
   loadStats,
   loadUnlockTimes,
 } from '@/screens/progress/loads';
@@ -113,9 +114,14 @@ export default async function progressBench(): Promise<void> {
         WHERE id > ? AND latitude IS NOT NULL AND longitude IS NOT NULL
         GROUP BY grid_row, grid_column`,
     );
+    // The unlocks, then the locked cards' progress figures beside the map's cells, as the tab reads them.
     const winsLoad = async () => {
       await loadUnlockTimes();
-      return loadCoverage(COVERAGE_CELL_DEGREES);
+      const [, cells] = await Promise.all([
+        loadProgressFigures(),
+        loadCoverage(COVERAGE_CELL_DEGREES),
+      ]);
+      return cells;
     };
     // A new connection: nothing of an earlier load is left in memory.
     const reopen = async () => {

@@ -45,3 +45,12 @@ export async function listSessions(limit = 50): Promise<DriveSessionRow[]> {
     [limit],
   );
 }
+
+/** The longest finished drive in whole seconds, 0 when none; a drive timed backwards counts 0. */
+export async function longestSessionSeconds(): Promise<number> {
+  const db = await getDatabase();
+  const row = await db.getFirstAsync<{ ms: number | null }>(
+    'SELECT MAX(MAX(ended_at - started_at, 0)) AS ms FROM drive_sessions WHERE ended_at IS NOT NULL',
+  );
+  return Math.floor((row?.ms ?? 0) / 1000);
+}

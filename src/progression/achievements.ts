@@ -98,6 +98,35 @@ const MEASURED_BY: Readonly<Record<AchievementId, ProgressFigure>> = {
   streak_7: 'dailyStreak',
 };
 
+/** The figures a milestone is measured on, as the progress of a locked card shows them. */
+export type ProgressFigures = Omit<ProgressSnapshot, 'timestamp'>;
+
+export interface MilestoneProgress {
+  /** How far the figure has come, at most the threshold, in the label's unit. */
+  current: number;
+  target: number;
+  /** "37 / 100 plates", "3 / 7 days". */
+  label: string;
+}
+
+const UNITS: Readonly<Record<ProgressFigure, { unit: string; per: number }>> = {
+  uniqueVehiclesTotal: { unit: 'plates', per: 1 },
+  rareVehiclesTotal: { unit: 'rare plates', per: 1 },
+  // The hour is counted in minutes: "42 / 60 min".
+  longestSessionSeconds: { unit: 'min', per: 60 },
+  dailyStreak: { unit: 'days', per: 1 },
+};
+
+/** How far the figures have come towards a milestone, from the figure its unlock compares. */
+export function milestoneProgress(id: AchievementId, figures: ProgressFigures): MilestoneProgress {
+  const figure = MEASURED_BY[id];
+  const { unit, per } = UNITS[figure];
+  const target = Math.ceil(ACHIEVEMENTS[id].threshold / per);
+  const current = Math.min(target, Math.max(0, Math.floor(figures[figure] / per)));
+  const units = target === 1 ? unit.replace(/s$/, '') : unit;
+  return { current, target, label: `${current} / ${target} ${units}` };
+}
+
 /** Every milestone the figures reach, unlocked or not, in catalogue order. */
 export function pendingUnlocks(snapshot: ProgressSnapshot): AchievementId[] {
   return ACHIEVEMENT_LIST.filter((def) => snapshot[MEASURED_BY[def.id]] >= def.threshold).map(

@@ -6,6 +6,7 @@ import {
   evaluateAndUnlock,
   isUnlocked,
   listUnlockedAchievements,
+  milestoneProgress,
   pendingUnlocks,
   type ProgressSnapshot,
   unlockAchievement,
@@ -134,4 +135,26 @@ test('a failure stops the evaluation; what it unlocked stays and is not reported
   expect(await evaluateAndUnlock(snapshot({ uniqueVehiclesTotal: 150 }))).toEqual([
     'first_100_plates',
   ]);
+});
+
+describe('progress of a milestone', () => {
+  const figures = {
+    uniqueVehiclesTotal: 37,
+    rareVehiclesTotal: 12,
+    longestSessionSeconds: 3599,
+    dailyStreak: 3,
+  };
+  test.each<[AchievementId, Partial<typeof figures>, string]>([
+    ['first_100_plates', {}, '37 / 100 plates'],
+    ['thousand_unique', {}, '37 / 1000 plates'],
+    // Past the threshold it reads full, never more.
+    ['rare_collector_10', {}, '10 / 10 rare plates'],
+    // 3599 s is not yet the hour: whole minutes, rounded down.
+    ['long_drive_1h', {}, '59 / 60 min'],
+    ['long_drive_1h', { longestSessionSeconds: -40 }, '0 / 60 min'],
+    ['streak_7', {}, '3 / 7 days'],
+    ['first_plate', { uniqueVehiclesTotal: 0 }, '0 / 1 plate'],
+  ])('%s with %j reads %s', (id, change, label) => {
+    expect(milestoneProgress(id, { ...figures, ...change }).label).toBe(label);
+  });
 });

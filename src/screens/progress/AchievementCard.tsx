@@ -1,11 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { AchievementDef } from '@/progression/achievements';
+import type { AchievementDef, MilestoneProgress } from '@/progression/achievements';
 import { XP_RULES } from '@/progression/xp';
 import { relativeTime } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
 
-export function AchievementCard({ def, unlockedAt }: { def: AchievementDef; unlockedAt?: number }) {
+import { MilestoneProgressBar } from './MilestoneProgressBar';
+
+export function AchievementCard({
+  def,
+  unlockedAt,
+  progress,
+}: {
+  def: AchievementDef;
+  unlockedAt?: number;
+  /** Shown on a locked card once the figures are read. */
+  progress?: MilestoneProgress;
+}) {
   const unlocked = unlockedAt !== undefined;
   return (
     <View
@@ -27,6 +38,7 @@ export function AchievementCard({ def, unlockedAt }: { def: AchievementDef; unlo
         <Text style={[styles.meta, unlocked && styles.unlockedMeta]}>
           {unlocked ? `Unlocked ${relativeTime(unlockedAt)}` : 'Locked'}
         </Text>
+        {!unlocked && progress ? <MilestoneProgressBar progress={progress} /> : null}
       </View>
     </View>
   );

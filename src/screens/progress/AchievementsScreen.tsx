@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACHIEVEMENT_LIST } from '@/progression/achievements';
+import { ACHIEVEMENT_LIST, milestoneProgress } from '@/progression/achievements';
 import { palette, spacing, typography } from '@/theme';
 
 import { AchievementCard } from './AchievementCard';
@@ -34,7 +34,12 @@ export function AchievementsScreen() {
         <SectionLabel>MILESTONES</SectionLabel>
         <View style={styles.cards}>
           {ACHIEVEMENT_LIST.map((def) => (
-            <AchievementCard key={def.id} def={def} unlockedAt={data.unlockTimes.get(def.id)} />
+            <AchievementCard
+              key={def.id}
+              def={def}
+              unlockedAt={data.unlockTimes.get(def.id)}
+              progress={data.figures ? milestoneProgress(def.id, data.figures) : undefined}
+            />
           ))}
         </View>
       </View>

@@ -1,11 +1,25 @@
 // The catalogue reads of the progress screens, one function per screen load. Only the screens' data
 // hooks (and the benchmark) call these; each returns what one load shows, built at once.
 import type { AchievementRow, SightingRow, VehicleRow } from '@/db/rows';
-import { listSessions } from '@/db/sessions';
-import { getSightingGeoGrid, getSightingsForVehicle, totalSightingsCount } from '@/db/sightings';
-import { countVehicles, getTopSeenVehicles, getVehicleById } from '@/db/vehicles';
+import { listSessions, longestSessionSeconds } from '@/db/sessions';
+import {
+  getDailyStreak,
+  getSightingGeoGrid,
+  getSightingsForVehicle,
+  totalSightingsCount,
+} from '@/db/sightings';
+import {
+  countRareVehicles,
+  countVehicles,
+  getTopSeenVehicles,
+  getVehicleById,
+} from '@/db/vehicles';
 import type { PlateCategory } from '@/domain';
-import { listUnlockedAchievements } from '@/progression/achievements';
+import {
+  ACHIEVEMENTS,
+  listUnlockedAchievements,
+  type ProgressFigures,
+} from '@/progression/achievements';
 import { type LevelProgress, xpToLevel } from '@/progression/levels';
 import { totalXP } from '@/progression/xp';
 
@@ -84,6 +98,20 @@ export type UnlockTimes = ReadonlyMap<string, number>;
 export async function loadUnlockTimes(): Promise<UnlockTimes> {
   const rows: AchievementRow[] = await listUnlockedAchievements();
   return new Map(rows.map((row) => [row.id, row.unlocked_at]));
+}
+
+/**
+ * The figures the milestones are measured on, for the locked cards' progress: the counts the
+ * unlock compares, the longest drive, and the streak (counted no further than the week it needs).
+ */
+export async function loadProgressFigures(): Promise<ProgressFigures> {
+  const [uniqueVehiclesTotal, rareVehiclesTotal, longest, dailyStreak] = await Promise.all([
+    countVehicles(),
+    countRareVehicles(),
+    longestSessionSeconds(),
+    getDailyStreak({ upTo: ACHIEVEMENTS.streak_7.threshold }),
+  ]);
+  return { uniqueVehiclesTotal, rareVehiclesTotal, longestSessionSeconds: longest, dailyStreak };
 }
 
 export interface CoverageCell {

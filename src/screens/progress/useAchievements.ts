@@ -2,13 +2,22 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { WeightedPoint } from '@/platform/mapPort';
+import type { ProgressFigures } from '@/progression/achievements';
 
 import { COVERAGE_CELL_DEGREES } from './coverage';
-import { type CoverageGrid, loadCoverage, loadUnlockTimes, type UnlockTimes } from './loads';
+import {
+  type CoverageGrid,
+  loadCoverage,
+  loadProgressFigures,
+  loadUnlockTimes,
+  type UnlockTimes,
+} from './loads';
 import type { LoadStatus } from './useStats';
 
 export interface AchievementsData {
   unlockTimes: UnlockTimes;
+  /** How far the locked milestones have come; null until first read. */
+  figures: ProgressFigures | null;
   /** Positioned sightings, for the footer's count. */
   pointCount: number;
   /** The same sightings gathered per grid cell, for the heat layer. */
@@ -32,6 +41,7 @@ const NO_POINTS: CoverageGrid = { pointCount: 0, cells: [] };
 export function useAchievements(): AchievementsState {
   const [unlockTimes, setUnlockTimes] = useState<UnlockTimes>(NO_UNLOCKS);
   const [coverage, setCoverage] = useState<CoverageGrid>(NO_POINTS);
+  const [figures, setFigures] = useState<ProgressFigures | null>(null);
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
   const alive = useRef(true);
@@ -49,6 +59,11 @@ export function useAchievements(): AchievementsState {
           const times = await loadUnlockTimes();
           if (!alive.current) return;
           setUnlockTimes(times);
+          // Beside the map's read; a failed one keeps the progress shown before.
+          loadProgressFigures().then(
+            (read) => alive.current && setFigures(read),
+            () => undefined,
+          );
           const grid = await loadCoverage(COVERAGE_CELL_DEGREES);
           if (!alive.current) return;
           setCoverage(grid);
@@ -62,8 +77,8 @@ export function useAchievements(): AchievementsState {
   );
 
   const data = useMemo(
-    () => ({ unlockTimes, pointCount: coverage.pointCount, heat: coverage.cells }),
-    [unlockTimes, coverage],
+    () => ({ unlockTimes, figures, pointCount: coverage.pointCount, heat: coverage.cells }),
+    [unlockTimes, figures, coverage],
   );
   return { status: loaded ? 'ready' : 'loading', data, error };
 }

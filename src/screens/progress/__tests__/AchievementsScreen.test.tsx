@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 
+import { finishSession, startSession } from '@/db/sessions';
 import { unlockAchievement } from '@/progression/achievements';
 import { AchievementsScreen } from '@/screens/progress/AchievementsScreen';
 
 import { at, read, readWithXp } from './catalogueStates';
 import { freshCatalogueEachTest } from '../../../../test/catalogue';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
+import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../../../test/render';
 
 jest.mock('@/platform/mapView');
 
@@ -56,6 +57,43 @@ describe('Wins screen', () => {
     expect(screen.getByLabelText('On the Road, unlocked')).toBeTruthy();
     expect(screen.getByLabelText('Weekly Streak, locked')).toBeTruthy();
     expect(screen.getAllByText('Locked')).toHaveLength(6);
+  });
+
+  test('locked cards show how far the player is, from the figures each unlock compares', async () => {
+    const day = 24 * 3600_000;
+    const now = Date.now();
+    // 37 plates, 3 of them rare, over the last three days; a 42-minute drive; first_plate unlocked.
+    for (let i = 0; i < 37; i += 1)
+      await read({ plate: `LEA ${i}`, rare: i < 3, at: now - (i % 3) * day });
+    const drive = await startSession(now - day);
+    await finishSession(drive.id, now - day + 42 * 60_000 + 59_000, {
+      totalScans: 0,
+      uniquePlates: 0,
+      distanceMeters: 0,
+      xpEarned: 0,
+    });
+    await unlockAchievement('first_plate', now);
+    await openWins('1 / 7 unlocked');
+
+    const progress = (id: string) =>
+      within(card(id)).queryByRole('progressbar')?.props.accessibilityLabel ?? null;
+    await waitFor(() => expect(progress('first_100_plates')).toBe('37 / 100 plates'));
+    expect({
+      first_plate: progress('first_plate'),
+      kerbtally_500: progress('kerbtally_500'),
+      thousand_unique: progress('thousand_unique'),
+      rare_collector_10: progress('rare_collector_10'),
+      long_drive_1h: progress('long_drive_1h'),
+      streak_7: progress('streak_7'),
+    }).toEqual({
+      first_plate: null,
+      kerbtally_500: '37 / 500 plates',
+      thousand_unique: '37 / 1000 plates',
+      rare_collector_10: '3 / 10 rare plates',
+      long_drive_1h: '42 / 60 min',
+      streak_7: '3 / 7 days',
+    });
+    expect(within(card('streak_7')).getByText('3 / 7 days')).toBeTruthy();
   });
 
   test('an unlock id the catalogue does not know is not counted', async () => {
