@@ -6,8 +6,7 @@
 import { evaluateBatch } from '@/recognition/evaluate';
 import { createNodeEngine } from '@/recognition/ocr/engine/nodeEngine';
 import type { RecognizedLine } from '@/recognition/ocr/types';
-import { setCooldownNamespace } from '@/recognition/plates';
-import type { KeyValueNamespace } from '@/recognition/storage';
+import { clearCooldowns } from '@/recognition/plates';
 import { DEFAULT_TUNING, type TextCandidate } from '@/recognition/types';
 
 import { LAYOUT_SETS, type LayoutScene, layoutScenes, type LayoutSet } from './data/layout-scenes';
@@ -15,21 +14,12 @@ import { atLeast, atMost, judge } from './goals';
 import { canvasToRgba, drawScene } from '../scripts/ocr-scenes';
 import { LAYOUTS } from '../scripts/plate-layouts';
 
-function freshNamespace(): KeyValueNamespace {
-  const map = new Map<string, string>();
-  return {
-    getString: (k) => map.get(k),
-    set: (k, v) => void map.set(k, v),
-    remove: (k) => void map.delete(k),
-  };
-}
-
 /** The plates a frame's lines put in the catalogue, each frame on a clean cooldown. */
 export function catalogued(
   candidates: TextCandidate[],
   minConfidence = DEFAULT_TUNING.minConfidence,
 ) {
-  const previous = setCooldownNamespace(freshNamespace());
+  clearCooldowns();
   try {
     return evaluateBatch(candidates, {
       country: 'PK',
@@ -38,7 +28,7 @@ export function catalogued(
       now: 1_700_000_000_000,
     });
   } finally {
-    setCooldownNamespace(previous);
+    clearCooldowns();
   }
 }
 

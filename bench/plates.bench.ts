@@ -7,13 +7,7 @@
 // next round takes it as development 6 and writes a new one. Its street text holds fewer bare "three
 // letters and a number" lines than round 4's, which is where the rules still take signs for plates.
 import { evaluateBatch } from '@/recognition/evaluate';
-import {
-  type IssuedSeries,
-  matchPlate,
-  PK_RULES,
-  setCooldownNamespace,
-} from '@/recognition/plates';
-import type { KeyValueNamespace } from '@/recognition/storage';
+import { clearCooldowns, type IssuedSeries, matchPlate, PK_RULES } from '@/recognition/plates';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 import { devSet, freshSet, heldOutSet, type LabelledLine } from './data/plate-lines';
@@ -22,15 +16,6 @@ import { round5Set } from './data/street-round5';
 import { seriesPlates, signReadings, streetSeries } from './data/street-series';
 import { unseenSet } from './data/street-unseen';
 import { atLeast, judge } from './goals';
-
-function freshNamespace(): KeyValueNamespace {
-  const map = new Map<string, string>();
-  return {
-    getString: (k) => map.get(k),
-    set: (k, v) => void map.set(k, v),
-    remove: (k) => void map.delete(k),
-  };
-}
 
 interface Row {
   lines: number;
@@ -52,11 +37,10 @@ function measure(lines: LabelledLine[]): Outcome {
   const rows = new Map<string, Row>();
   const wrong: string[] = [];
   const missed: string[] = [];
-  const previous = setCooldownNamespace(freshNamespace());
   const started = performance.now();
   for (const line of lines) {
     // A fresh cooldown per line: repeated readings of one plate are all measured.
-    setCooldownNamespace(freshNamespace());
+    clearCooldowns();
     const [detection] = evaluateBatch([{ text: line.text, confidence: 0.9 }], {
       country: 'PK',
       tuning: DEFAULT_TUNING,
@@ -82,7 +66,7 @@ function measure(lines: LabelledLine[]): Outcome {
     }
   }
   const microsPerLine = ((performance.now() - started) * 1000) / lines.length;
-  setCooldownNamespace(previous);
+  clearCooldowns();
   const plates = lines.filter((l) => l.plate).length;
   return { rows, plates, street: lines.length - plates, wrong, missed, microsPerLine };
 }

@@ -104,6 +104,17 @@ export async function markVehicleRare(id: number, connection?: DbConnection): Pr
   await db.runAsync('UPDATE vehicles SET is_rare = 1 WHERE id = ?', [id]);
 }
 
+/** Plates last seen at or after `since`, oldest first, with that time. */
+export async function getPlatesSeenSince(
+  since: number,
+): Promise<{ normalized_plate: string; last_seen: number }[]> {
+  const db = await getDatabase();
+  return db.getAllAsync(
+    'SELECT normalized_plate, last_seen FROM vehicles WHERE last_seen >= ? ORDER BY last_seen',
+    [since],
+  );
+}
+
 /** Most-seen first; equally seen plates by the latest sighting. */
 export async function getTopSeenVehicles(limit = 10): Promise<VehicleRow[]> {
   const db = await getDatabase();

@@ -7,8 +7,11 @@
 // start of a begin runs outside the chain, so a slow first fix never holds up a stop; an end
 // stops the stream, which makes a start still under way give up and remove any watch it opens.
 import { finishSession, startSession } from '@/db/sessions';
+import { getPlatesSeenSince } from '@/db/vehicles';
 import { awardLongSession, LONG_SESSION_MS } from '@/progression/rewards';
+import { rememberAdmissions } from '@/recognition/plates';
 import { useSessionStore } from '@/recognition/sessionStore';
+import { useSettingsStore } from '@/recognition/settings';
 import { useToastStore } from '@/shell/toast';
 
 import { type LocationStreamResult, startLocationStream, stopLocationStream } from './location';
@@ -88,11 +91,26 @@ interface Claim {
   location?: Promise<LocationStreamResult>;
 }
 
+/**
+ * The cooldown gate lives in memory; the plates it held before a restart are the vehicles seen within
+ * the cooldown, since each admission that counted wrote its time there in its own transaction.
+ */
+async function restoreCooldowns(now: number): Promise<void> {
+  const windowMs = useSettingsStore.getState().tuning.cooldownSeconds * 1000;
+  try {
+    const rows = await getPlatesSeenSince(now - windowMs);
+    rememberAdmissions(rows.map((row) => [row.normalized_plate, row.last_seen] as const));
+  } catch (error) {
+    console.warn('[drive] recent plates could not be read for the cooldown', error);
+  }
+}
+
 async function claimDrive(): Promise<Claim> {
   const running = useSessionStore.getState().sessionId;
   if (running != null) return { sessionId: running };
 
   const startedAt = Date.now();
+  await restoreCooldowns(startedAt);
   const row = await startSession(startedAt);
   useSessionStore.getState().begin(row.id, startedAt);
   timeDriveHour(row.id);

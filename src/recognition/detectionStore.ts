@@ -34,13 +34,17 @@ export interface DetectionState {
   items: DetectionItem[];
   /**
    * Every plate loaded or upserted this run, including those that dropped out of `items`, so a
-   * plate seen again after falling off the list still counts as a repeat.
+   * plate seen again after falling off the list still counts as a repeat. It grows with the run,
+   * so an upsert adds to it in place rather than copying it: subscribe to `items`, never to this.
    */
   byPlate: ReadonlyMap<string, DetectionItem>;
   hydrate(items: readonly DetectionItem[]): void;
   upsert(item: DetectionUpsert): void;
   clear(): void;
 }
+
+/** The index the store may add to in place: one it made itself, never the initial one. */
+let ownIndex: Map<string, DetectionItem> | null = null;
 
 export const useDetectionStore = create<DetectionState>()((set) => ({
   items: [],
@@ -50,6 +54,7 @@ export const useDetectionStore = create<DetectionState>()((set) => ({
     const sorted = [...given].sort((a, b) => b.lastSeenAt - a.lastSeenAt);
     const byPlate = new Map<string, DetectionItem>();
     for (const item of sorted) byPlate.set(item.normalizedPlate, item);
+    ownIndex = byPlate;
     set({ items: sorted.slice(0, MAX_DETECTION_ITEMS), byPlate });
   },
   upsert: (given) =>
@@ -61,13 +66,20 @@ export const useDetectionStore = create<DetectionState>()((set) => ({
         pulseToken: previous ? previous.pulseToken + 1 : 1,
         isFreshlyNew: !previous && now - given.firstSeenAt < FRESHLY_NEW_MS,
       };
-      const rest = state.items.filter((i) => i.normalizedPlate !== item.normalizedPlate);
-      const items = [item, ...rest].slice(0, MAX_DETECTION_ITEMS);
-      const byPlate = new Map(state.byPlate);
-      byPlate.set(item.normalizedPlate, item);
-      return { items, byPlate };
+      // The list is at most MAX_DETECTION_ITEMS long: a new front and at most that many copied.
+      const items = [item];
+      for (const other of state.items) {
+        if (items.length >= MAX_DETECTION_ITEMS) break;
+        if (other.normalizedPlate !== item.normalizedPlate) items.push(other);
+      }
+      if (state.byPlate !== ownIndex) ownIndex = new Map(state.byPlate);
+      ownIndex.set(item.normalizedPlate, item);
+      return { items, byPlate: ownIndex };
     }),
-  clear: () => set({ items: [], byPlate: new Map() }),
+  clear: () => {
+    ownIndex = new Map();
+    set({ items: [], byPlate: ownIndex });
+  },
 }));
 
 /** A catalogue row as the store holds it at start-up: not pulsing, not new. */

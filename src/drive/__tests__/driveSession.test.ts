@@ -7,7 +7,11 @@ import {
   resetLocationStreamForTests,
   startLocationStream,
 } from '@/drive/location';
+import { evaluateBatch } from '@/recognition/evaluate';
+import { ingestDetection } from '@/recognition/ingest';
+import { clearCooldowns } from '@/recognition/plates';
 import { useSessionStore } from '@/recognition/sessionStore';
+import { DEFAULT_TUNING } from '@/recognition/types';
 import { useToastStore } from '@/shell/toast';
 
 import { freshCatalogueEachTest, STATEMENT_TIMINGS } from '../../../test/catalogue';
@@ -304,5 +308,38 @@ describe('the long drive award', () => {
       { points: 75, session_id: third },
     ]);
     expect(second).not.toBe(first);
+  });
+});
+
+describe('the plate cooldown across a restart', () => {
+  const read = (text: string, now: number) =>
+    evaluateBatch([{ text, confidence: 0.9 }], {
+      country: 'PK',
+      tuning: DEFAULT_TUNING,
+      recentPlates: [],
+      now,
+    });
+
+  test('a plate whose reading was kept is held after a restart; one whose reading was lost is not', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    clearCooldowns();
+    await beginDriveSession();
+    const now = Date.now();
+    const [kept] = read('LEB 1234', now);
+    await ingestDetection(kept!);
+    const db = await getDatabase();
+    await db.execAsync(
+      "CREATE TRIGGER refuse BEFORE INSERT ON sightings WHEN NEW.vehicle_id > 1 BEGIN SELECT RAISE(ABORT, 'refused'); END;",
+    );
+    const [lost] = read('RIZ 3725', now);
+    await expect(ingestDetection(lost!)).rejects.toThrow('refused');
+    await endDriveSession();
+
+    // a new process: the gate starts empty and the next drive reads it back from the catalogue
+    clearCooldowns();
+    await beginDriveSession();
+    expect(read('LEB 1234', now + 10_000)).toEqual([]);
+    expect(read('RIZ 3725', now + 10_000).map((d) => d.normalizedPlate)).toEqual(['RIZ3725']);
+    await endDriveSession();
   });
 });

@@ -1,56 +1,28 @@
-// The per-plate cooldown gate. Its state outlives a restart, so a plate read just before the app
-// was closed is not counted again when it is read just after.
-import type { KeyValueNamespace } from '@/recognition/storage';
+// The per-plate cooldown gate, kept in memory. Every admission that counted is also in the catalogue:
+// the vehicle's last_seen is the admission's time, written in the same transaction as its sighting.
+// After a restart `rememberAdmissions` fills the gate from there, so a plate read just before the app
+// was closed (or killed) is not counted again when it is read just after, and a reading that never
+// reached the catalogue does not hold its plate.
 
-import { cooldownNamespace } from './cooldownNamespace';
+/** Plate -> time (ms) it was last admitted, in the order of admission (oldest first). */
+let admitted = new Map<string, number>();
 
-const KEY = 'admitted';
-const VERSION = 1;
-
-/** One record, read once into memory and written back on every admit. */
-interface SavedRecord {
-  v: number;
-  /** Plate -> time (ms) it was last admitted. */
-  at: Record<string, number>;
+/** Forgets every cooldown (a new process starts so). */
+export function clearCooldowns(): void {
+  admitted = new Map();
 }
-
-let namespace: KeyValueNamespace = cooldownNamespace;
-let admitted: Map<string, number> | undefined;
 
 /**
- * Points the gate at another namespace and forgets what it had read (tests and benchmarks start from a
- * clean namespace; rebinding the same one is what a restart does). Returns the previous namespace.
+ * Admissions read back from the catalogue, oldest first; a plate keeps the later of its known and its
+ * given time.
  */
-export function setCooldownNamespace(next: KeyValueNamespace): KeyValueNamespace {
-  const previous = namespace;
-  namespace = next;
-  admitted = undefined;
-  return previous;
-}
-
-/** Forgets every cooldown, stored and in memory. */
-export function clearCooldowns(): void {
-  namespace.remove(KEY);
-  admitted = undefined;
-}
-
-// An unreadable record (another version, damaged text) would otherwise fail every batch from now on;
-// losing at most one cooldown window is the lesser harm.
-function load(): Map<string, number> {
-  const map = new Map<string, number>();
-  const text = namespace.getString(KEY);
-  if (text === undefined) return map;
-  try {
-    const saved = JSON.parse(text) as Partial<SavedRecord> | null;
-    if (saved?.v === VERSION && saved.at && typeof saved.at === 'object') {
-      for (const [plate, time] of Object.entries(saved.at)) {
-        if (typeof time === 'number' && Number.isFinite(time)) map.set(plate, time);
-      }
-    }
-  } catch {
-    // start empty
+export function rememberAdmissions(entries: Iterable<readonly [string, number]>): void {
+  for (const [plate, time] of entries) {
+    const known = admitted.get(plate);
+    if (known !== undefined && known >= time) continue;
+    admitted.delete(plate);
+    admitted.set(plate, time);
   }
-  return map;
 }
 
 /**
@@ -58,17 +30,23 @@ function load(): Map<string, number> {
  * than `cooldownSeconds` old, so a call exactly `cooldownSeconds` later is admitted. The window is at
  * least 1 ms, so one batch (one `now`) never admits a plate twice even with a zero cooldown. An
  * admission stamped later than `now` (the clock was set back) no longer holds the plate. Expired
- * entries are dropped on every admit, so the record holds only plates of the last window.
+ * admissions are dropped from the oldest end, so a burst costs the same per plate at any size.
  */
 export function consumeCooldown(plate: string, cooldownSeconds: number, now: number): boolean {
-  const map = (admitted ??= load());
   const windowMs = Math.max(cooldownSeconds * 1000, 1);
   const active = (time: number) => time <= now && now - time < windowMs;
-  const last = map.get(plate);
+  const last = admitted.get(plate);
   if (last !== undefined && active(last)) return false;
-  for (const [p, time] of map) if (!active(time)) map.delete(p);
-  map.set(plate, now);
-  const record: SavedRecord = { v: VERSION, at: Object.fromEntries(map) };
-  namespace.set(KEY, JSON.stringify(record));
+  for (const [p, time] of admitted) {
+    if (active(time)) break;
+    admitted.delete(p);
+  }
+  admitted.delete(plate);
+  admitted.set(plate, now);
   return true;
+}
+
+/** How many admissions the gate holds (expired ones at the new end may linger until passed). */
+export function heldCooldowns(): number {
+  return admitted.size;
 }

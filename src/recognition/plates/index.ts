@@ -1,5 +1,5 @@
 // The plate rules: the six operations candidate evaluation calls, and the format tables behind them.
-export { clearCooldowns, consumeCooldown, setCooldownNamespace } from './cooldown';
+export { clearCooldowns, consumeCooldown, heldCooldowns, rememberAdmissions } from './cooldown';
 export { plateDistance } from './distance';
 export { COUNTRY_RULES, PK_FORMATS, PK_RULES, PLATE_LABEL_WORDS } from './formats';
 export type { CountryRules, IssuedSeries, PlateFormat } from './formats';
