@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Restores the saved settings as the app starts, not when a screen first reads them.
@@ -15,6 +14,7 @@ import { startServiceWorker } from '@/shell/serviceWorker';
 import { palette, typography } from '@/theme';
 
 import { CatalogueDamaged } from './CatalogueDamaged';
+import { GestureRoot } from './GestureRoot';
 import { HeldElsewhere } from './HeldElsewhere';
 import { ToastOverlay } from './ToastOverlay';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -39,7 +39,7 @@ export function RootLayout() {
   if (!ready && error === undefined) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {/* Edge-to-edge: the bar is always translucent over the ink root. */}
         <StatusBar style="light" />
@@ -89,7 +89,7 @@ export function RootLayout() {
         {/* Dialogs in the browser; the device shows its own. */}
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
