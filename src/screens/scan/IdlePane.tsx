@@ -11,7 +11,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette, spacing, typography } from '@/theme';
+import { currentOrigin, isSecureOrigin } from '@/platform/secureOrigin';
+import { palette, radius, spacing, typography } from '@/theme';
 
 import { ScanControls } from './ScanControls';
 import { ScanSettingsSheet } from './ScanSettingsSheet';
@@ -29,6 +30,7 @@ export function IdlePane() {
         <BreathingDot />
         <Text style={styles.title}>Camera is off</Text>
         <Text style={styles.subtitle}>Tap START DRIVE to begin scanning</Text>
+        {isSecureOrigin() ? null : <InsecureOriginNotice />}
       </View>
       <View style={styles.controls}>
         <ScanControls />
@@ -43,6 +45,22 @@ export function IdlePane() {
         <Text style={styles.settingsGlyph}>⚙</Text>
       </Pressable>
       <ScanSettingsSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+/** Before the first drive fails: this address cannot have the camera or the catalogue. */
+function InsecureOriginNotice() {
+  const origin = currentOrigin();
+  return (
+    <View accessibilityRole="alert" style={styles.notice}>
+      <Text style={styles.noticeTitle}>Camera and catalogue need HTTPS or localhost</Text>
+      <Text style={styles.noticeBody}>
+        {origin ? `${origin} is not a secure address, so` : 'On this address'} the browser keeps the
+        camera and the on-device catalogue from Vantrel. Open the app over HTTPS (a certificate from
+        a local authority such as mkcert), or at http://localhost with the port forwarded over USB
+        (Chrome: chrome://inspect, Port forwarding).
+      </Text>
     </View>
   );
 }
@@ -80,6 +98,18 @@ const styles = StyleSheet.create({
   title: { ...typography.title, color: palette.text, textAlign: 'center' },
   subtitle: { ...typography.body, color: palette.textMuted, textAlign: 'center' },
   controls: { paddingBottom: spacing.xl },
+  notice: {
+    marginTop: spacing.lg,
+    maxWidth: 420,
+    padding: spacing.md,
+    gap: spacing.xs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: palette.warn,
+    backgroundColor: palette.inkRaised,
+  },
+  noticeTitle: { ...typography.heading, color: palette.warn },
+  noticeBody: { ...typography.caption, color: palette.textMuted, lineHeight: 18 },
   settings: {
     position: 'absolute',
     right: spacing.lg,

@@ -4,6 +4,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BREATH_MS, IdlePane } from '../IdlePane';
 
+jest.mock('@/platform/secureOrigin', () => ({
+  isSecureOrigin: jest.fn(() => true),
+  currentOrigin: jest.fn(() => null),
+}));
+
 const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
@@ -48,4 +53,28 @@ test('the settings button, with extra touch area, opens the sheet', () => {
   expect(screen.queryByText('Scan Settings')).toBeNull();
   fireEvent.press(button);
   expect(screen.getByText('Scan Settings')).toBeTruthy();
+});
+
+describe('on an origin without the camera and the catalogue', () => {
+  const secureOrigin =
+    jest.requireMock<typeof import('@/platform/secureOrigin')>('@/platform/secureOrigin');
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])('secure %p: the notice shown %p, START DRIVE still there', (secure, notice) => {
+    jest.mocked(secureOrigin.isSecureOrigin).mockReturnValue(secure);
+    jest.mocked(secureOrigin.currentOrigin).mockReturnValue('http://192.168.1.20:8080');
+    render(
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <IdlePane />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByText('Camera and catalogue need HTTPS or localhost') !== null).toBe(
+      notice,
+    );
+    if (notice)
+      expect(screen.getByText(/http:\/\/192\.168\.1\.20:8080 is not a secure/)).toBeTruthy();
+    expect(screen.getByText('START DRIVE')).toBeTruthy();
+  });
 });
