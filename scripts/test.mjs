@@ -1,5 +1,5 @@
-// The whole test run, in order: types, lint, unit/integration (jest), both exports (the native
-// bundle must keep building), then the browser tests against the exported web build.
+// The whole test run, in order: types, lint, the native project checks, unit/integration (jest), the
+// exports (the native bundles must keep building), then the browser tests against the web build.
 import { spawnSync } from 'node:child_process';
 
 import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
@@ -7,11 +7,13 @@ import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', 'lint']],
+  ['native checks', 'npm', ['run', 'check:native']],
   ['unit', 'npx', ['jest', '--ci']],
   ['web export', 'npm', ['run', 'build:web']],
   // The same app pointed at the stand-in account backend, for e2e/account.test.ts.
   ['web export (test backend)', 'npm', ['run', 'build:web-account']],
   ['android export', 'npm', ['run', 'build:android']],
+  ['ios export', 'npm', ['run', 'build:ios']],
   ['e2e', 'npm', ['run', 'test:e2e']],
 ];
 
