@@ -67,3 +67,74 @@ export const STATEMENT_TIMINGS: [string, () => (() => number) | undefined][] = [
     () => seededRandom(seed),
   ]),
 ];
+
+/** Ledger entries a drive counts: each reading's own XP (bonuses are not the drive's). */
+const READING_TYPES = "('new_unique_plate', 'rare_plate_format', 'repeated_sighting')";
+
+/**
+ * The figures the catalogue keeps (the XP total, the coverage cells, the finished drives' counts)
+ * beside the same figures counted afresh from its rows, and the rows that point at nothing. Equal
+ * halves and no strays mean every kept figure is what a full recount gives.
+ */
+export async function keptAndRecounted(db: DbConnection) {
+  const cells = (rows: Record<string, number>[]) =>
+    rows
+      .map((c) => ({
+        cell: `${c.grid_row}:${c.grid_column}`,
+        weight: c.weight,
+        latitude: Number(c.latitude_sum!.toFixed(6)),
+        longitude: Number(c.longitude_sum!.toFixed(6)),
+      }))
+      .sort((a, b) => a.cell.localeCompare(b.cell));
+  const kept = {
+    xp: (await db.getFirstAsync<{ total: number }>('SELECT total FROM xp_total'))?.total,
+    cells: cells(await db.getAllAsync('SELECT * FROM coverage_cells')),
+    drives: await db.getAllAsync(
+      `SELECT id, total_scans AS scans, unique_plates AS plates, xp_earned AS xp
+         FROM drive_sessions WHERE ended_at IS NOT NULL ORDER BY id`,
+    ),
+  };
+  const recounted = {
+    xp: (
+      await db.getFirstAsync<{ total: number }>(
+        'SELECT COALESCE(SUM(points), 0) AS total FROM xp_events',
+      )
+    )?.total,
+    cells: cells(
+      await db.getAllAsync(
+        `SELECT CAST((latitude + 90) / 0.12727272727272726 AS INTEGER) AS grid_row,
+                CAST((longitude + 180) / 0.12727272727272726 AS INTEGER) AS grid_column,
+                SUM(latitude) AS latitude_sum, SUM(longitude) AS longitude_sum, COUNT(*) AS weight
+           FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL
+          GROUP BY grid_row, grid_column`,
+      ),
+    ),
+    drives: await db.getAllAsync(
+      `SELECT d.id,
+              (SELECT COUNT(*) FROM xp_events x WHERE x.session_id = d.id AND x.type IN ${READING_TYPES}) AS scans,
+              (SELECT COUNT(*) FROM xp_events x WHERE x.session_id = d.id
+                  AND x.type IN ('new_unique_plate', 'rare_plate_format')) AS plates,
+              (SELECT COALESCE(SUM(points), 0) FROM xp_events x
+                WHERE x.session_id = d.id AND x.type IN ${READING_TYPES}) AS xp
+         FROM drive_sessions d WHERE d.ended_at IS NOT NULL ORDER BY d.id`,
+    ),
+  };
+  const strays = await db.getFirstAsync<{ sightings: number; xp: number }>(
+    `SELECT (SELECT COUNT(*) FROM sightings WHERE vehicle_id NOT IN (SELECT id FROM vehicles)) AS sightings,
+            (SELECT COUNT(*) FROM xp_events
+              WHERE type IN ${READING_TYPES}
+                AND (vehicle_id IS NULL OR vehicle_id NOT IN (SELECT id FROM vehicles))) AS xp`,
+  );
+  return { kept, recounted, strays };
+}
+
+/** The running drive's reading entries as the session store counts them. */
+export async function recountedDrive(db: DbConnection, sessionId: number) {
+  return db.getFirstAsync<{ totalScans: number; uniquePlates: number; xpEarned: number }>(
+    `SELECT COUNT(*) AS totalScans,
+            COALESCE(SUM(type IN ('new_unique_plate', 'rare_plate_format')), 0) AS uniquePlates,
+            COALESCE(SUM(points), 0) AS xpEarned
+       FROM xp_events WHERE session_id = ? AND type IN ${READING_TYPES}`,
+    [sessionId],
+  );
+}

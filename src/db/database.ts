@@ -11,6 +11,7 @@ import {
   useCatalogueHealthStore,
 } from './catalogueHealth';
 import { ensureCoverageCells } from './coverageCells';
+import { ensureVehicleRemoval } from './removalSchema';
 import { claimCatalogue, waitForCatalogue } from './tabLock';
 import { type Catalogue, withTransactions } from './transaction';
 import type { DbConnection } from './types';
@@ -160,6 +161,7 @@ export async function applyMigrations(db: DbConnection): Promise<void> {
   await ensureXpTotal(db);
   await ensureXpAwardKey(db);
   await ensureCoverageCells(db);
+  await ensureVehicleRemoval(db);
   await db.runAsync('INSERT OR REPLACE INTO app_meta (key, value) VALUES (?, ?)', [
     'schema_version',
     String(SCHEMA_VERSION),

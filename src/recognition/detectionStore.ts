@@ -38,20 +38,28 @@ export interface DetectionState {
    * so an upsert adds to it in place rather than copying it: subscribe to `items`, never to this.
    */
   byPlate: ReadonlyMap<string, DetectionItem>;
+  /** Vehicles removed this run: an ingest that settles after the removal cannot bring one back. */
+  removed: ReadonlySet<number>;
   hydrate(items: readonly DetectionItem[]): void;
   upsert(item: DetectionUpsert): void;
+  /** Drops a removed vehicle for good (ids are never reused). */
+  remove(vehicleId: number): void;
   clear(): void;
 }
 
 /** The index the store may add to in place: one it made itself, never the initial one. */
 let ownIndex: Map<string, DetectionItem> | null = null;
 
-export const useDetectionStore = create<DetectionState>()((set) => ({
+export const useDetectionStore = create<DetectionState>()((set, get) => ({
   items: [],
   byPlate: new Map(),
+  removed: new Set(),
   hydrate: (given) => {
+    const { removed } = get();
     // Array sort is stable, so equal times keep their given order.
-    const sorted = [...given].sort((a, b) => b.lastSeenAt - a.lastSeenAt);
+    const sorted = given
+      .filter((item) => !removed.has(item.vehicleId))
+      .sort((a, b) => b.lastSeenAt - a.lastSeenAt);
     const byPlate = new Map<string, DetectionItem>();
     for (const item of sorted) byPlate.set(item.normalizedPlate, item);
     ownIndex = byPlate;
@@ -59,6 +67,7 @@ export const useDetectionStore = create<DetectionState>()((set) => ({
   },
   upsert: (given) =>
     set((state) => {
+      if (state.removed.has(given.vehicleId)) return state;
       const previous = state.byPlate.get(given.normalizedPlate);
       const now = Date.now();
       const item: DetectionItem = {
@@ -75,6 +84,18 @@ export const useDetectionStore = create<DetectionState>()((set) => ({
       if (state.byPlate !== ownIndex) ownIndex = new Map(state.byPlate);
       ownIndex.set(item.normalizedPlate, item);
       return { items, byPlate: ownIndex };
+    }),
+  remove: (vehicleId) =>
+    set((state) => {
+      const removed = new Set(state.removed).add(vehicleId);
+      ownIndex = new Map(state.byPlate);
+      for (const [plate, item] of state.byPlate)
+        if (item.vehicleId === vehicleId) ownIndex.delete(plate);
+      return {
+        items: state.items.filter((i) => i.vehicleId !== vehicleId),
+        byPlate: ownIndex,
+        removed,
+      };
     }),
   clear: () => {
     ownIndex = new Map();

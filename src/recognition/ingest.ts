@@ -60,7 +60,7 @@ export async function ingestDetection(detection: Detection): Promise<void> {
   await rememberDay(committed.day);
 
   showInFeed(vehicle, detection);
-  useSessionStore.getState().recordScan(isNewVehicle, xp);
+  useSessionStore.getState().recordScan(isNewVehicle, xp, vehicle.id);
   if (hapticsEnabled) hapticImpact(isNewVehicle ? 'medium' : 'light');
   announceStreak(committed.day);
   if (committed.totalAfter !== null)

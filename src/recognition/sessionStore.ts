@@ -13,8 +13,20 @@ export interface SessionState {
   begin(sessionId: number, startedAt: number): void;
   /** Stops the session; the counters keep the last totals until the next `begin`. */
   end(): void;
-  recordScan(isUnique: boolean, xpDelta: number): void;
+  /** What each vehicle added to this drive's counters, so a removed plate gives back its own. */
+  byVehicle: ReadonlyMap<number, DriveShare>;
+  /** Vehicles removed this run: a scan of one that settles after its removal is not counted. */
+  removedVehicles: ReadonlySet<number>;
+  recordScan(isUnique: boolean, xpDelta: number, vehicleId?: number): void;
+  /** Takes a removed vehicle's scans off this drive's counters, and keeps later ones off. */
+  withdrawVehicle(vehicleId: number): void;
   addDistance(meters: number): void;
+}
+
+export interface DriveShare {
+  totalScans: number;
+  uniquePlates: number;
+  xpEarned: number;
 }
 
 export const useSessionStore = create<SessionState>()((set) => ({
@@ -24,14 +36,51 @@ export const useSessionStore = create<SessionState>()((set) => ({
   uniquePlates: 0,
   distanceMeters: 0,
   xpEarned: 0,
+  byVehicle: new Map(),
+  removedVehicles: new Set(),
   begin: (sessionId, startedAt) =>
-    set({ sessionId, startedAt, totalScans: 0, uniquePlates: 0, distanceMeters: 0, xpEarned: 0 }),
+    set({
+      sessionId,
+      startedAt,
+      totalScans: 0,
+      uniquePlates: 0,
+      distanceMeters: 0,
+      xpEarned: 0,
+      byVehicle: new Map(),
+    }),
   end: () => set({ sessionId: null, startedAt: null }),
-  recordScan: (isUnique, xpDelta) =>
-    set((s) => ({
-      totalScans: s.totalScans + 1,
-      uniquePlates: s.uniquePlates + (isUnique ? 1 : 0),
-      xpEarned: s.xpEarned + xpDelta,
-    })),
+  recordScan: (isUnique, xpDelta, vehicleId) =>
+    set((s) => {
+      if (vehicleId !== undefined && s.removedVehicles.has(vehicleId)) return s;
+      const unique = isUnique ? 1 : 0;
+      let { byVehicle } = s;
+      if (vehicleId !== undefined) {
+        const share = byVehicle.get(vehicleId);
+        byVehicle = new Map(byVehicle).set(vehicleId, {
+          totalScans: (share?.totalScans ?? 0) + 1,
+          uniquePlates: (share?.uniquePlates ?? 0) + unique,
+          xpEarned: (share?.xpEarned ?? 0) + xpDelta,
+        });
+      }
+      return {
+        totalScans: s.totalScans + 1,
+        uniquePlates: s.uniquePlates + unique,
+        xpEarned: s.xpEarned + xpDelta,
+        byVehicle,
+      };
+    }),
+  withdrawVehicle: (vehicleId) =>
+    set((s) => {
+      const share = s.byVehicle.get(vehicleId);
+      const byVehicle = new Map(s.byVehicle);
+      byVehicle.delete(vehicleId);
+      return {
+        totalScans: s.totalScans - (share?.totalScans ?? 0),
+        uniquePlates: s.uniquePlates - (share?.uniquePlates ?? 0),
+        xpEarned: s.xpEarned - (share?.xpEarned ?? 0),
+        byVehicle,
+        removedVehicles: new Set(s.removedVehicles).add(vehicleId),
+      };
+    }),
   addDistance: (meters) => set((s) => ({ distanceMeters: s.distanceMeters + meters })),
 }));

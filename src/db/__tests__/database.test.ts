@@ -13,6 +13,7 @@ const TABLES = [
   'coverage_cells',
   'drive_sessions',
   'sightings',
+  'vehicle_removals',
   'vehicles',
   'xp_events',
   'xp_total',
@@ -22,12 +23,14 @@ const INDEXES = [
   'idx_sightings_session',
   'idx_sightings_timestamp',
   'idx_sightings_vehicle',
+  'idx_vehicle_removals_vehicle',
   'idx_vehicles_category',
   'idx_vehicles_last_seen',
   'idx_vehicles_normalized',
   'idx_xp_award_key',
   'idx_xp_timestamp',
   'idx_xp_type',
+  'idx_xp_vehicle',
 ];
 
 let info: jest.SpyInstance;
@@ -58,7 +61,7 @@ function dumpFile(file: string) {
   }
 }
 
-test('the first open creates the eight tables, the ten indexes, the triggers of the kept totals, WAL and schema_version 2', async () => {
+test('the first open creates the nine tables, the twelve indexes, the triggers of the kept totals and of a removal, WAL and schema_version 2', async () => {
   const dir = await switchToFreshCatalogueDirectory();
   const db = await getDatabase();
 
@@ -75,7 +78,9 @@ test('the first open creates the eight tables, the ten indexes, the triggers of 
     'coverage_cells_on_delete',
     'coverage_cells_on_insert',
     'coverage_cells_on_move',
+    'vehicles_on_remove',
     'xp_total_on_award',
+    'xp_total_on_withdraw',
   ]);
   expect(await db.getAllAsync('SELECT id, total FROM xp_total')).toEqual([{ id: 1, total: 0 }]);
   expect(await db.getFirstAsync('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SightingRow } from '@/db/rows';
@@ -13,6 +13,7 @@ import { palette, radius, spacing, typography } from '@/theme';
 import { percent } from './format';
 import { SectionTitle } from './SectionTitle';
 import { usePlateDetail } from './usePlateDetail';
+import { usePlateRemoval } from './usePlateRemoval';
 
 const MIN_SPAN_DEGREES = 0.01;
 const SPAN_MARGIN = 1.6;
@@ -54,6 +55,7 @@ export function sightingLine(
 export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
   const insets = useSafeAreaInsets();
   const { status, data } = usePlateDetail(vehicleId);
+  const { removing, askToRemove } = usePlateRemoval(vehicleId);
   const points = useMemo(() => located(data?.sightings ?? []), [data]);
   const markers = useMemo<MarkerLayer>(() => ({ points, color: palette.accent }), [points]);
   const region = useMemo(() => (points.length > 0 ? sightingsRegion(points) : null), [points]);
@@ -111,6 +113,20 @@ export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
             ))}
           </View>
         )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Not a plate? Remove ${vehicle.display_plate}`}
+          accessibilityState={{ disabled: removing, busy: removing }}
+          disabled={removing}
+          onPress={() => void askToRemove(vehicle.display_plate)}
+          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+        >
+          {removing ? (
+            <ActivityIndicator size="small" color={palette.danger} />
+          ) : (
+            <Text style={styles.removeLabel}>Not a plate? Remove it</Text>
+          )}
+        </Pressable>
         <View style={styles.end} />
       </View>
     </ScrollView>
@@ -146,5 +162,16 @@ const styles = StyleSheet.create({
   eventText: { flex: 1, gap: 2 },
   eventTime: { ...typography.body, color: palette.text, fontVariant: ['tabular-nums'] },
   eventLine: { ...typography.caption, color: palette.textMuted, fontVariant: ['tabular-nums'] },
+  remove: {
+    marginTop: spacing.xl,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.danger,
+  },
+  removePressed: { opacity: 0.7 },
+  removeLabel: { ...typography.body, color: palette.danger, fontWeight: '600' },
   end: { height: 48 },
 });

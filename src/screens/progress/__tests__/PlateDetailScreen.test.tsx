@@ -1,11 +1,16 @@
+import { Alert, type AlertButton } from 'react-native';
+
+import { getDatabase } from '@/db/database';
+import { removeVehicle } from '@/db/removal';
 import { PlateDetailRoute } from '@/screens/progress/PlateDetailRoute';
 import { parsePlateId } from '@/screens/progress/plateRoute';
 import { usePlateDetail } from '@/screens/progress/usePlateDetail';
+import { useToastStore } from '@/shell/toast';
 
-import { at, read } from './catalogueStates';
+import { at, read, readWithXp } from './catalogueStates';
 import { freshCatalogueEachTest } from '../../../../test/catalogue';
 import { renderHook } from '../../../../test/hooks/renderHook';
-import { act, renderScreen, screen, waitFor } from '../../../../test/render';
+import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
 
 jest.mock('@/platform/mapView');
 
@@ -116,5 +121,81 @@ describe('plate detail', () => {
     await waitFor(() => expect(result.current.status).toBe('ready'));
     expect(result.current.data?.vehicle.display_plate).toBe('LEB 2');
     expect(shown).not.toContain('LEA 1');
+  });
+});
+
+describe('removing a wrong plate', () => {
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+  const vehicles = async () =>
+    (await getDatabase()).getAllAsync<{ display_plate: string }>(
+      'SELECT display_plate FROM vehicles',
+    );
+  const toastTitles = () => useToastStore.getState().queue.map((t) => [t.title, t.subtitle]);
+  // The arrangement's own notices (a level reached) are not the removal's.
+  const tapRemove = () => {
+    useToastStore.setState({ queue: [] });
+    return act(async () => fireEvent.press(screen.getByText('Not a plate? Remove it')));
+  };
+  const press = (text: string) =>
+    act(async () =>
+      (alert.mock.calls.at(-1)![2] as AlertButton[]).find((b) => b.text === text)!.onPress?.(),
+    );
+
+  test('the confirmation names the plate and what goes; Remove takes it out and leads back', async () => {
+    await readWithXp({ plate: 'LEA 1' });
+    await readWithXp({ plate: 'LEA 1' });
+    await readWithXp({ plate: 'KHI 9' });
+    const app = openPlate('/plate/1');
+    await loaded();
+    await tapRemove();
+    const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('Remove LEA 1?');
+    expect(message).toBe(
+      '2 sightings and the 27 XP they earned go with it. Achievements you have unlocked stay unlocked.',
+    );
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Remove', 'destructive'],
+    ]);
+    await press('Remove');
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(await vehicles()).toEqual([{ display_plate: 'KHI 9' }]);
+    expect(toastTitles()).toEqual([['Removed LEA 1', '2 sightings and 27 XP taken off']]);
+  });
+
+  test('Cancel keeps it', async () => {
+    await readWithXp({ plate: 'LEA 1' });
+    const app = openPlate('/plate/1');
+    await loaded();
+    await tapRemove();
+    await press('Cancel');
+    expect(app.getPathname()).toBe('/plate/1');
+    expect(await vehicles()).toHaveLength(1);
+  });
+
+  test('a plate removed meanwhile (another tab) ends quietly: no dialog, a note, the way back', async () => {
+    await readWithXp({ plate: 'LEA 1' });
+    const app = openPlate('/plate/1');
+    await loaded();
+    await removeVehicle(1);
+    await tapRemove();
+    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(toastTitles()).toEqual([['LEA 1 was already removed', undefined]]);
+  });
+
+  test('removed between the confirmation and the tap on Remove: the same quiet end', async () => {
+    await readWithXp({ plate: 'LEA 1' });
+    const app = openPlate('/plate/1');
+    await loaded();
+    await tapRemove();
+    await removeVehicle(1);
+    await press('Remove');
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(toastTitles()).toEqual([['LEA 1 was already removed', undefined]]);
   });
 });
