@@ -26,7 +26,7 @@ import {
   parsePlist,
   warningLines,
 } from './native/checks';
-import { checkNitroPackages, findNitroPackages } from './native/nitro';
+import { checkNitroPackages, findNitroPackages, nestedNitroCopies } from './native/nitro';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
@@ -128,12 +128,16 @@ async function nitro(work: string): Promise<string[]> {
     console.log(
       `  ${r.ok ? 'ok  ' : 'FAIL'} ${r.pkg.name}@${r.pkg.version} generated C++ against react-native-nitro-modules@${nitroVersion}`,
     );
+  const copies = nestedNitroCopies(ROOT).map(
+    (dir) => `a second react-native-nitro-modules is installed: ${dir}`,
+  );
   return results
     .filter((r) => !r.ok)
     .map(
       (r) =>
         `${r.pkg.name}@${r.pkg.version}: its generated C++ does not compile against react-native-nitro-modules@${nitroVersion}:\n${r.output.split('\n').slice(0, 20).join('\n')}`,
-    );
+    )
+    .concat(copies);
 }
 
 async function main() {

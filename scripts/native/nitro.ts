@@ -48,6 +48,20 @@ export function findNitroPackages(root: string): NitroPackage[] {
   });
 }
 
+/** Copies of react-native-nitro-modules installed beside the top one: a phone build links one. */
+export function nestedNitroCopies(root: string): string[] {
+  const top = path.join(root, 'node_modules');
+  const packages = readdirSync(top).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(top, name)).map((scoped) => path.join(name, scoped))
+      : [name],
+  );
+  return packages
+    .map((name) => path.join(top, name, 'node_modules/react-native-nitro-modules'))
+    .filter(existsSync)
+    .map((dir) => path.relative(root, dir));
+}
+
 /**
  * Lays the headers out as the pods and prefabs do on a phone build: `NitroModules/<header>` for
  * Nitro itself, `<module name>/<header>` for each package (its generated specs and its own C++).
@@ -80,7 +94,15 @@ function compile(args: string[]): Promise<{ ok: boolean; output: string }> {
     let output = '';
     child.stdout.on('data', (d) => (output += d));
     child.stderr.on('data', (d) => (output += d));
-    child.on('error', (error) => resolve({ ok: false, output: String(error) }));
+    child.on('error', (error: NodeJS.ErrnoException) =>
+      resolve({
+        ok: false,
+        output:
+          error.code === 'ENOENT'
+            ? 'g++ is not installed (Debian: apt-get install g++; the SQLite build needs it too)'
+            : String(error),
+      }),
+    );
     child.on('close', (code) => resolve({ ok: code === 0, output }));
   });
 }
