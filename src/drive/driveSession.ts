@@ -14,6 +14,7 @@ import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
 import { useToastStore } from '@/shell/toast';
 
+import { lastLedgerId, readDriveRecap, useDriveRecapStore } from './driveRecap';
 import { type LocationStreamResult, startLocationStream, stopLocationStream } from './location';
 
 export const DRIVE_TOAST_MS = 6000;
@@ -41,6 +42,8 @@ let locationOwner: number | null = null;
 let driveHour: {
   sessionId: number;
   startedMono: number;
+  /** The ledger's newest id before the drive: its recap reads the entries after it. */
+  afterXpId: number;
   timer: ReturnType<typeof setTimeout>;
 } | null = null;
 
@@ -60,7 +63,7 @@ function payLongSession(sessionId: number, elapsedMs: number): Promise<void> {
   );
 }
 
-function timeDriveHour(sessionId: number): void {
+function timeDriveHour(sessionId: number, afterXpId: number): void {
   if (driveHour) clearTimeout(driveHour.timer);
   const startedMono = monotonicNow();
   const timer = setTimeout(() => {
@@ -68,14 +71,34 @@ function timeDriveHour(sessionId: number): void {
   }, LONG_SESSION_MS);
   // Node (tests, benchmarks) need not stay up for a drive nobody ends.
   (timer as { unref?: () => void }).unref?.();
-  driveHour = { sessionId, startedMono, timer };
+  driveHour = { sessionId, startedMono, afterXpId, timer };
+}
+
+/** The drive's length on the monotonic clock; null for a drive this run did not start. */
+function driveElapsed(sessionId: number): number | null {
+  return driveHour?.sessionId === sessionId
+    ? Math.max(0, monotonicNow() - driveHour.startedMono)
+    : null;
 }
 
 /** At the end: pays the award when the drive has lasted the hour. */
-async function settleDriveHour(sessionId: number): Promise<void> {
-  const hour = driveHour;
-  if (hour?.sessionId !== sessionId) return;
-  await payLongSession(sessionId, Math.max(0, monotonicNow() - hour.startedMono));
+async function settleDriveHour(sessionId: number, elapsedMs: number | null): Promise<void> {
+  if (elapsedMs !== null) await payLongSession(sessionId, elapsedMs);
+}
+
+/** Once the drive has ended: what it brought, for the recap sheet. Never fails the end. */
+async function showRecap(
+  sessionId: number,
+  afterXpId: number,
+  elapsedMs: number,
+  distanceMeters: number,
+): Promise<void> {
+  try {
+    const recap = await readDriveRecap(sessionId, afterXpId, elapsedMs, distanceMeters);
+    useDriveRecapStore.setState({ recap });
+  } catch (error) {
+    console.warn('[drive] recap failed', error);
+  }
 }
 
 /** Once the drive has ended; a failed end keeps the timer, as the drive still runs. */
@@ -109,11 +132,13 @@ async function claimDrive(): Promise<Claim> {
   const running = useSessionStore.getState().sessionId;
   if (running != null) return { sessionId: running };
 
+  const afterXpId = await lastLedgerId();
   const startedAt = Date.now();
   await restoreCooldowns(startedAt);
   const row = await startSession(startedAt);
+  useDriveRecapStore.getState().dismiss();
   useSessionStore.getState().begin(row.id, startedAt);
-  timeDriveHour(row.id);
+  timeDriveHour(row.id, afterXpId);
 
   locationOwner = row.id;
   const location = startLocationStream((meters) => useSessionStore.getState().addDistance(meters));
@@ -166,7 +191,9 @@ export function endDriveSession(): Promise<void> {
     stopLocationStream();
     locationOwner = null;
     if (sessionId == null) return;
-    await settleDriveHour(sessionId);
+    const elapsedMs = driveElapsed(sessionId);
+    const afterXpId = driveHour?.sessionId === sessionId ? driveHour.afterXpId : 0;
+    await settleDriveHour(sessionId, elapsedMs);
     await finishSession(sessionId, Date.now(), {
       totalScans,
       uniquePlates,
@@ -175,5 +202,6 @@ export function endDriveSession(): Promise<void> {
     });
     stopDriveHour(sessionId);
     useSessionStore.getState().end();
+    await showRecap(sessionId, afterXpId, elapsedMs ?? 0, distanceMeters);
   });
 }

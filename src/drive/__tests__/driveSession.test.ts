@@ -1,6 +1,7 @@
 import { getDatabase } from '@/db/database';
 import type { DriveSessionRow } from '@/db/rows';
 import { openFreshCatalogue } from '@/db/testing';
+import { useDriveRecapStore } from '@/drive/driveRecap';
 import { beginDriveSession, endDriveSession } from '@/drive/driveSession';
 import {
   getLatestLocation,
@@ -290,6 +291,20 @@ describe('the long drive award', () => {
     );
     const [row] = await sessionRows();
     expect(row!.ended_at).not.toBeNull();
+  });
+
+  test('the recap times the drive on its own clock: a wall clock set back gives no negative time', async () => {
+    await beginDriveSession();
+    await drive(20 * 60_000);
+    jest.setSystemTime(Date.now() - 3 * HOUR);
+    await drive(10 * 60_000);
+    await endDriveSession();
+    expect(useDriveRecapStore.getState().recap).toMatchObject({
+      durationMs: 30 * 60_000,
+      platesSeen: 0,
+      xpEarned: 0,
+      achievements: [],
+    });
   });
 
   test('each drive earns its own; an end that pays it is not paid again by the timer', async () => {

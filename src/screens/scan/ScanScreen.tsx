@@ -8,6 +8,7 @@ import { CameraSurface } from '@/screens/scan/camera/CameraSurface';
 import { palette, spacing } from '@/theme';
 
 import { DetectionFeed } from './DetectionFeed';
+import { DriveRecapSheet } from './DriveRecapSheet';
 import { IdlePane } from './IdlePane';
 import { ScanControls } from './ScanControls';
 import { ScanHUD } from './ScanHUD';
@@ -47,6 +48,7 @@ export function ScanScreen() {
           <DetectionFeed />
         </View>
       )}
+      {isInPipMode ? null : <DriveRecapSheet />}
     </View>
   );
 }

@@ -3,14 +3,19 @@ import { StyleSheet } from 'react-native';
 import { getDatabase } from '@/db/database';
 import type { DriveSessionRow } from '@/db/rows';
 import { openFreshCatalogue } from '@/db/testing';
+import { upsertVehicle } from '@/db/vehicles';
 import { resetLocationStreamForTests } from '@/drive/location';
+import type { ShareOutcome } from '@/platform/share.types';
+import { ingestDetection } from '@/recognition/ingest';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
+import type { Detection } from '@/recognition/types';
 
 import { hapticLog } from '../../../../test/fakes/haptics';
 import { fakeLocation } from '../../../../test/fakes/location';
 import { fakePip } from '../../../../test/fakes/pictureInPicture';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
+import { fakeShare } from '../../../../test/fakes/share';
+import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../../../test/render';
 import { DOUBLE_TAP_GUARD_MS } from '../driveToggle';
 import { ScanScreen } from '../ScanScreen';
 
@@ -18,6 +23,7 @@ jest.mock('@/platform/haptics');
 jest.mock('@/platform/location');
 jest.mock('@/platform/keepAwake');
 jest.mock('@/platform/pictureInPicture');
+jest.mock('@/platform/share');
 // The camera surface has its own tests; here it only has to be there or not.
 jest.mock('@/screens/scan/camera/CameraSurface', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -183,3 +189,103 @@ describe('the drive control', () => {
     warn.mockRestore();
   });
 });
+
+describe('the drive recap', () => {
+  const recap = () => screen.queryByTestId('drive-recap');
+  /** The text drawn right after each label: the tile's figure. */
+  const figures = (labels: string[]) => {
+    const texts = within(recap()!)
+      .getAllByText(/./)
+      .map((t) => String(t.props.children));
+    return Object.fromEntries(labels.map((name) => [name, texts[texts.indexOf(name) + 1]]));
+  };
+
+  async function drive(detections: Detection[], minutes: number) {
+    renderScreen(<ScanScreen />);
+    fireEvent.press(control());
+    await waitFor(() => expect(label()).toBe('STOP DRIVE'));
+    for (const detection of detections) await act(() => ingestDetection(detection));
+    await act(async () => jest.advanceTimersByTime(minutes * 60_000));
+    fireEvent.press(control());
+    await waitFor(() => expect(recap()).not.toBeNull());
+  }
+
+  beforeEach(() => fakeShare.reset());
+
+  test('a drive with plates: its figures and unlocks, a short text to share, Done back to idle', async () => {
+    await upsertVehicle({
+      normalizedPlate: 'KHI6975',
+      displayPlate: 'KHI-6975',
+      country: 'PK',
+      category: 'private',
+      timestamp: 1,
+      confidence: 0.9,
+    });
+    await drive([plate('KHI6975'), plate('LEA1234'), plate('ICT99', true)], 5);
+
+    expect(screen.getByText('Drive recap')).toBeTruthy();
+    expect(screen.queryByText('No plates this time')).toBeNull();
+    const shown = figures(['Time', 'Distance', 'Plates seen', 'New', 'Rare', 'XP earned']);
+    // Two new plates (25 + 50), a repeat (2) and the first plate's bonus (100).
+    expect(shown).toEqual({
+      Time: '5m 0s',
+      Distance: '0 m',
+      'Plates seen': '3',
+      New: '2',
+      Rare: '1',
+      'XP earned': '+177',
+    });
+    expect(screen.getByText('UNLOCKED THIS DRIVE')).toBeTruthy();
+    expect(within(recap()!).getByText('On the Road')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(fakeShare.shared).toEqual([
+      'My Vantrel drive: 5m 0s, 0 m, 3 plates spotted (2 new, 1 rare), +177 XP. Unlocked: On the Road.',
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    expect(recap()).toBeNull();
+    expect(screen.getByText('Camera is off')).toBeTruthy();
+    expect(label()).toBe('START DRIVE');
+  });
+
+  test('a drive with no plates says so kindly', async () => {
+    await drive([], 2);
+    expect(screen.getByText('No plates this time')).toBeTruthy();
+    expect(screen.queryByText('UNLOCKED THIS DRIVE')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(fakeShare.shared).toEqual(['My Vantrel drive: 2m 0s, 0 m. No plates this time.']);
+  });
+
+  test.each<[ShareOutcome, string | null]>([
+    ['shared', null],
+    ['cancelled', null],
+    ['copied', 'Copied to clipboard'],
+    ['unavailable', 'Sharing is not available here'],
+  ])('a share that ends %s shows %j', async (outcome, note) => {
+    fakeShare.outcome = outcome;
+    await drive([], 1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    for (const text of ['Copied to clipboard', 'Sharing is not available here'])
+      expect(screen.queryByText(text) !== null).toBe(text === note);
+  });
+
+  test('the next drive puts the last recap away', async () => {
+    await drive([], 1);
+    await act(async () => jest.advanceTimersByTime(DOUBLE_TAP_GUARD_MS));
+    fireEvent.press(control());
+    await waitFor(() => expect(label()).toBe('STOP DRIVE'));
+    expect(recap()).toBeNull();
+  });
+});
+
+function plate(normalizedPlate: string, isRare = false): Detection {
+  return {
+    rawText: normalizedPlate,
+    normalizedPlate,
+    displayPlate: normalizedPlate,
+    confidence: 0.9,
+    match: { category: isRare ? 'government' : 'private', isRare, display: normalizedPlate },
+    timestamp: Date.now(),
+  };
+}
