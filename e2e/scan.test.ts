@@ -69,6 +69,21 @@ const WATCH_PIP_OFFER = `(() => {
   };
 })();`;
 
+/** A share sheet that takes what it is given (headless Chromium on Linux offers none of its own). */
+const RECORD_SHARE = `(() => {
+  window.__shared = [];
+  navigator.share = async (data) => { window.__shared.push(data); };
+  navigator.canShare = () => true;
+})();`;
+
+/** The figure drawn under a label of the drive recap. */
+const recapFigure = (page: Page, label: string) =>
+  page
+    .getByTestId('drive-recap')
+    .getByText(label, { exact: true })
+    .locator('xpath=following-sibling::*[1]')
+    .innerText();
+
 const pipOffer = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pipOffer: string[] }).__pipOffer);
 
@@ -107,6 +122,7 @@ describe('Scan tab', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await context.addInitScript(WATCH_WAKE_LOCK);
     await context.addInitScript(WATCH_PIP_OFFER);
+    await context.addInitScript(RECORD_SHARE);
     await page.setViewportSize(PHONE);
     await page.goto(app.baseUrl);
     await waitForTabs(page);
@@ -188,6 +204,28 @@ describe('Scan tab', () => {
     await page.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
 
     await page.getByRole('button', { name: 'STOP DRIVE' }).click();
+    // The recap: what the drive brought, shared through the Web Share API, then Done.
+    const recap = page.getByTestId('drive-recap');
+    await recap.getByText('Drive recap').waitFor();
+    assert.equal(await recapFigure(page, 'Plates seen'), String(PLATES.length));
+    assert.equal(await recapFigure(page, 'New'), String(PLATES.length));
+    assert.match(await recapFigure(page, 'XP earned'), /^\+[1-9]/);
+    await recap.getByText('On the Road').waitFor();
+    assert.equal(await recap.getByText('No plates this time').count(), 0);
+    await shootSizes(page, 'recap');
+    await recap.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __shared: unknown[] }).__shared.length,
+    );
+    const [shared] = await page.evaluate(
+      () => (window as unknown as { __shared: { text: string }[] }).__shared,
+    );
+    assert.match(
+      shared!.text,
+      new RegExp(`^My Vantrel drive: .*, ${PLATES.length} plates spotted`),
+    );
+    await recap.getByRole('button', { name: 'Done' }).click();
+    await recap.waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'START DRIVE' }).waitFor();
     await page.getByText('Camera is off').waitFor();
     await page.waitForFunction(
