@@ -155,10 +155,8 @@ export async function getDailyStreak(
   const today = localDay(now.getFullYear(), now.getMonth(), now.getDate());
   // The calendar day before today, not the instant 24 hours ago: around a clock change those differ.
   const yesterday = localDay(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const newestBefore =
-    options.at === undefined
-      ? Number.MAX_SAFE_INTEGER
-      : localDay(today.year, today.month, today.date + 1).start;
+  // A sighting stamped after today (a clock that was set wrong) neither counts nor ends the run.
+  const newestBefore = localDay(today.year, today.month, today.date + 1).start;
 
   let day = await newestDayBefore(db, newestBefore);
   if (day === null || (day.key !== today.key && day.key !== yesterday.key)) return 0;

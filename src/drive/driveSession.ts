@@ -12,6 +12,7 @@ import { awardLongSession, LONG_SESSION_MS } from '@/progression/rewards';
 import { rememberAdmissions } from '@/recognition/plates';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
+import { monotonicNow } from '@/shell/clock';
 import { useToastStore } from '@/shell/toast';
 
 import { lastLedgerId, readDriveRecap, useDriveRecapStore } from './driveRecap';
@@ -46,8 +47,6 @@ let driveHour: {
   afterXpId: number;
   timer: ReturnType<typeof setTimeout>;
 } | null = null;
-
-const monotonicNow = () => performance.now();
 
 function payLongSession(sessionId: number, elapsedMs: number): Promise<void> {
   return awardLongSession(sessionId, elapsedMs, Date.now()).then(
@@ -134,10 +133,11 @@ async function claimDrive(): Promise<Claim> {
 
   const afterXpId = await lastLedgerId();
   const startedAt = Date.now();
+  const startedMono = monotonicNow();
   await restoreCooldowns(startedAt);
   const row = await startSession(startedAt);
   useDriveRecapStore.getState().dismiss();
-  useSessionStore.getState().begin(row.id, startedAt);
+  useSessionStore.getState().begin(row.id, startedAt, startedMono);
   timeDriveHour(row.id, afterXpId);
 
   locationOwner = row.id;
@@ -186,7 +186,7 @@ export async function beginDriveSession(): Promise<number> {
 
 export function endDriveSession(): Promise<void> {
   return serialised(async () => {
-    const { sessionId, totalScans, uniquePlates, distanceMeters, xpEarned } =
+    const { sessionId, startedAt, totalScans, uniquePlates, distanceMeters, xpEarned } =
       useSessionStore.getState();
     stopLocationStream();
     locationOwner = null;
@@ -194,7 +194,11 @@ export function endDriveSession(): Promise<void> {
     const elapsedMs = driveElapsed(sessionId);
     const afterXpId = driveHour?.sessionId === sessionId ? driveHour.afterXpId : 0;
     await settleDriveHour(sessionId, elapsedMs);
-    await finishSession(sessionId, Date.now(), {
+    // The end is the start plus the length on the monotonic clock: a wall clock set back or
+    // forward during the drive changes no duration.
+    const endedAt =
+      startedAt != null && elapsedMs !== null ? Math.round(startedAt + elapsedMs) : Date.now();
+    await finishSession(sessionId, endedAt, {
       totalScans,
       uniquePlates,
       distanceMeters,

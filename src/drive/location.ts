@@ -2,6 +2,7 @@
 // the distance moved between successive watch fixes for the running drive.
 import type { GeoFix } from '@/domain';
 import { locationService, type PositionReading, type PositionWatch } from '@/platform/location';
+import { monotonicNow } from '@/shell/clock';
 import { errorMessage } from '@/shell/errors';
 
 export type LocationFailureReason = 'disabled' | 'denied' | 'unknown';
@@ -29,7 +30,15 @@ export const REFRESH_AFTER_MS = 10000;
 
 const EARTH_RADIUS_M = 6371000;
 
+/** Faster than anything on a road: a step implying more, beyond both fixes' accuracy, is a glitch. */
+export const MAX_PLAUSIBLE_SPEED_MPS = 100;
+/** The accuracy allowed for at most, so a glitch claiming a vast uncertainty is still one. */
+const MAX_ACCURACY_SLACK_M = 500;
+/** Glitches in a row that agree with each other are where the device really is (the fix before was the glitch). */
+export const AGREEING_JUMPS_TO_MOVE = 3;
+
 let latestFix: GeoFix | null = null;
+/** When the latest fix arrived, on the monotonic clock: a wall clock set forward keeps no fix fresh. */
 let latestFixAt = 0;
 let watch: PositionWatch | null = null;
 let distanceListener: DistanceListener | null = null;
@@ -62,9 +71,49 @@ function toFix(reading: PositionReading): GeoFix {
   return fix;
 }
 
-function keepLatest(fix: GeoFix): void {
+interface TimedFix {
+  fix: GeoFix;
+  /** Monotonic ms. */
+  at: number;
+}
+
+/** Whether `next` can follow `previous`: the speed it implies, less both accuracies, is possible. */
+export function isPlausibleStep(previous: TimedFix, next: TimedFix): boolean {
+  const slack = Math.min(
+    MAX_ACCURACY_SLACK_M,
+    (previous.fix.accuracy ?? 0) + (next.fix.accuracy ?? 0),
+  );
+  const meters = haversineMeters(previous.fix, next.fix) - slack;
+  const seconds = Math.max(1, (next.at - previous.at) / 1000);
+  return meters / seconds <= MAX_PLAUSIBLE_SPEED_MPS;
+}
+
+/** The last fix taken, and the run of jumps away from it that agree with each other. */
+let trusted: TimedFix | null = null;
+let jumps: { last: TimedFix; count: number } | null = null;
+
+/**
+ * The glitch filter: a fix that implies an impossible speed from the last one taken is dropped (no
+ * latest fix, no distance). Should the jumps keep agreeing with each other, the device really is
+ * there: the third is taken, and the distance starts again from it. True when `fix` is taken.
+ */
+function takeFix(fix: GeoFix, at: number): boolean {
+  const next = { fix, at };
+  if (trusted && !isPlausibleStep(trusted, next)) {
+    const agrees = jumps !== null && isPlausibleStep(jumps.last, next);
+    jumps = { last: next, count: agrees ? jumps!.count + 1 : 1 };
+    if (jumps.count < AGREEING_JUMPS_TO_MOVE) return false;
+    lastPoint = null;
+  }
+  jumps = null;
+  trusted = next;
   latestFix = fix;
-  latestFixAt = Date.now();
+  latestFixAt = at;
+  return true;
+}
+
+function keepLatest(fix: GeoFix): boolean {
+  return takeFix(fix, monotonicNow());
 }
 
 export async function requestLocationPermission(): Promise<boolean> {
@@ -91,7 +140,7 @@ function firstPosition(): Promise<PositionReading> {
 /** While the watch runs and is silent: a one-off read keeps a standing device's fix fresh. */
 function startRefreshing(startedIn: number): void {
   refreshTimer = setInterval(() => {
-    if (refreshing || Date.now() - latestFixAt < REFRESH_AFTER_MS) return;
+    if (refreshing || monotonicNow() - latestFixAt < REFRESH_AFTER_MS) return;
     refreshing = true;
     firstPosition()
       .then((reading) => {
@@ -143,7 +192,7 @@ async function runStart(
       // Positions of a watch that a stop has abandoned are not this stream's any more.
       if (superseded()) return;
       const fix = toFix(reading);
-      keepLatest(fix);
+      if (!keepLatest(fix)) return;
       if (distanceListener) {
         if (lastPoint) {
           const meters = haversineMeters(lastPoint, fix);
@@ -190,6 +239,8 @@ export function stopLocationStream(): void {
   watch = null;
   distanceListener = null;
   lastPoint = null;
+  trusted = null;
+  jumps = null;
   if (refreshTimer) clearInterval(refreshTimer);
   refreshTimer = null;
   refreshing = false;
@@ -198,7 +249,7 @@ export function stopLocationStream(): void {
 
 /** The latest fix while it is fresh (at most LOCATION_FRESHNESS_MS old), else null. */
 export function getLatestLocation(): GeoFix | null {
-  if (!latestFix || Date.now() - latestFixAt > LOCATION_FRESHNESS_MS) return null;
+  if (!latestFix || monotonicNow() - latestFixAt > LOCATION_FRESHNESS_MS) return null;
   return latestFix;
 }
 

@@ -20,6 +20,12 @@ function toPermission(response: Location.LocationPermissionResponse): LocationPe
 const finiteOrNull = (value: number | null | undefined): number | null =>
   value != null && Number.isFinite(value) ? value : null;
 
+/** An accuracy or a speed below zero is the service's way of saying it has none. */
+const magnitudeOrNull = (value: number | null | undefined): number | null => {
+  const finite = finiteOrNull(value);
+  return finite !== null && finite >= 0 ? finite : null;
+};
+
 /**
  * The reading of a reported position, or null when its coordinates are not a place on Earth (not
  * finite, or out of range): a location glitch is no fix, so it never reaches sightings, maps or the
@@ -38,9 +44,9 @@ export function toReading(coords: {
   return {
     latitude,
     longitude,
-    accuracy: finiteOrNull(coords.accuracy),
+    accuracy: magnitudeOrNull(coords.accuracy),
     heading: finiteOrNull(coords.heading),
-    speed: finiteOrNull(coords.speed),
+    speed: magnitudeOrNull(coords.speed),
   };
 }
 

@@ -22,7 +22,8 @@ import type { Detection } from './types';
 /** What an ingest reads before its first wait and uses throughout. */
 export interface IngestSnapshot {
   sessionId: number | null;
-  startedAt: number | null;
+  /** How long the drive has run, on the monotonic clock; null with no drive. */
+  driveMs: number | null;
   country: string;
   hapticsEnabled: boolean;
   geo: GeoFix | null;
@@ -51,7 +52,7 @@ function detectionXpType(isNewVehicle: boolean, isRare: boolean): XpEventType {
 async function newlyUnlocked(
   db: DbConnection,
   timestamp: number,
-  startedAt: number | null,
+  driveMs: number | null,
   dailyStreak: number,
 ): Promise<AchievementId[]> {
   const uniqueVehiclesTotal = await countVehicles(db);
@@ -60,9 +61,8 @@ async function newlyUnlocked(
     {
       uniqueVehiclesTotal,
       rareVehiclesTotal,
-      // A clock set back during the drive gives no negative duration.
-      longestSessionSeconds:
-        startedAt == null ? 0 : Math.max(0, Math.floor((timestamp - startedAt) / 1000)),
+      // Timed on the monotonic clock: a wall clock set back or forward moves no milestone.
+      longestSessionSeconds: driveMs == null ? 0 : Math.max(0, Math.floor(driveMs / 1000)),
       dailyStreak,
       timestamp,
     },
@@ -140,7 +140,7 @@ export async function catalogueDetection(
   if (day.totalAfter !== null) tally({ points: day.awarded, totalAfter: day.totalAfter });
 
   const unlocked = isNewVehicle
-    ? await newlyUnlocked(db, timestamp, snapshot.startedAt, day.streak)
+    ? await newlyUnlocked(db, timestamp, snapshot.driveMs, day.streak)
     : await streakUnlocks(db, day, timestamp);
   for (const achievementId of unlocked) {
     tally(

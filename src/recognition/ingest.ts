@@ -8,6 +8,7 @@ import { hapticImpact, hapticSuccess } from '@/platform/haptics';
 import { ACHIEVEMENTS } from '@/progression/achievements';
 import { announceLevelReached } from '@/progression/levelUps';
 import { type DayStreak, rememberDay } from '@/progression/rewards';
+import { monotonicNow } from '@/shell/clock';
 import { useToastStore } from '@/shell/toast';
 
 import { commitDetection, type IngestSnapshot } from './catalogueDetection';
@@ -17,9 +18,10 @@ import { useSettingsStore } from './settings';
 import type { Detection } from './types';
 
 function takeSnapshot(): IngestSnapshot {
-  const { sessionId, startedAt } = useSessionStore.getState();
+  const { sessionId, startedMono } = useSessionStore.getState();
   const { country, hapticsEnabled } = useSettingsStore.getState();
-  return { sessionId, startedAt, country, hapticsEnabled, geo: getLatestLocation() };
+  const driveMs = startedMono == null ? null : monotonicNow() - startedMono;
+  return { sessionId, driveMs, country, hapticsEnabled, geo: getLatestLocation() };
 }
 
 function announceStreak(day: DayStreak): void {

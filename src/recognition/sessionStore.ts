@@ -1,16 +1,20 @@
 // The running drive session and its counters. In memory only: every run starts idle.
 import { create } from 'zustand';
 
+import { monotonicNow } from '@/shell/clock';
+
 export interface SessionState {
   /** Row id in `drive_sessions`; a session runs exactly while this is set. */
   sessionId: number | null;
   startedAt: number | null;
+  /** The start on the monotonic clock: what the drive's length is measured from. */
+  startedMono: number | null;
   totalScans: number;
   uniquePlates: number;
   distanceMeters: number;
   /** XP for ingested detections only; achievement bonuses are not counted. */
   xpEarned: number;
-  begin(sessionId: number, startedAt: number): void;
+  begin(sessionId: number, startedAt: number, startedMono?: number): void;
   /** Stops the session; the counters keep the last totals until the next `begin`. */
   end(): void;
   /** What each vehicle added to this drive's counters, so a removed plate gives back its own. */
@@ -32,23 +36,25 @@ export interface DriveShare {
 export const useSessionStore = create<SessionState>()((set) => ({
   sessionId: null,
   startedAt: null,
+  startedMono: null,
   totalScans: 0,
   uniquePlates: 0,
   distanceMeters: 0,
   xpEarned: 0,
   byVehicle: new Map(),
   removedVehicles: new Set(),
-  begin: (sessionId, startedAt) =>
+  begin: (sessionId, startedAt, startedMono = monotonicNow()) =>
     set({
       sessionId,
       startedAt,
+      startedMono,
       totalScans: 0,
       uniquePlates: 0,
       distanceMeters: 0,
       xpEarned: 0,
       byVehicle: new Map(),
     }),
-  end: () => set({ sessionId: null, startedAt: null }),
+  end: () => set({ sessionId: null, startedAt: null, startedMono: null }),
   recordScan: (isUnique, xpDelta, vehicleId) =>
     set((s) => {
       if (vehicleId !== undefined && s.removedVehicles.has(vehicleId)) return s;

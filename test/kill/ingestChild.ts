@@ -43,7 +43,7 @@ function counted(connection: DbConnection): DbConnection {
 
 const snapshot: IngestSnapshot = {
   sessionId: null,
-  startedAt: 1_000,
+  driveMs: 60_000,
   country: 'PK',
   hapticsEnabled: false,
   geo: { latitude: 24.9, longitude: 67.1, accuracy: 5 },

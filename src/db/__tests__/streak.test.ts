@@ -35,16 +35,22 @@ async function addSightings(timestamps: number[]) {
   }
 }
 
-/** The reference: date every sighting, then walk the distinct days newest first. */
+/**
+ * The reference: date every sighting, then walk the distinct days newest first from today (a day
+ * after today is a clock that was wrong, and counts for nothing).
+ */
 async function plainStreak(now: number): Promise<number> {
-  const days = (
-    await db().getAllAsync<{ day: string }>(
-      "SELECT DISTINCT date(timestamp / 1000, 'unixepoch', 'localtime') AS day FROM sightings ORDER BY day DESC LIMIT 365",
-    )
-  ).map((row) => row.day);
-  if (days.length === 0) return 0;
   const clock = new Date(now);
   const today = dayText(clock.getFullYear(), clock.getMonth() + 1, clock.getDate());
+  const days = (
+    await db().getAllAsync<{ day: string }>(
+      "SELECT DISTINCT date(timestamp / 1000, 'unixepoch', 'localtime') AS day FROM sightings ORDER BY day DESC LIMIT 400",
+    )
+  )
+    .map((row) => row.day)
+    .filter((day) => day <= today)
+    .slice(0, 365);
+  if (days.length === 0) return 0;
   const yesterday = calendarDayBefore(today);
   if (days[0] !== today && days[0] !== yesterday) return 0;
   let count = 1;
@@ -98,7 +104,13 @@ test.each<[string, number[], number, number]>([
   ],
   ['a gap ends the run', [at(5, 10), at(5, 9), at(5, 7), at(5, 6)], at(5, 10), 2],
   ['more than 365 days in a row', daysBack(400, [12, 31]), at(12, 31, 18), MAX_STREAK_DAYS],
-  ['a sighting dated tomorrow (clock set back)', [at(5, 11), at(5, 10)], at(5, 10), 0],
+  [
+    'a sighting dated tomorrow (clock set back) counts for nothing',
+    [at(5, 11), at(5, 10)],
+    at(5, 10),
+    1,
+  ],
+  ['a sighting dated next week does not end a run', [at(5, 17), at(5, 10), at(5, 9)], at(5, 10), 2],
   // Europe/London: 29 March has 23 hours, 25 October 25.
   [
     'a run across the spring change',

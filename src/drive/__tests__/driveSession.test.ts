@@ -358,3 +358,21 @@ describe('the plate cooldown across a restart', () => {
     await endDriveSession();
   });
 });
+
+test.each([
+  ['set back two hours', -2 * 3600_000],
+  ['set forward two hours', 2 * 3600_000],
+])('a wall clock %s during a drive leaves its length as driven', async (_case, jump) => {
+  jest.useFakeTimers({ now: new Date(2026, 4, 10, 12, 0) });
+  try {
+    await beginDriveSession();
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    jest.setSystemTime(Date.now() + jump);
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    await endDriveSession();
+    const [row] = await sessionRows();
+    expect(row!.ended_at! - row!.started_at).toBe(10 * 60_000);
+  } finally {
+    jest.useRealTimers();
+  }
+});

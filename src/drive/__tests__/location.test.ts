@@ -221,10 +221,76 @@ describe('getLatestLocation', () => {
     await startLocationStream();
     fakeLocation.emit(24.8, 67.0);
     stopLocationStream();
-    jest.setSystemTime(1_700_000_030_000);
+    jest.advanceTimersByTime(30_000);
     expect(getLatestLocation()).toEqual({ latitude: 24.8, longitude: 67.0 });
-    jest.setSystemTime(1_700_000_030_001);
+    jest.advanceTimersByTime(1);
     expect(getLatestLocation()).toBeNull();
+  });
+
+  test('its age is measured on the monotonic clock: the wall clock set back or forward changes nothing', async () => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    await startLocationStream();
+    fakeLocation.emit(24.8, 67.0);
+    stopLocationStream();
+    jest.setSystemTime(1_700_000_000_000 - 3600_000);
+    jest.advanceTimersByTime(30_001);
+    expect(getLatestLocation()).toBeNull();
+    fakeLocation.emit(24.8, 67.0);
+    await startLocationStream();
+    fakeLocation.emit(24.8, 67.0);
+    stopLocationStream();
+    jest.setSystemTime(Date.now() + 3600_000);
+    expect(getLatestLocation()).toEqual({ latitude: 24.8, longitude: 67.0 });
+  });
+});
+
+describe('GPS glitches', () => {
+  test.each<[string, [number, number, number][], number[], [number, number]]>([
+    // [latitude, longitude, seconds after the previous fix]
+    [
+      'an antipode jump adds no distance and is not the latest fix',
+      [
+        [0, 0, 0],
+        [north(50), 0, 2],
+        [0, 180, 2],
+        [north(100), 0, 2],
+      ],
+      [50, 50],
+      [north(100), 0],
+    ],
+    [
+      'a jump of 1 km in one second is dropped; the same after a minute is driven',
+      [
+        [0, 0, 0],
+        [north(1000), 0, 1],
+        [north(1000), 0, 60],
+      ],
+      [1000],
+      [north(1000), 0],
+    ],
+    [
+      'jumps that agree with each other are where the device is: taken from the third, no distance',
+      [
+        [0, 0, 0],
+        [10, 10, 2],
+        [10, 10 + 0.0003, 2],
+        [10, 10 + 0.0006, 2],
+        [10, 10 + 0.0009, 2],
+      ],
+      [32.9],
+      [10, 10.0009],
+    ],
+  ])('%s', async (_case, fixes, deltas, latest) => {
+    jest.useFakeTimers({ now: 1_700_000_000_000 });
+    const seen: number[] = [];
+    await startLocationStream((m) => seen.push(m));
+    for (const [latitude, longitude, seconds] of fixes) {
+      jest.advanceTimersByTime(seconds * 1000);
+      fakeLocation.emit(latitude, longitude);
+    }
+    expect(seen.map((m) => Math.round(m * 10) / 10)).toEqual(deltas);
+    expect(getLatestLocation()).toMatchObject({ latitude: latest[0], longitude: latest[1] });
+    stopLocationStream();
   });
 });
 

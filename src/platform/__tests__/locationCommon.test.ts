@@ -24,6 +24,13 @@ test.each([
     { ...place, accuracy: NaN, heading: Infinity, speed: null },
     { ...place, accuracy: null, heading: null, speed: null },
   ],
-])('%p reads as %p (a value that is not finite counts as not reported)', (coords, reading) => {
-  expect(toReading(coords)).toEqual(reading);
-});
+  [
+    { ...place, accuracy: -1, heading: 90, speed: -1 },
+    { ...place, accuracy: null, heading: 90, speed: null },
+  ],
+])(
+  '%p reads as %p (a value that is not finite, or a negative accuracy or speed, counts as not reported)',
+  (coords, reading) => {
+    expect(toReading(coords)).toEqual(reading);
+  },
+);

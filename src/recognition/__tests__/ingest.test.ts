@@ -226,12 +226,20 @@ test('a new rare plate is marked before counting: the tenth rare vehicle unlocks
 });
 
 test.each([
-  [3_599_999, ['first_plate']],
-  [3_600_000, ['first_plate', 'long_drive_1h']],
-])('a new plate %i ms into the drive unlocks %j', async (offset, expected) => {
-  await ingestDetection(detection('LHR500', { at: START + offset }));
-  expect(await unlockedIds()).toEqual(expected);
-});
+  // driven (monotonic clock), and the wall-clock stamp of the detection
+  [3_599_999, 3_599_999, ['first_plate']],
+  [3_600_000, 3_600_000, ['first_plate', 'long_drive_1h']],
+  ['a clock set forward', 60_000, 2 * 3_600_000, ['first_plate']],
+  ['a clock set back', 3_600_000, -3_600_000, ['first_plate', 'long_drive_1h']],
+])(
+  'a new plate %s ms into the drive (stamped %i ms after its start) unlocks %j',
+  async (...args) => {
+    const [driven, stamped, expected] = args.slice(-3) as [number, number, string[]];
+    useSessionStore.getState().begin(sessionId, START, performance.now() - driven);
+    await ingestDetection(detection('LHR500', { at: START + stamped }));
+    expect(await unlockedIds()).toEqual(expected);
+  },
+);
 
 test('no fresh fix: the sighting has no coordinates and the ingest goes on', async () => {
   await ingestDetection(detection('ISB777'));

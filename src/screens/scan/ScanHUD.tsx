@@ -4,6 +4,7 @@ import { useShallow } from 'zustand/react/shallow';
 
 import { type GpsStatus, useGpsHeartbeat } from '@/drive/useGpsHeartbeat';
 import { useSessionStore } from '@/recognition/sessionStore';
+import { monotonicNow } from '@/shell/clock';
 import { compactNumber, durationLabel, formatMeters } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
 
@@ -17,33 +18,36 @@ const GPS_LINE: Record<GpsStatus, { text: string; color: string }> = {
   pending: { text: 'GPS searching…', color: palette.textSubtle },
 };
 
-/** Read from the clock at every redraw, so any redraw shows the true time. */
-function elapsedSince(startedAt: number | null): number {
-  return startedAt == null ? 0 : Math.max(0, Date.now() - startedAt);
+/**
+ * Read from the monotonic clock at every redraw, so any redraw shows the true time and a wall
+ * clock set back or forward changes nothing.
+ */
+function elapsedSince(startedMono: number | null): number {
+  return startedMono == null ? 0 : Math.max(0, monotonicNow() - startedMono);
 }
 
 /** The running drive's counters and GPS state over the camera. Takes no touches. */
 export function ScanHUD() {
-  const { startedAt, totalScans, uniquePlates, distanceMeters, xpEarned } = useSessionStore(
+  const { startedMono, totalScans, uniquePlates, distanceMeters, xpEarned } = useSessionStore(
     useShallow((s) => ({
-      startedAt: s.startedAt,
+      startedMono: s.startedMono,
       totalScans: s.totalScans,
       uniquePlates: s.uniquePlates,
       distanceMeters: s.distanceMeters,
       xpEarned: s.xpEarned,
     })),
   );
-  const gps = GPS_LINE[useGpsHeartbeat(startedAt != null)] ?? GPS_LINE.pending;
+  const gps = GPS_LINE[useGpsHeartbeat(startedMono != null)] ?? GPS_LINE.pending;
 
   // Redraws once a second so the elapsed time advances; the time itself is read from the clock.
   const [, setTick] = useState(0);
   useEffect(() => {
-    if (startedAt == null) return;
+    if (startedMono == null) return;
     const timer = setInterval(() => setTick((t) => t + 1), HUD_TICK_MS);
     return () => clearInterval(timer);
-  }, [startedAt]);
+  }, [startedMono]);
 
-  const elapsed = elapsedSince(startedAt);
+  const elapsed = elapsedSince(startedMono);
   const compact = useWindowDimensions().width < COMPACT_WIDTH;
 
   return (

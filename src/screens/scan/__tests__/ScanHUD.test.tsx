@@ -44,6 +44,17 @@ test.each([
 });
 
 test.each([
+  ['set back two hours', -2 * 3600_000],
+  ['set forward two hours', 2 * 3600_000],
+])('a wall clock %s during the drive leaves the time as driven', (_case, jump) => {
+  render(<ScanHUD />);
+  advance(30_000);
+  jest.setSystemTime(Date.now() + jump);
+  advance(31_000);
+  expect(metric('Time')).toBe('1m 1s');
+});
+
+test.each([
   [
     { totalScans: 1250, uniquePlates: 7, distanceMeters: 999.6, xpEarned: 0 },
     ['1.3k', '7', '1000 m', '+0'],
