@@ -225,16 +225,20 @@ test('a new rare plate is marked before counting: the tenth rare vehicle unlocks
   expect(hapticLog).toEqual(['impact:medium', 'success']);
 });
 
-test.each([
-  // driven (monotonic clock), and the wall-clock stamp of the detection
-  [3_599_999, 3_599_999, ['first_plate']],
-  [3_600_000, 3_600_000, ['first_plate', 'long_drive_1h']],
-  ['a clock set forward', 60_000, 2 * 3_600_000, ['first_plate']],
-  ['a clock set back', 3_600_000, -3_600_000, ['first_plate', 'long_drive_1h']],
+test.each<[string, number, number, string[]]>([
+  // driven on the monotonic clock, and the wall-clock stamp of the detection after the start
+  ['a second short of the hour', 3_599_999, 3_599_999, ['first_plate']],
+  ['the hour', 3_600_000, 3_600_000, ['first_plate', 'long_drive_1h']],
+  ['a minute, the wall clock set two hours forward', 60_000, 2 * 3_600_000, ['first_plate']],
+  [
+    'the hour, the wall clock set two hours back',
+    3_600_000,
+    -3_600_000,
+    ['first_plate', 'long_drive_1h'],
+  ],
 ])(
-  'a new plate %s ms into the drive (stamped %i ms after its start) unlocks %j',
-  async (...args) => {
-    const [driven, stamped, expected] = args.slice(-3) as [number, number, string[]];
+  'a new plate after %s of driving unlocks what was driven',
+  async (_case, driven, stamped, expected) => {
     useSessionStore.getState().begin(sessionId, START, performance.now() - driven);
     await ingestDetection(detection('LHR500', { at: START + stamped }));
     expect(await unlockedIds()).toEqual(expected);
