@@ -239,8 +239,11 @@ test.each<[string, number, number, string[]]>([
 ])(
   'a new plate after %s of driving unlocks what was driven',
   async (_case, driven, stamped, expected) => {
-    useSessionStore.getState().begin(sessionId, START, performance.now() - driven);
+    // the monotonic clock held still, so the length is exactly what the row says
+    const clock = jest.spyOn(performance, 'now').mockReturnValue(10_000_000);
+    useSessionStore.getState().begin(sessionId, START, 10_000_000 - driven);
     await ingestDetection(detection('LHR500', { at: START + stamped }));
+    clock.mockRestore();
     expect(await unlockedIds()).toEqual(expected);
   },
 );
