@@ -76,6 +76,7 @@ export async function openBackCamera(preset: QualityPreset) {
   return {
     stream,
     track,
+    hasTorch: trackHasTorch(track),
     active: {
       width: settings.width ?? 0,
       height: settings.height ?? 0,
@@ -91,6 +92,20 @@ export function applyZoom(track: MediaStreamTrack | undefined, zoom: number) {
   if (!track || !capabilities.zoom) return;
   void track
     .applyConstraints({ advanced: [{ zoom } as MediaTrackConstraintSet] })
+    .catch(() => undefined);
+}
+
+/** Whether the track reports a torch it can light (the image-capture extension of capabilities). */
+export function trackHasTorch(track: MediaStreamTrack | undefined): boolean {
+  const capabilities = (track?.getCapabilities?.() ?? {}) as { torch?: unknown };
+  return capabilities.torch !== undefined && capabilities.torch !== false;
+}
+
+/** Lights or puts out the torch where the track has one; a refusal leaves it as it was. */
+export function applyTorch(track: MediaStreamTrack | undefined, lit: boolean) {
+  if (!track || !trackHasTorch(track)) return;
+  void track
+    .applyConstraints({ advanced: [{ torch: lit } as MediaTrackConstraintSet] })
     .catch(() => undefined);
 }
 

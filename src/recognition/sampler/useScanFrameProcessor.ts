@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import type { Frame } from 'react-native-vision-camera';
 import { createSynchronizable, scheduleOnRN } from 'react-native-worklets';
 
+import { lumaPlaneBrightness } from './brightness';
 import { textRecognitionPlugin } from './engine';
 import {
   batchFromLines,
@@ -13,6 +14,7 @@ import {
   takeFrame,
 } from './frameSampler';
 import { onCandidates } from './onCandidates';
+import { useTorchStore } from './torch';
 import type { DeviceFrameProcessor, UseScanFrameProcessor } from './useScanFrameProcessor.types';
 import { recognizeCameraFrame } from '../ocr/mlkit';
 
@@ -39,11 +41,24 @@ export const useScanFrameProcessor: UseScanFrameProcessor<DeviceFrameProcessor |
     if (!plugin) return undefined;
     const shared: SamplerShared = { lastProcessedAt: cell(0), inFlight: cell(false) };
     const post = (batch: CandidateBatch) => void onCandidates(batch, shared.inFlight);
+    const noteBrightness = (brightness: number) =>
+      useTorchStore.getState().noteBrightness(brightness);
     return (frame: Frame) => {
       'worklet';
       try {
         const now = Date.now();
         if (!takeFrame(shared, now)) return;
+        // The luma plane of the YUV frame the sampler has taken gives the torch's Auto its level.
+        const luma = frame.isPlanar ? frame.getPlanes()[0] : undefined;
+        if (luma) {
+          const level = lumaPlaneBrightness(
+            new Uint8Array(luma.getPixelBuffer()),
+            luma.width,
+            luma.height,
+            luma.bytesPerRow,
+          );
+          scheduleOnRN(noteBrightness, level);
+        }
         const batch = batchFromLines(shared, recognizeCameraFrame(plugin, frame), now);
         if (batch) scheduleOnRN(post, batch);
       } finally {

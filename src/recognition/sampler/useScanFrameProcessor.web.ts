@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { useSessionStore } from '../sessionStore';
 import { scanRecognizer } from './engine.web';
 import { onCandidates } from './onCandidates';
+import { useTorchStore } from './torch';
 import type { UseScanFrameProcessor, WebFrameProcessor } from './useScanFrameProcessor.types';
 
 export type { WebFrameProcessor } from './useScanFrameProcessor.types';
@@ -22,6 +23,8 @@ export const useScanFrameProcessor: UseScanFrameProcessor<WebFrameProcessor> = (
           return undefined;
         }
         const answer = await recognizer.sample(frame);
+        if (answer.examined && answer.brightness !== undefined)
+          useTorchStore.getState().noteBrightness(answer.brightness);
         if (answer.examined && answer.texts.length > 0) {
           void onCandidates(
             { texts: answer.texts, timestamp: answer.timestamp },

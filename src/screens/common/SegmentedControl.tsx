@@ -7,6 +7,8 @@ export interface SegmentedControlProps<K extends string> {
   labels: Readonly<Record<K, string>>;
   value: K;
   onSelect(key: K): void;
+  /** Drawn dimmed; no segment can be chosen. */
+  disabled?: boolean;
 }
 
 /** Equal-width segments in a sunken track; the selected one is filled with the accent. */
@@ -15,9 +17,14 @@ export function SegmentedControl<K extends string>({
   labels,
   value,
   onSelect,
+  disabled = false,
 }: SegmentedControlProps<K>) {
   return (
-    <View role="radiogroup" style={styles.track}>
+    <View
+      role="radiogroup"
+      aria-disabled={disabled || undefined}
+      style={[styles.track, disabled && styles.disabled]}
+    >
       {options.map((key) => {
         const selected = key === value;
         return (
@@ -26,6 +33,8 @@ export function SegmentedControl<K extends string>({
             role="radio"
             aria-checked={selected}
             aria-label={labels[key]}
+            aria-disabled={disabled || undefined}
+            disabled={disabled}
             onPress={() => onSelect(key)}
             style={[styles.segment, selected && styles.selected]}
           >
@@ -59,6 +68,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   selected: { backgroundColor: palette.accent },
+  disabled: { opacity: 0.45 },
   label: { ...typography.body, color: palette.textSubtle },
   selectedLabel: { color: palette.ink, fontWeight: '800' },
 });

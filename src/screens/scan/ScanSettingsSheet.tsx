@@ -2,6 +2,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { useTorchStore } from '@/recognition/sampler/torch';
 import { useSettingsStore } from '@/recognition/settings';
 import { palette, radius, spacing, typography } from '@/theme';
 
@@ -38,6 +39,9 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
       setSaveCrops: s.setSaveCrops,
     })),
   );
+
+  // Known once the camera has opened (kept from the last time); until then Auto can be chosen.
+  const noTorch = useTorchStore((s) => s.available === false);
 
   return (
     <Modal
@@ -81,10 +85,12 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
               />
               <SegmentRow
                 label="Torch"
+                subtitle={noTorch ? 'This camera has no torch' : undefined}
                 options={TORCH}
                 optionLabels={TORCH_LABELS}
-                value={settings.cameraTorchPreference as (typeof TORCH)[number]}
+                value={noTorch ? 'off' : (settings.cameraTorchPreference as (typeof TORCH)[number])}
                 onSelect={settings.setCameraTorchPreference}
+                disabled={noTorch}
                 last
               />
             </View>

@@ -10,6 +10,8 @@ export interface SegmentRowProps<K extends string> {
   optionLabels: Readonly<Record<K, string>>;
   value: K;
   onSelect(key: K): void;
+  /** Shown but not choosable (the subtitle says why). */
+  disabled?: boolean;
   last?: boolean;
 }
 
@@ -20,12 +22,19 @@ export function SegmentRow<K extends string>({
   optionLabels,
   value,
   onSelect,
+  disabled = false,
   last = false,
 }: SegmentRowProps<K>) {
   return (
     <View style={[styles.row, styles.segmentRow, !last && styles.divider]}>
       <RowText label={label} subtitle={subtitle} />
-      <SegmentedControl options={options} labels={optionLabels} value={value} onSelect={onSelect} />
+      <SegmentedControl
+        options={options}
+        labels={optionLabels}
+        value={value}
+        onSelect={onSelect}
+        disabled={disabled}
+      />
     </View>
   );
 }

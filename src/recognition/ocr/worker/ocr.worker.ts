@@ -5,6 +5,7 @@ import { PaddleOcrService } from 'ppu-paddle-ocr/web';
 
 import { errorMessage } from '@/shell/errors';
 
+import { rgbaBrightness } from '../../sampler/brightness';
 import { MIN_FRAME_INTERVAL_MS } from '../../sampler/constants';
 import {
   batchFromLines,
@@ -248,7 +249,10 @@ function isBitmap(frame: ImageBitmap | RgbaFrame): frame is ImageBitmap {
   return typeof ImageBitmap !== 'undefined' && frame instanceof ImageBitmap;
 }
 
-async function linesOf(frame: ImageBitmap | RgbaFrame): Promise<RecognizedLine[]> {
+async function linesOf(
+  frame: ImageBitmap | RgbaFrame,
+  measured?: { brightness: number },
+): Promise<RecognizedLine[]> {
   if (!service) throw new Error('Text recognition is not loaded');
   const size = scaledSize(frame.width, frame.height, detectionWidth);
   const canvas = new OffscreenCanvas(size.width, size.height);
@@ -267,6 +271,8 @@ async function linesOf(frame: ImageBitmap | RgbaFrame): Promise<RecognizedLine[]
     g.drawImage(full, 0, 0, size.width, size.height);
   }
   const pixels = g.getImageData(0, 0, size.width, size.height);
+  // The frame's level for the torch's Auto choice, from the pixels already read out.
+  if (measured) measured.brightness = rgbaBrightness(pixels.data, size.width, size.height);
   return recognizeScaled(service, canvas, pixels, size.scale, engineThreads);
 }
 
@@ -293,12 +299,19 @@ async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
   }
   const started = performance.now();
   try {
-    const batch = batchFromLines(sampler, await linesOf(frame), now);
+    const measured = { brightness: 0 };
+    const batch = batchFromLines(sampler, await linesOf(frame, measured), now);
     const ms = performance.now() - started;
     post({
       type: 'sampled',
       id,
-      answer: { examined: true, texts: batch?.texts ?? [], timestamp: now, ms },
+      answer: {
+        examined: true,
+        texts: batch?.texts ?? [],
+        timestamp: now,
+        ms,
+        brightness: measured.brightness,
+      },
     });
   } catch (error) {
     post({ type: 'recognize-failed', id, message: errorMessage(error) });

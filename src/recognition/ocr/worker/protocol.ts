@@ -18,7 +18,14 @@ export const CACHE_PREFIX = 'vantrel-ocr-';
 /** A camera frame offered to the frame sampler: the answer says whether it was examined. */
 export type SampleAnswer =
   | { examined: false; /** clock (ms) from which a frame can be taken */ readyAt: number }
-  | { examined: true; texts: string[]; timestamp: number; ms: number };
+  | {
+      examined: true;
+      texts: string[];
+      timestamp: number;
+      ms: number;
+      /** The frame's mean level, 0 (black) to 1 (white), for the torch's Auto choice. */
+      brightness?: number;
+    };
 
 export type ToWorker =
   | {

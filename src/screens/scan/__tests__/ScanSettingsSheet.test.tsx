@@ -1,5 +1,6 @@
 import { openFreshCatalogue } from '@/db/testing';
 import { endDriveSession } from '@/drive/driveSession';
+import { useTorchStore } from '@/recognition/sampler/torch';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { SETTINGS_KEY, useSettingsStore } from '@/recognition/settings';
 import { storage } from '@/recognition/storage';
@@ -121,3 +122,20 @@ test('switching Haptics off silences the drive control at once', async () => {
   expect(hapticLog).toEqual([]);
   await act(() => endDriveSession());
 });
+
+test.each<[string, boolean | undefined, boolean]>([
+  ['a camera with a torch', true, true],
+  ['a camera not opened yet', undefined, true],
+  ['a camera without a torch', false, false],
+])(
+  'Torch with %s: Auto can be chosen (%s) or the row says why not',
+  (_case, available, choosable) => {
+    storage.remove('camera.torch');
+    useTorchStore.setState({ available });
+    openSheet();
+    fireEvent.press(screen.getByRole('radio', { name: 'Auto' }));
+    expect(checked(['Off', 'Auto'])).toEqual([choosable ? 'Auto' : 'Off']);
+    expect(useSettingsStore.getState().cameraTorchPreference).toBe(choosable ? 'auto' : 'off');
+    expect(screen.queryByText('This camera has no torch') !== null).toBe(!choosable);
+  },
+);

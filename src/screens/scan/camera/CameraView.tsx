@@ -1,9 +1,12 @@
 // Device: VisionCamera's live view; the frame sampler runs as the frame output's worklet while a
-// session runs. No photo, video or audio output, and no torch setting.
+// session runs. No photo, video or audio output; the torch follows the Auto choice where the
+// device has one.
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { Camera, type CameraDevice, type Frame, useFrameOutput } from 'react-native-vision-camera';
 
 import type { QualityPreset } from '@/recognition/sampler/constants';
+import { useTorchStore } from '@/recognition/sampler/torch';
 import type { DeviceFrameProcessor } from '@/recognition/sampler/useScanFrameProcessor';
 
 import type { CameraViewComponent } from './CameraView.types';
@@ -22,14 +25,22 @@ export const CameraView = (({ device, format, frameProcessor, zoom }) => {
     dropFramesWhileBusy: true,
     onFrame,
   });
+  const camera = device as CameraDevice;
+  const hasTorch = camera.hasTorch;
+  useEffect(() => {
+    useTorchStore.getState().setAvailable(hasTorch);
+    return () => useTorchStore.getState().putOut();
+  }, [hasTorch]);
+  const lit = useTorchStore((s) => s.lit);
   return (
     <Camera
       style={StyleSheet.absoluteFill}
-      device={device as CameraDevice}
+      device={camera}
       isActive
       outputs={frameProcessor ? [frameOutput] : []}
       constraints={[{ resolutionBias: frameOutput }, { fps: preset.fps }]}
       zoom={zoom}
+      torchMode={hasTorch && lit ? 'on' : 'off'}
     />
   );
 }) satisfies CameraViewComponent;

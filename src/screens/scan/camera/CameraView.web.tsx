@@ -4,6 +4,7 @@ import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  applyTorch,
   applyZoom,
   faultFromError,
   openBackCamera,
@@ -11,6 +12,7 @@ import {
   useWebCameraStore,
 } from '@/platform/cameraStream.web';
 import type { QualityPreset } from '@/recognition/sampler/constants';
+import { useTorchStore } from '@/recognition/sampler/torch';
 import type { WebFrameProcessor } from '@/recognition/sampler/useScanFrameProcessor.web';
 import { startFrameLoop } from '@/recognition/sampler/webFrameLoop';
 
@@ -46,6 +48,8 @@ export const CameraView = (({ format, frameProcessor, zoom }) => {
           `[camera] asked ${preset.width}×${preset.height} at ${preset.fps} fps, got ${opened.active.width}×${opened.active.height} at ${opened.active.frameRate} fps`,
         );
         if (zoomRef.current !== 1) applyZoom(opened.track, zoomRef.current);
+        useTorchStore.getState().setAvailable(opened.hasTorch);
+        if (useTorchStore.getState().lit) applyTorch(opened.track, true);
         if (element) {
           element.srcObject = opened.stream;
           void element.play().catch(() => undefined);
@@ -58,6 +62,7 @@ export const CameraView = (({ format, frameProcessor, zoom }) => {
       });
     return () => {
       gone = true;
+      useTorchStore.getState().putOut();
       stopStream(stream);
       track.current = undefined;
       if (element) element.srcObject = null;
@@ -65,6 +70,15 @@ export const CameraView = (({ format, frameProcessor, zoom }) => {
   }, [preset]);
 
   useEffect(() => applyZoom(track.current, zoom), [zoom]);
+
+  // The torch follows the Auto choice; the track takes the constraint only where it has a torch.
+  const torchLit = useTorchStore((s) => s.lit);
+  const torchApplied = useRef(false);
+  useEffect(() => {
+    if (torchApplied.current === torchLit) return;
+    torchApplied.current = torchLit;
+    applyTorch(track.current, torchLit);
+  }, [torchLit]);
 
   useEffect(() => {
     const v = video.current;
