@@ -71,7 +71,8 @@ CREATE TABLE IF NOT EXISTS drive_sessions (
   total_scans INTEGER NOT NULL DEFAULT 0,
   unique_plates INTEGER NOT NULL DEFAULT 0,
   distance_meters REAL NOT NULL DEFAULT 0,
-  xp_earned INTEGER NOT NULL DEFAULT 0
+  xp_earned INTEGER NOT NULL DEFAULT 0,
+  last_active_at INTEGER
 );
 CREATE INDEX IF NOT EXISTS idx_sessions_started ON drive_sessions(started_at DESC);
 
@@ -107,6 +108,17 @@ export async function ensureVehicleCategoryColumn(db: DbConnection): Promise<voi
     await db.execAsync("ALTER TABLE vehicles ADD COLUMN category TEXT NOT NULL DEFAULT 'private'");
   }
   await db.execAsync('CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category)');
+}
+
+/**
+ * A running drive writes its totals and the time it last did so as it goes, so a drive cut off
+ * (tab closed, crash) is closed at the next start with what it had recorded.
+ */
+export async function ensureDriveActivityColumn(db: DbConnection): Promise<void> {
+  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(drive_sessions)');
+  if (!columns.some((column) => column.name === 'last_active_at')) {
+    await db.execAsync('ALTER TABLE drive_sessions ADD COLUMN last_active_at INTEGER');
+  }
 }
 
 /**
@@ -158,6 +170,7 @@ export async function ensureXpAwardKey(db: DbConnection): Promise<void> {
 /** Runs on every open, whatever version the file records: each step only adds what is missing. */
 export async function applyMigrations(db: DbConnection): Promise<void> {
   await ensureVehicleCategoryColumn(db);
+  await ensureDriveActivityColumn(db);
   await ensureXpTotal(db);
   await ensureXpAwardKey(db);
   await ensureCoverageCells(db);

@@ -38,6 +38,8 @@ export interface DriveSessionRow {
   unique_plates: number;
   distance_meters: number;
   xp_earned: number;
+  /** When a running drive last wrote its totals; NULL for a drive that never did. */
+  last_active_at: number | null;
 }
 
 export interface XpEventRow {

@@ -37,6 +37,48 @@ export async function finishSession(
   );
 }
 
+/**
+ * A running drive's totals so far, and when they were taken; a finished drive is left alone. Written
+ * every few seconds, so a drive cut off keeps what it had reached.
+ */
+export async function recordSessionProgress(
+  id: number,
+  at: number,
+  totals: SessionTotals,
+): Promise<void> {
+  const db = await getDatabase();
+  await db.runAsync(
+    `UPDATE drive_sessions
+       SET last_active_at = ?, total_scans = ?, unique_plates = ?, distance_meters = ?, xp_earned = ?
+     WHERE id = ? AND ended_at IS NULL`,
+    [at, totals.totalScans, totals.uniquePlates, totals.distanceMeters, totals.xpEarned, id],
+  );
+}
+
+// The catalogue's own record of a drive: its sightings and the XP of its detections. A count the
+// drive wrote itself is kept when it is higher (the catalogue's may have lost a removed plate).
+const CLOSE_ABANDONED_SQL = `
+UPDATE drive_sessions SET
+  ended_at = MAX(started_at, COALESCE(last_active_at, started_at),
+                 COALESCE((SELECT MAX(s.timestamp) FROM sightings s WHERE s.session_id = drive_sessions.id), started_at)),
+  total_scans = MAX(total_scans, (SELECT COUNT(*) FROM sightings s WHERE s.session_id = drive_sessions.id)),
+  unique_plates = MAX(unique_plates, (SELECT COUNT(*) FROM xp_events x
+                      WHERE x.session_id = drive_sessions.id AND x.type IN ('new_unique_plate', 'rare_plate_format'))),
+  xp_earned = MAX(xp_earned, (SELECT COALESCE(SUM(x.points), 0) FROM xp_events x
+                  WHERE x.session_id = drive_sessions.id AND x.type IN ('new_unique_plate', 'rare_plate_format', 'repeated_sighting')))
+WHERE ended_at IS NULL`;
+
+/**
+ * Closes every drive left open (the tab closed, the app crashed or was killed mid-drive) with what
+ * it recorded: its end is its last sign of life, its totals the higher of what it wrote and what
+ * the catalogue holds for it. Only for a start, when no drive runs. Gives how many it closed.
+ */
+export async function closeAbandonedSessions(): Promise<number> {
+  const db = await getDatabase();
+  const result = await db.runAsync(CLOSE_ABANDONED_SQL);
+  return result.changes;
+}
+
 /** Latest start first, unfinished drives included. */
 export async function listSessions(limit = 50): Promise<DriveSessionRow[]> {
   const db = await getDatabase();

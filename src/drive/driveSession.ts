@@ -6,8 +6,9 @@
 // drive already running returns that drive's id instead of inserting a second row. The location
 // start of a begin runs outside the chain, so a slow first fix never holds up a stop; an end
 // stops the stream, which makes a start still under way give up and remove any watch it opens.
-import { finishSession, startSession } from '@/db/sessions';
+import { finishSession, recordSessionProgress, startSession } from '@/db/sessions';
 import { getPlatesSeenSince } from '@/db/vehicles';
+import { onPageHide } from '@/platform/pageLifecycle';
 import { awardLongSession, LONG_SESSION_MS } from '@/progression/rewards';
 import { rememberAdmissions } from '@/recognition/plates';
 import { useSessionStore } from '@/recognition/sessionStore';
@@ -127,6 +128,54 @@ async function restoreCooldowns(now: number): Promise<void> {
   }
 }
 
+/** How often a running drive writes its totals to its row. */
+export const DRIVE_PROGRESS_MS = 10_000;
+
+/** The running drive's progress writes and its page-hide end; stopped by its end. */
+let keeping: {
+  sessionId: number;
+  timer: ReturnType<typeof setInterval>;
+  unlisten: () => void;
+} | null = null;
+
+/** The running drive's totals now, with the time on the monotonic clock from its start. */
+function progressNow(sessionId: number) {
+  const { startedAt, startedMono, totalScans, uniquePlates, distanceMeters, xpEarned } =
+    useSessionStore.getState();
+  const at =
+    startedAt != null && startedMono != null
+      ? Math.round(startedAt + Math.max(0, monotonicNow() - startedMono))
+      : Date.now();
+  return { sessionId, at, totals: { totalScans, uniquePlates, distanceMeters, xpEarned } };
+}
+
+function keepDriveRow(sessionId: number): void {
+  stopKeepingDriveRow();
+  const timer = setInterval(() => {
+    const { at, totals } = progressNow(sessionId);
+    recordSessionProgress(sessionId, at, totals).catch((error: unknown) =>
+      console.warn('[drive] progress not saved', error),
+    );
+  }, DRIVE_PROGRESS_MS);
+  (timer as { unref?: () => void }).unref?.();
+  // The tab closing or reloading: the row is finished at once (the page may not outlive a second
+  // statement), then the drive ends as usual if the page lives on.
+  const unlisten = onPageHide(() => {
+    if (useSessionStore.getState().sessionId !== sessionId) return;
+    const { at, totals } = progressNow(sessionId);
+    finishSession(sessionId, at, totals).catch(() => undefined);
+    void endDriveSession();
+  });
+  keeping = { sessionId, timer, unlisten };
+}
+
+function stopKeepingDriveRow(): void {
+  if (!keeping) return;
+  clearInterval(keeping.timer);
+  keeping.unlisten();
+  keeping = null;
+}
+
 async function claimDrive(): Promise<Claim> {
   const running = useSessionStore.getState().sessionId;
   if (running != null) return { sessionId: running };
@@ -139,6 +188,7 @@ async function claimDrive(): Promise<Claim> {
   useDriveRecapStore.getState().dismiss();
   useSessionStore.getState().begin(row.id, startedAt, startedMono);
   timeDriveHour(row.id, afterXpId);
+  keepDriveRow(row.id);
 
   locationOwner = row.id;
   const location = startLocationStream((meters) => useSessionStore.getState().addDistance(meters));
@@ -205,6 +255,7 @@ export function endDriveSession(): Promise<void> {
       xpEarned,
     });
     stopDriveHour(sessionId);
+    if (keeping?.sessionId === sessionId) stopKeepingDriveRow();
     useSessionStore.getState().end();
     await showRecap(sessionId, afterXpId, elapsedMs ?? 0, distanceMeters);
   });

@@ -1,3 +1,4 @@
+import { closeAbandonedSessions } from '@/db/sessions';
 import { loadRecentDetections, useDetectionStore } from '@/recognition/detectionStore';
 
 /**
@@ -5,6 +6,10 @@ import { loadRecentDetections, useDetectionStore } from '@/recognition/detection
  * first and hands its result to its store only when the root is still mounted.
  */
 export async function runStartupLoads(isCancelled: () => boolean): Promise<void> {
+  // No drive runs yet: one still open was cut off, and ends with what it recorded.
+  await closeAbandonedSessions().catch((error: unknown) =>
+    console.warn('[db] drives left open could not be closed', error),
+  );
   const recent = await loadRecentDetections();
   if (isCancelled()) return;
   useDetectionStore.getState().hydrate(recent);

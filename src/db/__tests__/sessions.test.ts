@@ -1,5 +1,11 @@
 import { getDatabase } from '@/db/database';
-import { finishSession, listSessions, startSession } from '@/db/sessions';
+import {
+  closeAbandonedSessions,
+  finishSession,
+  listSessions,
+  recordSessionProgress,
+  startSession,
+} from '@/db/sessions';
 
 import { freshCatalogueEachTest } from '../../../test/catalogue';
 
@@ -22,6 +28,7 @@ test('a drive opens with zero counters and reads back finished with the totals o
     unique_plates: 0,
     distance_meters: 0,
     xp_earned: 0,
+    last_active_at: null,
   });
 
   await finishSession(started.id, 5_000, totals(2));
@@ -37,6 +44,7 @@ test('a drive opens with zero counters and reads back finished with the totals o
       unique_plates: 1,
       distance_meters: 1234.5,
       xp_earned: 25,
+      last_active_at: null,
     },
   ]);
 });
@@ -62,4 +70,55 @@ test('"Session insert failed" when the new row cannot be read back', async () =>
     'CREATE TEMP TRIGGER vanish AFTER INSERT ON drive_sessions BEGIN DELETE FROM drive_sessions WHERE id = NEW.id; END',
   );
   await expect(startSession(1)).rejects.toThrow(new Error('Session insert failed'));
+});
+
+describe('a drive cut off', () => {
+  async function sightingsOf(sessionId: number, timestamps: number[], type = 'repeated_sighting') {
+    const db = await getDatabase();
+    await db.runAsync(
+      "INSERT OR IGNORE INTO vehicles (id, normalized_plate, display_plate, first_seen, last_seen, highest_confidence) VALUES (1, 'A1', 'A 1', 0, 0, 0.9)",
+    );
+    for (const timestamp of timestamps) {
+      await db.runAsync(
+        'INSERT INTO sightings (vehicle_id, session_id, timestamp, confidence) VALUES (1, ?, ?, 0.9)',
+        [sessionId, timestamp],
+      );
+      await db.runAsync(
+        'INSERT INTO xp_events (type, points, timestamp, vehicle_id, session_id) VALUES (?, ?, ?, 1, ?)',
+        [type, type === 'repeated_sighting' ? 2 : 25, timestamp, sessionId],
+      );
+    }
+  }
+  const row = async (id: number) => (await listSessions()).find((r) => r.id === id);
+
+  test('is closed at the next start with what it recorded: its last sign of life, the higher totals', async () => {
+    const withProgress = (await startSession(1_000)).id;
+    await recordSessionProgress(withProgress, 50_000, totals(1));
+    await sightingsOf(withProgress, [60_000], 'new_unique_plate');
+    const silent = (await startSession(100_000)).id;
+    const onlySightings = (await startSession(200_000)).id;
+    await sightingsOf(onlySightings, [210_000, 230_000]);
+    const finished = (await startSession(300_000)).id;
+    await finishSession(finished, 310_000, totals(2));
+    await recordSessionProgress(finished, 400_000, totals(3));
+
+    expect(await closeAbandonedSessions()).toBe(3);
+    expect(await row(withProgress)).toMatchObject({
+      ended_at: 60_000,
+      total_scans: 10,
+      unique_plates: 1,
+      distance_meters: 1234.5,
+      xp_earned: 25,
+    });
+    expect(await row(silent)).toMatchObject({ ended_at: 100_000, total_scans: 0, xp_earned: 0 });
+    expect(await row(onlySightings)).toMatchObject({
+      ended_at: 230_000,
+      total_scans: 2,
+      unique_plates: 0,
+      xp_earned: 4,
+    });
+    // a finished drive keeps its own end and totals
+    expect(await row(finished)).toMatchObject({ ended_at: 310_000, total_scans: 20 });
+    expect(await closeAbandonedSessions()).toBe(0);
+  });
 });

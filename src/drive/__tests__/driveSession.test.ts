@@ -2,7 +2,7 @@ import { getDatabase } from '@/db/database';
 import type { DriveSessionRow } from '@/db/rows';
 import { openFreshCatalogue } from '@/db/testing';
 import { useDriveRecapStore } from '@/drive/driveRecap';
-import { beginDriveSession, endDriveSession } from '@/drive/driveSession';
+import { beginDriveSession, DRIVE_PROGRESS_MS, endDriveSession } from '@/drive/driveSession';
 import {
   getLatestLocation,
   resetLocationStreamForTests,
@@ -13,6 +13,7 @@ import { ingestDetection } from '@/recognition/ingest';
 import { clearCooldowns } from '@/recognition/plates';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { DEFAULT_TUNING } from '@/recognition/types';
+import { runStartupLoads } from '@/shell/startupLoads';
 import { useToastStore } from '@/shell/toast';
 
 import { freshCatalogueEachTest, STATEMENT_TIMINGS } from '../../../test/catalogue';
@@ -373,6 +374,38 @@ test.each([
     const [row] = await sessionRows();
     expect(row!.ended_at! - row!.started_at).toBe(10 * 60_000);
   } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a running drive keeps its totals on its row as it goes; cut off, the next start closes it with them', async () => {
+  jest.useFakeTimers({ now: new Date(2026, 4, 10, 12, 0) });
+  try {
+    const id = await beginDriveSession();
+    const startedAt = Date.now();
+    useSessionStore.getState().recordScan(true, 25);
+    useSessionStore.getState().addDistance(420);
+    await jest.advanceTimersByTimeAsync(DRIVE_PROGRESS_MS);
+    expect((await sessionRows())[0]).toMatchObject({
+      id,
+      ended_at: null,
+      last_active_at: startedAt + DRIVE_PROGRESS_MS,
+      total_scans: 1,
+      unique_plates: 1,
+      distance_meters: 420,
+      xp_earned: 25,
+    });
+
+    // the tab is closed: nothing ends the drive; the next start finds it open
+    await runStartupLoads(() => false);
+    expect((await sessionRows())[0]).toMatchObject({
+      id,
+      ended_at: startedAt + DRIVE_PROGRESS_MS,
+      total_scans: 1,
+      distance_meters: 420,
+    });
+  } finally {
+    useSessionStore.getState().end();
     jest.useRealTimers();
   }
 });
