@@ -127,6 +127,8 @@ describe('progress screens after a drive', () => {
       await page.getByText(printed, { exact: true }).first().waitFor({ timeout: 60_000 });
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
+    // The drive's recap comes up over the screen; Done puts it away.
+    await page.getByTestId('drive-recap').getByRole('button', { name: 'Done' }).click();
 
     await tab(page, 'Stats', 'Stats');
     await page.getByText(new RegExp(`· ${PLATES.length} unique$`)).waitFor();
@@ -143,6 +145,15 @@ describe('progress screens after a drive', () => {
     await tab(page, 'Wins', 'Achievements');
     await page.getByText('1 / 7 unlocked').waitFor();
     await page.getByLabel('On the Road, unlocked').waitFor();
+    // Locked cards show how far the player is, from the same counts their unlocks compare.
+    await page
+      .getByTestId('achievement-first_100_plates')
+      .getByRole('progressbar', { name: `${PLATES.length} / 100 plates` })
+      .waitFor();
+    await page
+      .getByTestId('achievement-streak_7')
+      .getByRole('progressbar', { name: '1 / 7 days' })
+      .waitFor();
     await page.getByText(`${PLATES.length} scan locations recorded`).waitFor();
     const coverage = page.getByTestId('coverage-map');
     const heat = await waitForBright(
@@ -154,6 +165,8 @@ describe('progress screens after a drive', () => {
     // ... and only there: the far corner of the map stays dark.
     assert.equal(heat.shot.brightNear(4, 4, 3), 0);
     await page.screenshot({ path: path.join(shotsDir(), 'progress-wins-390.png'), fullPage: true });
+    await page.getByTestId('achievement-streak_7').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(shotsDir(), 'progress-milestones-390.png') });
 
     await tab(page, 'Stats', 'Stats');
     await page
@@ -189,6 +202,8 @@ describe('progress screens after a drive', () => {
       await page.screenshot({ path: path.join(shotsDir(), `progress-stats-${width}.png`) });
       await tab(page, 'Wins', 'Achievements');
       await page.screenshot({ path: path.join(shotsDir(), `progress-wins-${width}.png`) });
+      await page.getByTestId('achievement-streak_7').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: path.join(shotsDir(), `progress-milestones-${width}.png`) });
       await tab(page, 'Upcoming', 'Upcoming');
       await page.screenshot({ path: path.join(shotsDir(), `progress-upcoming-${width}.png`) });
       await tab(page, 'Stats', 'Stats');

@@ -286,6 +286,8 @@ describe('offline and updates', () => {
     await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor({ timeout: 90_000 });
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
+    // The drive's recap comes up over the screen; Done puts it away.
+    await page.getByTestId('drive-recap').getByRole('button', { name: 'Done' }).click();
     assert.deepEqual(
       await cspViolations(page),
       [],

@@ -29,7 +29,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 6,
     borderRadius: radius.pill,
-    backgroundColor: palette.surfaceMuted,
+    // Drawn on a locked card, itself dimmed: the strong border keeps the empty track in sight.
+    backgroundColor: palette.borderStrong,
     overflow: 'hidden',
   },
   fill: { height: '100%', borderRadius: radius.pill, backgroundColor: palette.accent },
