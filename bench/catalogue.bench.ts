@@ -23,7 +23,12 @@ import { rememberDay, settleDay } from '@/progression/rewards';
 import { awardXP, totalXP, writeAward } from '@/progression/xp';
 
 import { type CatalogueShape, loadCatalogue, plateOf, seededRandom } from './catalogue/load';
-import { type Detection, PLAIN_STREAK_DAYS_SQL, rawDetectionWriter } from './catalogue/raw';
+import {
+  type Detection,
+  ensureRawXpTotal,
+  PLAIN_STREAK_DAYS_SQL,
+  rawDetectionWriter,
+} from './catalogue/raw';
 import { atLeast, atMost, below, judge } from './goals';
 import { ms, printTable, timeIt, us } from './table';
 
@@ -187,10 +192,7 @@ function openRaw(file: string): Database.Database {
   const db = new Database(file);
   db.exec(SCHEMA_SQL);
   db.exec('CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category)');
-  // The kept total the ledger read-back reads with each entry.
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS xp_total (id INTEGER PRIMARY KEY, total INTEGER NOT NULL); INSERT OR IGNORE INTO xp_total VALUES (1, 0)',
-  );
+  ensureRawXpTotal(db);
   return db;
 }
 

@@ -16,6 +16,13 @@ export interface Detection {
   } | null;
 }
 
+/** The kept XP total the ledger read-back reads with each entry (the app's open makes it). */
+export function ensureRawXpTotal(db: Database.Database): void {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS xp_total (id INTEGER PRIMARY KEY, total INTEGER NOT NULL); INSERT OR IGNORE INTO xp_total VALUES (1, 0)',
+  );
+}
+
 export function rawDetectionWriter(db: Database.Database): (d: Detection) => void {
   const find = db.prepare('SELECT id FROM vehicles WHERE normalized_plate = ?');
   const update = db.prepare(

@@ -9,9 +9,9 @@ import { recordSighting } from '@/db/sightings';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import type { DbConnection } from '@/db/types';
 import { upsertVehicle } from '@/db/vehicles';
-import { awardXP } from '@/progression/xp';
+import { writeAward } from '@/progression/xp';
 
-import { type Detection, rawDetectionWriter } from '../raw';
+import { type Detection, ensureRawXpTotal, rawDetectionWriter } from '../raw';
 
 const normalize = (sql: string) => sql.replace(/\s+/g, ' ').trim();
 
@@ -58,7 +58,8 @@ async function appStatements(): Promise<Set<string>> {
         confidence: d.confidence,
         geo: d.geo,
       });
-      await awardXP({
+      // The ingest's write (the level it may reach is looked at after the commit, once per connection).
+      await writeAward({
         type: isNewVehicle ? 'new_unique_plate' : 'repeated_sighting',
         timestamp: d.timestamp,
         vehicleId: vehicle.id,
@@ -74,6 +75,7 @@ async function appStatements(): Promise<Set<string>> {
 function baselineStatements(): Set<string> {
   const db = new Database(':memory:');
   db.exec(SCHEMA_SQL);
+  ensureRawXpTotal(db);
   const seen = new Set<string>();
   const prepare = db.prepare.bind(db);
   db.prepare = ((sql: string) => (seen.add(normalize(sql)), prepare(sql))) as typeof db.prepare;
