@@ -12,16 +12,17 @@ function toBox(frame: EngineBox | undefined): LineBox | undefined {
   return { x: frame.x ?? 0, y: frame.y ?? 0, width: frame.width ?? 0, height: frame.height ?? 0 };
 }
 
-function line(text: string, frame: EngineBox | undefined): RecognizedLine {
+function line(text: string, frame: EngineBox | undefined, measured?: number): RecognizedLine {
   'worklet';
   const bbox = toBox(frame);
-  return bbox
-    ? { text, confidence: DEFAULT_CONFIDENCE, bbox }
-    : { text, confidence: DEFAULT_CONFIDENCE };
+  const confidence =
+    typeof measured === 'number' && measured >= 0 && measured <= 1 ? measured : DEFAULT_CONFIDENCE;
+  return bbox ? { text, confidence, bbox } : { text, confidence };
 }
 
 /**
- * Flattens an engine result into lines. A block that has lines gives those lines and never its own text
+ * Flattens an engine result into lines, each with the confidence its engine measured (0 to 1), or
+ * `DEFAULT_CONFIDENCE` where it measured none. A block that has lines gives those lines and never its own text
  * (the block text joins them, which would make one long non-plate); a block without lines gives its text.
  */
 export function toRecognizedLines(result: EngineResult | null | undefined): RecognizedLine[] {
@@ -33,7 +34,7 @@ export function toRecognizedLines(result: EngineResult | null | undefined): Reco
     if (!block) continue;
     const lines = block.lines?.filter((l) => l != null) ?? [];
     if (lines.length > 0) {
-      for (const l of lines) if (l.text) out.push(line(l.text, l.frame));
+      for (const l of lines) if (l.text) out.push(line(l.text, l.frame, l.confidence));
     } else if (block.text) {
       out.push(line(block.text, block.frame));
     }

@@ -9,8 +9,13 @@ import type { LineBox, RecognizedLine } from './types';
 export const MAX_ROW_HEIGHT_RATIO = 2;
 /** The gap between the rows is at most this many heights of the taller row. */
 export const MAX_ROW_GAP_HEIGHTS = 1;
-/** Padded boxes of the two rows may overlap by up to this share of the shorter row's height. */
-export const MAX_ROW_OVERLAP_HEIGHTS = 0.5;
+/**
+ * Padded boxes of the two rows may overlap by up to this share of the shorter row's height (a small,
+ * tilted plate's rows overlap that much), as long as the lower row's middle is at least
+ * `MIN_ROW_STEP_HEIGHTS` of it further down: lines side by side on one text line are no rows.
+ */
+export const MAX_ROW_OVERLAP_HEIGHTS = 0.75;
+export const MIN_ROW_STEP_HEIGHTS = 0.4;
 /** The rows share at least this share of the narrower row's width. */
 export const MIN_ROW_WIDTH_OVERLAP = 0.4;
 /** Two lines whose boxes overlap this much (intersection over union) are one printed line read twice. */
@@ -66,7 +71,8 @@ function rowGap(top: LineBox, bottom: LineBox): number | undefined {
   const lo = Math.min(top.height, bottom.height);
   const hi = Math.max(top.height, bottom.height);
   if (hi / lo > MAX_ROW_HEIGHT_RATIO) return undefined;
-  if (top.y + top.height / 2 >= bottom.y + bottom.height / 2) return undefined;
+  const step = bottom.y + bottom.height / 2 - (top.y + top.height / 2);
+  if (step < MIN_ROW_STEP_HEIGHTS * lo) return undefined;
   const shared = Math.min(top.x + top.width, bottom.x + bottom.width) - Math.max(top.x, bottom.x);
   if (shared < MIN_ROW_WIDTH_OVERLAP * Math.min(top.width, bottom.width)) return undefined;
   const gap = bottom.y - (top.y + top.height);

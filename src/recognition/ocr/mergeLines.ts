@@ -6,6 +6,8 @@ export interface TextPiece {
   box: LineBox;
   /** Height of the characters' ink, when measured; 0 or absent when not. */
   textHeight?: number;
+  /** How sure the recogniser is of the text, 0 to 1, when it measured it. */
+  confidence?: number;
 }
 
 // Measured on plate frames: letter groups of one plate sit at most ~1.6 text heights apart, while a
@@ -98,7 +100,13 @@ export function mergeTextLines(pieces: readonly TextPiece[]): TextPiece[] {
   }
   return groups
     .sort((a, b) => a.box.y + a.box.height / 2 - (b.box.y + b.box.height / 2) || a.box.x - b.box.x)
-    .map((g) => ({ text: g.pieces.map((p) => p.text.trim()).join(' '), box: g.box }));
+    .map((g) => {
+      const line: TextPiece = { text: g.pieces.map((p) => p.text.trim()).join(' '), box: g.box };
+      // a line is as sure as its least sure piece
+      const measured = g.pieces.map((p) => p.confidence).filter((c) => c !== undefined);
+      if (measured.length === g.pieces.length) line.confidence = Math.min(...measured);
+      return line;
+    });
 }
 
 /** Each merged line as its own block with one line, the shape the adapter walks. */
@@ -107,7 +115,7 @@ export function piecesToEngineResult(lines: readonly TextPiece[]): EngineResult 
     blocks: lines.map((l) => ({
       text: l.text,
       frame: l.box,
-      lines: [{ text: l.text, frame: l.box }],
+      lines: [{ text: l.text, frame: l.box, confidence: l.confidence }],
     })),
   };
 }

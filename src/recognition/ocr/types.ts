@@ -1,6 +1,6 @@
 // Shared shapes of the text recognition engine, the same on every platform.
 
-/** Every recognised line is handed on with this confidence; the engines' own scores are not comparable. */
+/** The confidence of a line whose engine measures none (ML Kit's lines carry no score). */
 export const DEFAULT_CONFIDENCE = 0.9;
 
 export interface LineBox {
@@ -28,6 +28,8 @@ export interface EngineBox {
 export interface EngineLine {
   text?: string;
   frame?: EngineBox;
+  /** The engine's own measure, 0 to 1, where it has one. */
+  confidence?: number;
 }
 
 export interface EngineBlock {

@@ -29,4 +29,5 @@ export const MIN_TEXT_LENGTH = 4;
 export const MAX_TEXT_LENGTH = 24;
 /** Detection-store items whose plates the evaluation may collapse a reading onto. */
 export const RECENT_PLATES_WINDOW = 32;
+/** The confidence of a text whose recognition measured none (the device's ML Kit lines). */
 export const CANDIDATE_CONFIDENCE = 0.9;

@@ -18,6 +18,11 @@ export interface SamplerShared {
 
 export interface CandidateBatch {
   texts: string[];
+  /**
+   * The confidence of each text, in the same order, where recognition measured one (the web and Node
+   * engines); without them every text counts at the fixed candidate confidence.
+   */
+  confidences?: number[];
   /** Clock (ms) when the frame's processing began. */
   timestamp: number;
 }
@@ -45,15 +50,24 @@ export function keepTexts(lines: readonly { text: string }[]): string[] {
 /** Steps 5-8 after a frame was taken: the batch to post (and `inFlight` set), or none. */
 export function batchFromLines(
   shared: SamplerShared,
-  lines: readonly { text: string }[],
+  lines: readonly { text: string; confidence?: number }[],
   timestamp: number,
 ): CandidateBatch | undefined {
   'worklet';
   if (lines.length === 0) return undefined;
-  const texts = keepTexts(lines);
+  const texts: string[] = [];
+  const confidences: number[] = [];
+  let measured = true;
+  for (const line of lines) {
+    const t = line.text;
+    if (!t || t.length < MIN_TEXT_LENGTH || t.length > MAX_TEXT_LENGTH) continue;
+    texts.push(t);
+    if (typeof line.confidence === 'number') confidences.push(line.confidence);
+    else measured = false;
+  }
   if (texts.length === 0) return undefined;
   shared.inFlight.set(true);
-  return { texts, timestamp };
+  return measured ? { texts, confidences, timestamp } : { texts, timestamp };
 }
 
 /** A plain cell, for a thread that owns its value alone (the browser Worker's clock, tests). */

@@ -63,9 +63,9 @@ export function onCandidates(batch: CandidateBatch, inFlight: SharedCell<boolean
     inFlight.set(false);
     return Promise.resolve();
   }
-  const candidates: TextCandidate[] = batch.texts.map((text) => ({
+  const candidates: TextCandidate[] = batch.texts.map((text, i) => ({
     text,
-    confidence: CANDIDATE_CONFIDENCE,
+    confidence: batch.confidences?.[i] ?? CANDIDATE_CONFIDENCE,
   }));
   let ingests: Promise<void>[];
   try {

@@ -27,7 +27,7 @@ export const useScanFrameProcessor: UseScanFrameProcessor<WebFrameProcessor> = (
           useTorchStore.getState().noteBrightness(answer.brightness);
         if (answer.examined && answer.texts.length > 0) {
           void onCandidates(
-            { texts: answer.texts, timestamp: answer.timestamp },
+            { texts: answer.texts, confidences: answer.confidences, timestamp: answer.timestamp },
             recognizer.inFlight,
           );
         }

@@ -51,3 +51,18 @@ describe('toRecognizedLines', () => {
     expect(toRecognizedLines(result)).toEqual([]);
   });
 });
+
+test.each([
+  [0.93, 0.93],
+  [0, 0],
+  [1, 1],
+  [undefined, DEFAULT_CONFIDENCE],
+  [Number.NaN, DEFAULT_CONFIDENCE],
+  [1.5, DEFAULT_CONFIDENCE],
+  [-0.1, DEFAULT_CONFIDENCE],
+])('a line measured at %p is handed on at %p', (measured, confidence) => {
+  const [line] = toRecognizedLines({
+    blocks: [{ lines: [{ text: 'LEA 4521', confidence: measured }] }],
+  });
+  expect(line!.confidence).toBe(confidence);
+});

@@ -56,6 +56,13 @@ describe('joinPlateRows', () => {
       ['MNE6762'],
       'MNE-04 6762',
     ],
+    // a small tilted plate: the padded boxes overlap by more than half a row
+    [
+      'rows whose boxes overlap',
+      [line('RLA90', 822, 494, 90, 28), line('709', 822, 506, 80, 40)],
+      ['RLA709'],
+      'RLA90 709',
+    ],
     [
       'rows read in the other order',
       twoRows('LZT 07', '123', 400, 300, 30).reverse(),
@@ -102,6 +109,11 @@ describe('joinPlateRows', () => {
     [
       'rows of far different heights',
       [line('LZT 12', 300, 300, 160, 16), line('456', 310, 320, 100, 52)],
+      ['LZT12'],
+    ],
+    [
+      'a number beside it on its line',
+      [line('LZT 12', 300, 300, 160, 40), line('456', 420, 306, 100, 44)],
       ['LZT12'],
     ],
     [

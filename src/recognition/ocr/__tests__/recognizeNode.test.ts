@@ -52,7 +52,9 @@ test.each(known)(
     expect(report.plates.map((p) => p.plate)).toContain(plate);
     const line = report.lines.find((l) => alnum(l.text) === plate)!;
     expect(line).toBeDefined();
-    expect(line.confidence).toBe(0.9);
+    // measured from the characters' probabilities, high for a plain plate
+    expect(line.confidence).toBeGreaterThanOrEqual(0.88);
+    expect(line.confidence).toBeLessThanOrEqual(1);
     // boxes are in the frame's own pixels (1280x720), not the scaled detection image
     expect(line.bbox!.x + line.bbox!.width).toBeLessThanOrEqual(1280);
     expect(line.bbox!.width).toBeGreaterThan(100);

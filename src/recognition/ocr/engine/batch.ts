@@ -1,5 +1,7 @@
-// Boxes of one frame recognised in few inferences instead of one each: crops of similar width are
-// padded to the widest of their group and run as one batch, as PaddleOCR batches its own lines.
+// Boxes of one frame recognised through the library's recogniser, one inference per box or, batched,
+// in few inferences: crops of similar width are padded to the widest of their group and run as one
+// batch, as PaddleOCR batches its own lines. Either way each reading keeps the probability of every
+// character the decoder emitted, which the line's confidence is measured from.
 import type { LineBox } from '../types';
 
 interface Tensor {
@@ -39,17 +41,59 @@ export interface BatchRecognitor<TCanvas> {
  */
 const MAX_WIDTH_RATIO = 1.25;
 
+/** One box's reading: the decoder's text and mean, and the probability of each of its characters. */
+export interface BoxReading {
+  text: string;
+  box: LineBox;
+  confidence: number;
+  /** The text's characters (spaces left out) with their probabilities; absent when they do not align. */
+  characters?: { char: string; probability: number }[];
+}
+
+/**
+ * The probability of each character a greedy CTC decode of `output` ([1, steps, classes], class 0
+ * the blank, the last class the space) emits: the best class of every step that is not the blank, not
+ * a repeat of the step before and not the space. The library decodes the same way; this keeps what
+ * its decoder averages away.
+ */
+export function characterProbabilities(output: Tensor): number[] {
+  const [, steps = 0, classes = 0] = output.dims;
+  const data = output.data;
+  const out: number[] = [];
+  let previous = -1;
+  for (let t = 0; t < steps; t++) {
+    const base = t * classes;
+    let best = 0;
+    let bestValue = data[base] ?? -Infinity;
+    for (let c = 1; c < classes; c++) {
+      const v = data[base + c]!;
+      if (v > bestValue) {
+        bestValue = v;
+        best = c;
+      }
+    }
+    if (best !== 0 && best !== previous && best !== classes - 1) out.push(bestValue);
+    previous = best;
+  }
+  return out;
+}
+
 interface Pending {
   input: Tensor;
   resolve(output: Tensor): void;
   reject(error: unknown): void;
 }
 
-export async function recognizeBatched<TCanvas>(
+/**
+ * Recognises `boxes` of `canvas`: batched by width with `batched`, else one inference after another
+ * (the runtime's sessions are not re-entrant). Readings below the library's bar are left out.
+ */
+export async function recognizeBoxes<TCanvas>(
   recognitor: BatchRecognitor<TCanvas>,
   canvas: TCanvas,
   boxes: LineBox[],
-): Promise<{ text: string; box: LineBox }[]> {
+  batched: boolean,
+): Promise<BoxReading[]> {
   if (
     typeof recognitor.recognizeTextViaContext !== 'function' ||
     typeof recognitor.buildContext !== 'function'
@@ -109,35 +153,58 @@ export async function recognizeBatched<TCanvas>(
     void flush();
   };
   const base = recognitor.buildContext();
-  const ctx: DecodeContext = {
-    ...base,
-    runInference: (input) =>
-      new Promise<Tensor>((resolve, reject) => {
-        // the library disposes its input after decoding: its data is copied into the batch first
-        pending.push({ input: { data: input.data, dims: input.dims }, resolve, reject });
-        settle();
-      }),
-  };
+  const queued = (input: Tensor) =>
+    new Promise<Tensor>((resolve, reject) => {
+      // the library disposes its input after decoding: its data is copied into the batch first
+      pending.push({ input: { data: input.data, dims: input.dims }, resolve, reject });
+      settle();
+    });
   const toolkit = recognitor.platform.canvas.getToolkit();
   const minimum = recognitor.options.minimumConfidence ?? 0.5;
-  const results = await Promise.all(
-    valid.map(async (box) => {
-      try {
-        const crop = toolkit.crop({
-          bbox: { x0: box.x, y0: box.y, x1: box.x + box.width, y1: box.y + box.height },
-          canvas,
-        });
-        const { text, confidence } = await recognitor.recognizeTextViaContext(crop, ctx);
-        // the library's own bar: higher for a text of no letter or digit
-        const bar = /[\p{L}\p{N}]/u.test(text) ? minimum : Math.min(1, minimum + 0.3);
-        return confidence >= bar ? { text, box } : undefined;
-      } catch {
-        // a box that cannot be cropped no longer holds up the batch
+  const read = async (box: LineBox): Promise<BoxReading | undefined> => {
+    let probabilities: number[] = [];
+    const ctx: DecodeContext = {
+      ...base,
+      runInference: async (input) => {
+        const output = await (batched ? queued(input) : recognitor.runInference(input));
+        probabilities = characterProbabilities(output);
+        return output;
+      },
+    };
+    try {
+      const crop = toolkit.crop({
+        bbox: { x0: box.x, y0: box.y, x1: box.x + box.width, y1: box.y + box.height },
+        canvas,
+      });
+      const { text, confidence } = await recognitor.recognizeTextViaContext(crop, ctx);
+      // the library's own bar: higher for a text of no letter or digit
+      const bar = /[\p{L}\p{N}]/u.test(text) ? minimum : Math.min(1, minimum + 0.3);
+      if (confidence < bar) return undefined;
+      // the decoder adds spaces of its own between far-apart characters: the rest are the emitted ones
+      const chars = [...text.replace(/\s/g, '')];
+      return chars.length === probabilities.length
+        ? {
+            text,
+            box,
+            confidence,
+            characters: chars.map((char, i) => ({ char, probability: probabilities[i]! })),
+          }
+        : { text, box, confidence };
+    } catch {
+      // a box that cannot be cropped or read is left out; in a batch it no longer holds the rest up
+      if (batched) {
         waiting--;
         settle();
-        return undefined;
       }
-    }),
-  );
-  return results.filter((r): r is { text: string; box: LineBox } => r !== undefined);
+      return undefined;
+    }
+  };
+  let results: (BoxReading | undefined)[];
+  if (batched) {
+    results = await Promise.all(valid.map(read));
+  } else {
+    results = [];
+    for (const box of valid) results.push(await read(box));
+  }
+  return results.filter((r): r is BoxReading => r !== undefined);
 }

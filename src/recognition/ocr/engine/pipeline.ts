@@ -6,16 +6,8 @@ import { mergeTextLines, piecesToEngineResult } from '../mergeLines';
 import { toFrameBox } from '../preprocess';
 import { measureAndSplit } from '../splitBands';
 import type { LineBox, RecognizedLine, RgbaFrame } from '../types';
-import { type BatchRecognitor, recognizeBatched } from './batch';
-
-interface Recognitor<TCanvas> {
-  run(
-    image: TCanvas,
-    boxes: LineBox[],
-    dictionary?: string[],
-    strategy?: 'per-box',
-  ): Promise<{ text: string; box: LineBox }[]>;
-}
+import { type BatchRecognitor, recognizeBoxes } from './batch';
+import { lineConfidence } from './confidence';
 
 /** What the pipeline uses of PaddleOcrService (the Node and the web build have the same shape). */
 export interface PaddleService<TCanvas> {
@@ -29,11 +21,12 @@ export interface PaddleService<TCanvas> {
  */
 const BATCH_UP_TO_THREADS = 2;
 
-function recognitorOf<TCanvas>(service: PaddleService<TCanvas>): Recognitor<TCanvas> {
+function recognitorOf<TCanvas>(service: PaddleService<TCanvas>): BatchRecognitor<TCanvas> {
   // Boxes are recognised after our own split, so the service's recogniser is called directly; the
   // library version is pinned exactly, and a change of this shape fails loudly here.
-  const recognitor = (service as unknown as { recognitor?: Recognitor<TCanvas> | null }).recognitor;
-  if (!recognitor || typeof recognitor.run !== 'function')
+  const recognitor = (service as unknown as { recognitor?: BatchRecognitor<TCanvas> | null })
+    .recognitor;
+  if (!recognitor || typeof recognitor.runInference !== 'function')
     throw new Error('Text recognition engine is not initialised');
   return recognitor;
 }
@@ -54,11 +47,8 @@ export async function recognizeScaled<TCanvas>(
   const measured = boxes.flatMap((b) => measureAndSplit(pixels, b));
   const recognitor = recognitorOf(service);
   const crops = measured.map((m) => m.box);
-  const results =
-    threads <= BATCH_UP_TO_THREADS
-      ? await recognizeBatched(recognitor as unknown as BatchRecognitor<TCanvas>, canvas, crops)
-      : await recognitor.run(canvas, crops, undefined, 'per-box');
-  // results come back in reading order, not in box order: find each one's measurement again
+  const results = await recognizeBoxes(recognitor, canvas, crops, threads <= BATCH_UP_TO_THREADS);
+  // find each reading's measurement again by its box
   const inkOf = (box: LineBox) =>
     measured.find((m) => m.box.x === box.x && m.box.y === box.y)?.textHeight ?? 0;
   const pieces = results
@@ -67,6 +57,7 @@ export async function recognizeScaled<TCanvas>(
       text: r.text,
       box: toFrameBox(r.box, scale),
       textHeight: inkOf(r.box) / scale,
+      confidence: lineConfidence(r.characters),
     }));
   return joinPlateRows(toRecognizedLines(piecesToEngineResult(mergeTextLines(pieces))));
 }

@@ -308,6 +308,7 @@ async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
       answer: {
         examined: true,
         texts: batch?.texts ?? [],
+        confidences: batch?.confidences ?? [],
         timestamp: now,
         ms,
         brightness: measured.brightness,

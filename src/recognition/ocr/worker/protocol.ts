@@ -21,6 +21,8 @@ export type SampleAnswer =
   | {
       examined: true;
       texts: string[];
+      /** Each text's measured confidence, in order. */
+      confidences?: number[];
       timestamp: number;
       ms: number;
       /** The frame's mean level, 0 (black) to 1 (white), for the torch's Auto choice. */

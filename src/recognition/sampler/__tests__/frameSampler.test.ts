@@ -49,9 +49,23 @@ describe('keepTexts and batchFromLines', () => {
     const shared = fresh();
     expect(batchFromLines(shared, lines('SINDH LEA', 'abc'), 42)).toEqual({
       texts: ['SINDH LEA'],
+      confidences: [0.9],
       timestamp: 42,
     });
     expect(shared.inFlight.get()).toBe(true);
+  });
+
+  it('posts the confidence of each kept text where every line measured one', () => {
+    const measured = [
+      { text: 'LEA 4521', confidence: 0.95 },
+      { text: 'abc', confidence: 0.4 },
+      { text: 'KHI 6975', confidence: 0.81 },
+    ];
+    expect(batchFromLines(fresh(), measured, 42)).toEqual({
+      texts: ['LEA 4521', 'KHI 6975'],
+      confidences: [0.95, 0.81],
+      timestamp: 42,
+    });
   });
 
   it.each([[[]], [['abc', 'A'.repeat(30)]]])(

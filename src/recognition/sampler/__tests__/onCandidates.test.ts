@@ -69,6 +69,18 @@ test('a batch is evaluated at 0.9 and its plates ingested at the batch time; str
   expect(useSessionStore.getState().totalScans).toBe(2);
 });
 
+test('measured confidences go with their texts: below the floor a plate is dropped, above it its figure is kept', async () => {
+  await drive();
+  await onCandidates(
+    { texts: ['LEA 4521', 'KHI 6975', 'CAB 123'], confidences: [0.97, 0.6, 0.8], timestamp: AT },
+    localCell(true),
+  );
+  // KHI 6975 is under the 0.72 floor; CAB 123, a rare commercial plate, under the 0.88 one
+  expect((await plates()).map((p) => p.normalized_plate)).toEqual(['LEA4521']);
+  const db = await getDatabase();
+  expect(await db.getAllAsync('SELECT confidence FROM sightings')).toEqual([{ confidence: 0.97 }]);
+});
+
 test('a batch from which nothing is accepted releases inFlight at once', async () => {
   await drive();
   const inFlight = localCell(true);

@@ -1,0 +1,53 @@
+import { characterProbabilities } from '../engine/batch';
+import { calibrated, lineConfidence } from '../engine/confidence';
+
+const output = (steps: number[][]) => ({
+  data: Float32Array.from(steps.flat()),
+  dims: [1, steps.length, steps[0]!.length],
+});
+
+/** A recogniser output of one crop: each step's probabilities over [blank, A, B, space]. */
+test('keeps the probability of each character a greedy CTC decode emits, spaces left out', () => {
+  const probabilities = characterProbabilities(
+    output([
+      [0.1, 0.9, 0, 0], // A
+      [0.2, 0.8, 0, 0], // A again: the same character
+      [0.9, 0.1, 0, 0], // blank
+      [0.3, 0.6, 0.1, 0], // A: a new one after the blank
+      [0.1, 0, 0.1, 0.8], // a space
+      [0.1, 0, 0.7, 0.2], // B
+    ]),
+  );
+  expect(probabilities.map((p) => Number(p.toFixed(2)))).toEqual([0.9, 0.6, 0.7]);
+  expect(characterProbabilities(output([[1, 0, 0, 0]]))).toEqual([]);
+});
+
+const chars = (text: string, ...probabilities: number[]) =>
+  [...text].map((char, i) => ({ char, probability: probabilities[i]! }));
+
+test.each([
+  ['no characters', undefined, undefined],
+  ['none measured', [], undefined],
+  ['marks only', chars('"°', 0.4, 0.3), undefined],
+  ['a probability that is no number', chars('AB', 0.99, Number.NaN), undefined],
+])('a line with %s has no measured confidence', (_, characters, confidence) => {
+  expect(lineConfidence(characters)).toBe(confidence);
+});
+
+test.each([
+  // the least probability among letters and digits, marks left out, on the floors' scale
+  [chars('LEB1234"', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.99, 0.2), 0.9897],
+  [chars('LEB1234', 0.99, 0.98, 0.5, 0.99, 0.99, 0.99, 0.98), 0.72],
+  [chars('CAB123', 0.99, 0.65, 0.99, 0.99, 0.99, 0.99), 0.88],
+  [chars('LEB1234', 0.99, 0.98, 0.2, 0.99, 0.99, 0.99, 0.98), 0.288],
+  [chars('LEB1234', 1, 1, 1, 1, 1, 1, 1), 1],
+])('a line of characters %p is handed on at %p', (characters, confidence) => {
+  expect(lineConfidence(characters)).toBeCloseTo(confidence, 3);
+});
+
+test('the scale rises with what was measured, from 0 to 1', () => {
+  const steps = Array.from({ length: 101 }, (_, i) => calibrated(i / 100));
+  expect(steps[0]).toBe(0);
+  expect(steps[100]).toBe(1);
+  for (let i = 1; i < steps.length; i++) expect(steps[i]!).toBeGreaterThan(steps[i - 1]!);
+});
