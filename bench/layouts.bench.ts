@@ -2,7 +2,8 @@
 // year, old motorcycle fronts with the year and a letter, old motorcycle and car backs in two rows, new
 // plates with the band and the ET&NC mark), clean and degraded, recognised in Node and read through
 // the plate rules. Per layout: plates read under their own key, and frames that put a false plate
-// in the catalogue. LAYOUT_BENCH_SETS=development runs the development set alone.
+// in the catalogue, with the confidence recognition measured and, beside it, with every line at the
+// fixed 0.9 it had before. LAYOUT_BENCH_SETS=development runs the development set alone.
 import { evaluateBatch } from '@/recognition/evaluate';
 import { createNodeEngine } from '@/recognition/ocr/engine/nodeEngine';
 import type { RecognizedLine } from '@/recognition/ocr/types';
@@ -64,12 +65,19 @@ const DEGRADED_GOAL = atLeast(70, '%');
 const FALSE_GOAL = atMost(2, '%');
 
 /** Per layout and condition: plates read and frames with a false plate. */
-export function layoutTable(readings: FrameReading[], heldOut: boolean, label: string) {
+export function layoutTable(
+  readings: FrameReading[],
+  heldOut: boolean,
+  label: string,
+  fixed?: number,
+) {
   const cells = new Map<string, Cell>();
   const falseSeen: string[] = [];
   const missed: string[] = [];
   for (const { scene, lines } of readings) {
-    const detections = catalogued(lines.map((l) => ({ text: l.text, confidence: l.confidence })));
+    const detections = catalogued(
+      lines.map((l) => ({ text: l.text, confidence: fixed ?? l.confidence })),
+    );
     const key = `${scene.layout}|${scene.condition}`;
     const cell = cells.get(key) ?? { frames: 0, read: 0, falsePlate: 0 };
     cells.set(key, cell);
@@ -129,8 +137,15 @@ export default async function layoutsBench() {
   for (const set of LAYOUT_SETS.filter((s) => !only || only.includes(s.name))) {
     const readings = await readLayoutSet(set);
     const { rows, falseSeen, missed } = layoutTable(readings, set.heldOut === true, set.name);
+    const before = layoutTable(readings, false, set.name, 0.9).rows;
     console.log(`${set.name} (seed ${set.seed}, ${set.perCell} frames per layout and condition)`);
-    console.table(rows);
+    console.table(
+      rows.map((r, i) => ({
+        ...r,
+        'read at a fixed 0.9': before[i]!['plates read'],
+        'false at a fixed 0.9': before[i]!['frames with a false plate'],
+      })),
+    );
     if (falseSeen.length > 0) console.log(`false plates:\n  ${falseSeen.join('\n  ')}`);
     if (process.env.LAYOUT_BENCH_MISSED === '1' && missed.length > 0)
       console.log(`missed:\n  ${missed.join('\n  ')}`);

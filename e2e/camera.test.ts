@@ -20,6 +20,13 @@ const PLATES = TRUTH.timeline
   .filter((s) => s.plate)
   .map((s) => ({ plate: s.plate!, printed: s.printed! }));
 const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
+const TWO_ROWS_VIDEO = path.join(FIXTURE, 'two-rows.mjpeg');
+const TWO_ROWS = JSON.parse(readFileSync(path.join(FIXTURE, 'two-rows.json'), 'utf8')) as {
+  loopMs: number;
+  timeline: { plate: string | null; printed: string | null }[];
+};
+// the top rows of the clip's plates (letters and year), which have the shape of a plate themselves
+const TOP_ROWS = ['MNE07', 'LEB95'];
 
 /**
  * Watches the recognition Worker's answers from outside the app (the clock of every frame the
@@ -205,6 +212,68 @@ describe('camera', () => {
     );
     assert.equal(await page.getByText('Text recognition unavailable').count(), 0);
     await stopDrive(page);
+    await context.close();
+  });
+});
+
+describe('camera, a drive past two-row plates', () => {
+  let app: App;
+  before(async () => {
+    app = await startApp({ fakeVideo: TWO_ROWS_VIDEO, geolocation: HERE });
+  });
+  after(async () => {
+    await app?.close();
+  });
+
+  test('each two-row plate is catalogued once under its number, never its top row', async () => {
+    const plates = TWO_ROWS.timeline.filter((s) => s.plate);
+    const { context, page } = await app.newPage();
+    await context.addInitScript(WATCH_WORKER);
+    await openScan(page, app);
+    await startDrive(page);
+    for (const { printed } of plates)
+      await page.getByText(printed!, { exact: true }).first().waitFor({ timeout: 60_000 });
+    // once more round the clip, so the top rows pass in front of the camera again
+    const readBy = Date.now();
+    await page.waitForFunction(
+      (until) =>
+        (window as unknown as { __examined: Examined[] }).__examined.some((e) => e.at > until),
+      readBy + TWO_ROWS.loopMs,
+      { timeout: 30_000 },
+    );
+    await stopDrive(page);
+    await page.getByText('START DRIVE', { exact: true }).waitFor();
+    const kept = (await examined(page)).flatMap((e) => e.texts);
+    const compact = (t: string) => t.toUpperCase().replace(/[^A-Z0-9]/g, '');
+    assert.deepEqual(
+      kept.filter((t) => TOP_ROWS.includes(compact(t))),
+      [],
+      'no top row is handed over on its own',
+    );
+    const db = await readCatalogue(page, app);
+    const vehicles = db
+      .prepare('SELECT normalized_plate, display_plate FROM vehicles ORDER BY normalized_plate')
+      .all() as { normalized_plate: string; display_plate: string }[];
+    assert.deepEqual(
+      vehicles,
+      plates
+        .map((p) => ({ normalized_plate: p.plate!, display_plate: p.printed! }))
+        .sort((a, b) => a.normalized_plate.localeCompare(b.normalized_plate)),
+      'exactly the two plates, and neither top row',
+    );
+    // the confidence kept is the one recognition measured, not a fixed figure
+    const confidences = db.prepare('SELECT confidence FROM sightings').all() as {
+      confidence: number;
+    }[];
+    assert.ok(
+      confidences.every((c) => c.confidence >= 0.72 && c.confidence <= 1),
+      JSON.stringify(confidences),
+    );
+    assert.ok(
+      confidences.some((c) => c.confidence !== 0.9),
+      `measured confidences: ${JSON.stringify(confidences)}`,
+    );
+    db.close();
     await context.close();
   });
 });
