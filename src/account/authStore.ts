@@ -3,7 +3,7 @@
 import type { Session, User } from '@supabase/supabase-js';
 import { create } from 'zustand';
 
-import { getBackend } from './client';
+import { getBackend, isBackendConfigured } from './client';
 
 export interface AuthState {
   session: Session | null;
@@ -23,23 +23,34 @@ export const useAuthStore = create<AuthState>()((set) => ({
   initializing: true,
 
   initialize() {
-    const backend = getBackend();
-    if (!backend) {
+    if (!isBackendConfigured()) {
       // No backend in this build: nobody can be signed in, and there is nothing to wait for.
       set({ session: null, user: null, initializing: false });
       return () => {};
     }
-    backend.auth
-      .getSession()
-      .then(({ data }) => {
-        const session = data.session ?? null;
-        set({ session, user: session?.user ?? null, initializing: false });
+    let stopped = false;
+    let unsubscribe = () => {};
+    getBackend()
+      .then((backend) => {
+        if (stopped || !backend) return;
+        backend.auth
+          .getSession()
+          .then(({ data }) => {
+            if (stopped) return;
+            const session = data.session ?? null;
+            set({ session, user: session?.user ?? null, initializing: false });
+          })
+          .catch((error: unknown) => console.warn('[auth] session request failed', error));
+        const { data } = backend.auth.onAuthStateChange((_event, session) => {
+          set({ session: session ?? null, user: session?.user ?? null, initializing: false });
+        });
+        unsubscribe = () => data.subscription.unsubscribe();
       })
-      .catch((error: unknown) => console.warn('[auth] session request failed', error));
-    const { data } = backend.auth.onAuthStateChange((_event, session) => {
-      set({ session: session ?? null, user: session?.user ?? null, initializing: false });
-    });
-    return () => data.subscription.unsubscribe();
+      .catch((error: unknown) => console.warn('[auth] account client failed to load', error));
+    return () => {
+      stopped = true;
+      unsubscribe();
+    };
   },
 
   setSession(session) {
@@ -47,6 +58,6 @@ export const useAuthStore = create<AuthState>()((set) => ({
   },
 
   async signOut() {
-    await getBackend()?.auth.signOut();
+    await (await getBackend())?.auth.signOut();
   },
 }));

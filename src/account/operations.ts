@@ -15,7 +15,9 @@ export async function signUpWithEmail(
   email: string,
   password: string,
 ): Promise<{ needsConfirmation: boolean }> {
-  const { data, error } = await requireBackend().auth.signUp({
+  const { data, error } = await (
+    await requireBackend()
+  ).auth.signUp({
     email,
     password,
     options: { data: { full_name: fullName, age } },
@@ -26,7 +28,7 @@ export async function signUpWithEmail(
 }
 
 export async function signInWithEmail(email: string, password: string): Promise<void> {
-  const { error } = await requireBackend().auth.signInWithPassword({ email, password });
+  const { error } = await (await requireBackend()).auth.signInWithPassword({ email, password });
   if (error) throw error;
 }
 
@@ -42,7 +44,7 @@ export function configureGoogleSignIn(): void {
 
 export async function signInWithGoogle(): Promise<void> {
   // Without a backend there is nothing to exchange a Google token for: say so before Google asks.
-  const backend = requireBackend();
+  const backend = await requireBackend();
   await googleSignIn.hasPlayServices({ showPlayServicesUpdateDialog: true });
   console.info('[GoogleSignIn] hasPlayServices OK, calling signIn...');
   let response;
@@ -67,12 +69,12 @@ export async function signInWithGoogle(): Promise<void> {
 }
 
 export async function updateDisplayName(name: string): Promise<void> {
-  const { error } = await requireBackend().auth.updateUser({ data: { full_name: name } });
+  const { error } = await (await requireBackend()).auth.updateUser({ data: { full_name: name } });
   if (error) throw error;
 }
 
 export async function sendPasswordReset(email: string): Promise<void> {
-  const { error } = await requireBackend().auth.resetPasswordForEmail(email);
+  const { error } = await (await requireBackend()).auth.resetPasswordForEmail(email);
   if (error) throw error;
 }
 
@@ -102,7 +104,7 @@ export function decodeBase64(text: string): Uint8Array {
 }
 
 export async function uploadAvatarAndUpdate(base64: string, contentType: string): Promise<void> {
-  const backend = requireBackend();
+  const backend = await requireBackend();
   const { data } = await backend.auth.getUser();
   const user = data.user;
   if (!user) throw new Error(NOT_AUTHENTICATED_MESSAGE);
@@ -129,7 +131,7 @@ export async function signOutGoogle(): Promise<void> {
   } catch {
     // Not signed in with Google, or Google unreachable: the backend sign-out below still runs.
   }
-  const backend = getBackend();
+  const backend = await getBackend().catch(() => null);
   if (!backend) return;
   try {
     const { error } = await backend.auth.signOut();

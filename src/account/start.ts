@@ -1,7 +1,7 @@
 // The account start at app start-up, and its stop when the root is torn down.
 import { useAuthStore } from './authStore';
 import { followAppStateForRefresh } from './autoRefresh';
-import { getBackend } from './client';
+import { getBackend, isBackendConfigured } from './client';
 import { configureGoogleSignIn } from './operations';
 
 export function startAccount(): () => void {
@@ -12,9 +12,18 @@ export function startAccount(): () => void {
     console.warn('[GoogleSignIn] configure failed', error);
   }
   const stopFollowing = useAuthStore.getState().initialize();
-  const backend = getBackend();
-  const stopRefresh = backend ? followAppStateForRefresh(backend) : () => {};
+  let stopped = false;
+  let stopRefresh = () => {};
+  if (isBackendConfigured())
+    getBackend()
+      .then((backend) => {
+        if (backend && !stopped) stopRefresh = followAppStateForRefresh(backend);
+      })
+      .catch(() => {
+        // reported by the store, which loads the same client
+      });
   return () => {
+    stopped = true;
     stopFollowing();
     stopRefresh();
   };

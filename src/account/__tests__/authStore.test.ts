@@ -27,7 +27,7 @@ beforeAll(async () => {
 afterEach(async () => {
   for (const stop of stops) stop();
   stops = [];
-  await getBackend()!.auth.signOut({ scope: 'local' });
+  await (await getBackend())!.auth.signOut({ scope: 'local' });
   await backend.reset();
 });
 
@@ -62,7 +62,7 @@ test('a current session is in the store, with its user, once the answer arrives'
 
 test('reports move it between signed out and signed in; after the stop they change nothing', async () => {
   await signUpWithEmail('Asad', 30, 'asad@example.com', 'secret1');
-  await getBackend()!.auth.signOut({ scope: 'local' });
+  await (await getBackend())!.auth.signOut({ scope: 'local' });
   const stop = initialize();
   await until(() => !useAuthStore.getState().initializing);
   expect(useAuthStore.getState().session).toBeNull();
@@ -83,7 +83,7 @@ test('reports move it between signed out and signed in; after the stop they chan
 
 test('setSession without a session clears session and user and leaves initializing alone', async () => {
   await signUpWithEmail('Asad', 30, 'asad@example.com', 'secret1');
-  const { session } = (await getBackend()!.auth.getSession()).data;
+  const { session } = (await (await getBackend())!.auth.getSession()).data;
   useAuthStore.getState().setSession(session);
   expect(useAuthStore.getState()).toMatchObject({ user: session!.user, initializing: true });
   useAuthStore.getState().setSession(null);
@@ -91,7 +91,7 @@ test('setSession without a session clears session and user and leaves initializi
 });
 
 test('a build without a backend is signed out at once', () => {
-  jest.spyOn(client, 'getBackend').mockReturnValue(null);
+  jest.spyOn(client, 'isBackendConfigured').mockReturnValue(false);
   initialize()();
   expect(useAuthStore.getState()).toMatchObject({ session: null, user: null, initializing: false });
   jest.restoreAllMocks();

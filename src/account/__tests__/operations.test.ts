@@ -37,7 +37,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await getBackend()?.auth.signOut({ scope: 'local' });
+  await (await getBackend())?.auth.signOut({ scope: 'local' });
   await backend.reset({ confirmEmail: false });
   jest.clearAllMocks();
   jest.restoreAllMocks();
@@ -52,7 +52,7 @@ const PNG_BASE64 =
 
 async function signedInUser(email = 'asad@example.com') {
   await signUpWithEmail('Asad Khan', 31, email, 'secret1');
-  const { data } = await getBackend()!.auth.getUser();
+  const { data } = await (await getBackend())!.auth.getUser();
   return data.user!;
 }
 
@@ -73,7 +73,7 @@ describe('sign-up', () => {
     const { users } = await backend.state();
     expect(users).toHaveLength(1);
     expect(users[0]!.user_metadata).toEqual({ full_name: 'Asad Khan', age: 31 });
-    const { data } = await getBackend()!.auth.getSession();
+    const { data } = await (await getBackend())!.auth.getSession();
     expect(Boolean(data.session)).toBe(!expected);
   });
 
@@ -90,7 +90,7 @@ describe('sign-up', () => {
 describe('sign-in and the session', () => {
   test('a wrong password gets the backend message; the right one signs in and is kept in "kerbtally.v1"', async () => {
     await signUpWithEmail('A', 20, 'a@example.com', 'secret1');
-    await getBackend()!.auth.signOut({ scope: 'local' });
+    await (await getBackend())!.auth.signOut({ scope: 'local' });
     await expect(signInWithEmail('a@example.com', 'wrong!')).rejects.toMatchObject({
       message: 'Invalid login credentials',
     });
@@ -103,8 +103,8 @@ describe('sign-in and the session', () => {
 
   test('a refresh grant replaces the tokens and keeps the user', async () => {
     const user = await signedInUser();
-    const before = (await getBackend()!.auth.getSession()).data.session!;
-    const { data, error } = await getBackend()!.auth.refreshSession();
+    const before = (await (await getBackend())!.auth.getSession()).data.session!;
+    const { data, error } = await (await getBackend())!.auth.refreshSession();
     expect(error).toBeNull();
     expect(data.session!.refresh_token).not.toBe(before.refresh_token);
     expect(data.user!.id).toBe(user.id);
@@ -178,7 +178,7 @@ describe('profile updates', () => {
   test('a new display name reaches the backend and is reported to the followers of the session', async () => {
     await signedInUser();
     const reports: (string | undefined)[] = [];
-    const { data } = getBackend()!.auth.onAuthStateChange((_event, session) => {
+    const { data } = (await getBackend())!.auth.onAuthStateChange((_event, session) => {
       reports.push(session?.user.user_metadata.full_name);
     });
     await updateDisplayName('Asad K.');
@@ -212,7 +212,7 @@ describe('Google sign-in', () => {
       '[GoogleSignIn] idToken present: true',
     ]);
     expect(lines.join('\n')).not.toContain(token.split('.')[1]);
-    const { data } = await getBackend()!.auth.getUser();
+    const { data } = await (await getBackend())!.auth.getUser();
     expect(data.user!.app_metadata.provider).toBe('google');
     expect(data.user!.email).toBe('gul@example.com');
   });
@@ -284,7 +284,7 @@ describe('sign-out', () => {
     google.revokeAccess.mockRejectedValueOnce(new Error('revoke failed'));
     await expect(signOutGoogle()).resolves.toBeUndefined();
     expect(google.signOut).not.toHaveBeenCalled();
-    expect((await getBackend()!.auth.getSession()).data.session).toBeNull();
+    expect((await (await getBackend())!.auth.getSession()).data.session).toBeNull();
     const { requests, activeSessions } = await backend.state();
     expect(requests.some((r) => r.path === '/auth/v1/logout')).toBe(true);
     expect(activeSessions).toBe(0);
@@ -294,7 +294,7 @@ describe('sign-out', () => {
     await signedInUser();
     await backend.configure({ failNext: '/auth/v1/logout' });
     await signOutGoogle();
-    expect((await getBackend()!.auth.getSession()).data.session).toBeNull();
+    expect((await (await getBackend())!.auth.getSession()).data.session).toBeNull();
   });
 });
 
