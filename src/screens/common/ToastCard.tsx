@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -9,17 +8,11 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import type { Toast } from '@/shell/toast';
-import { motion, palette, radius, spacing, typography } from '@/theme';
+import { motion } from '@/theme';
 
-/** How far above its place the card starts and leaves to. */
-export const TOAST_TRAVEL = 80;
+import { TOAST_TRAVEL, type ToastCardProps, toastGround, toastTexts } from './toastCardParts';
 
-export interface ToastCardProps {
-  toast: Toast;
-  /** Called once the exit has run to its end; never for an exit cut short. */
-  onDone(id: string): void;
-}
+export { TOAST_TRAVEL, type ToastCardProps } from './toastCardParts';
 
 /**
  * One toast from entry to exit. The overlay mounts a fresh card per toast (keyed by id), so the
@@ -57,44 +50,15 @@ export function ToastCard({ toast, onDone }: ToastCardProps) {
     transform: [{ translateY: offset.value }],
   }));
 
-  // A level reached is celebrated as an unlock is, under its own badge.
-  const achievement = toast.kind === 'achievement' || toast.kind === 'level';
-  const badge = toast.kind === 'level' ? 'LEVEL UP' : 'UNLOCKED';
   return (
     <Animated.View
       testID={`toast-${id}`}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.card, achievement ? styles.achievement : styles.info, motionStyle]}
+      style={[toastGround(toast), motionStyle]}
     >
-      {achievement ? <Text style={styles.badge}>{badge}</Text> : null}
-      <Text style={styles.title}>{toast.title}</Text>
-      {toast.subtitle ? <Text style={styles.subtitle}>{toast.subtitle}</Text> : null}
+      {toastTexts(toast)}
     </Animated.View>
   );
 }
-
-// Toasts land on the live camera and the HUD; the theme's see-through tints would let the picture
-// and the HUD's figures show through the text. The soft accent as it looks on raised ink, opaque.
-const ACHIEVEMENT_GROUND = '#1D3433';
-
-const styles = StyleSheet.create({
-  card: {
-    minWidth: '60%',
-    maxWidth: '100%',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    // The card takes no touches: a tap does not dismiss it and reaches nothing.
-    pointerEvents: 'none',
-  },
-  achievement: { backgroundColor: ACHIEVEMENT_GROUND, borderColor: palette.accentEdge },
-  info: { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-  badge: { ...typography.caption, color: palette.accent, letterSpacing: 2, textAlign: 'center' },
-  title: { ...typography.heading, color: palette.text, textAlign: 'center' },
-  subtitle: { ...typography.caption, color: palette.textMuted, textAlign: 'center' },
-});

@@ -1,19 +1,14 @@
-import { memo, useEffect } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
 
 import type { PlateCategory } from '@/domain';
 import type { DetectionItem } from '@/recognition/detectionStore';
 import { PlateChip } from '@/screens/common/PlateChip';
 import { PressableScale } from '@/screens/common/PressableScale';
 import { relativeTime } from '@/shell/format';
-import { motion, palette, radius, spacing, typography } from '@/theme';
+import { palette, radius, spacing, typography } from '@/theme';
+
+import { PulseCount, PulseHalo } from './FeedRowPulse';
 
 export const CATEGORY_LABELS: Record<PlateCategory, string> = {
   private: 'Private',
@@ -36,22 +31,7 @@ function note(item: DetectionItem): string {
 
 /** One of today's plates. Redrawn only when its record or action changes. */
 export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
-  const pulse = useSharedValue(0);
   const { pulseToken } = item;
-
-  // Every upsert raises the token; start-up items carry 0 and never pulse.
-  useEffect(() => {
-    if (pulseToken === 0) return;
-    pulse.set(
-      withSequence(withSpring(1, motion.pulseSpring), withTiming(0, { duration: motion.medium })),
-    );
-  }, [pulseToken, pulse]);
-
-  const haloStyle = useAnimatedStyle(() => ({
-    opacity: 0.18 + 0.55 * pulse.get(),
-    transform: [{ scale: 1 + 0.025 * pulse.get() }],
-  }));
-  const countStyle = useAnimatedStyle(() => ({ transform: [{ scale: 1 + 0.18 * pulse.get() }] }));
 
   const badge = item.isRare ? 'RARE' : (CATEGORY_LABELS[item.category] ?? '');
 
@@ -61,7 +41,7 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
       onPress={() => onPress(item)}
     >
       <View style={styles.card}>
-        <Animated.View pointerEvents="none" style={[styles.halo, haloStyle]} />
+        <PulseHalo pulseToken={pulseToken} style={styles.halo} />
         <View style={styles.left}>
           <View style={styles.firstLine}>
             <PlateChip display={item.displayPlate} isRare={item.isRare} />
@@ -77,11 +57,11 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
             {note(item)}
           </Text>
         </View>
-        <Animated.View style={countStyle}>
+        <PulseCount pulseToken={pulseToken}>
           <Text numberOfLines={1} style={styles.count}>
             ×{item.timesSeen}
           </Text>
-        </Animated.View>
+        </PulseCount>
       </View>
     </PressableScale>
   );

@@ -1,23 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentOrigin, isSecureOrigin } from '@/platform/secureOrigin';
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { BreathingDot } from './BreathingDot';
 import { ScanControls } from './ScanControls';
 import { ScanSettingsSheet } from './ScanSettingsSheet';
 
-export const BREATH_MS = 2200;
+export { BREATH_MS } from './BreathingDot';
 
 /** The top pane while no drive runs: the camera is off, and the settings are reachable. */
 export function IdlePane() {
@@ -65,20 +57,6 @@ function InsecureOriginNotice() {
   );
 }
 
-function BreathingDot() {
-  const breath = useSharedValue(0);
-  useEffect(() => {
-    const curve = { duration: BREATH_MS, easing: Easing.inOut(Easing.ease) };
-    breath.value = withRepeat(withSequence(withTiming(1, curve), withTiming(0, curve)), -1);
-    return () => cancelAnimation(breath);
-  }, [breath]);
-  const style = useAnimatedStyle(() => ({
-    opacity: 0.35 + 0.65 * breath.value,
-    transform: [{ scale: 0.9 + 0.18 * breath.value }],
-  }));
-  return <Animated.View testID="breathing-dot" style={[styles.dot, style]} />;
-}
-
 const styles = StyleSheet.create({
   pane: { flex: 1, backgroundColor: palette.ink },
   centre: {
@@ -87,13 +65,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.xl,
-  },
-  dot: {
-    width: 14,
-    height: 14,
-    borderRadius: 7,
-    backgroundColor: palette.accent,
-    marginBottom: spacing.sm,
   },
   title: { ...typography.title, color: palette.text, textAlign: 'center' },
   subtitle: { ...typography.body, color: palette.textMuted, textAlign: 'center' },

@@ -10,30 +10,18 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { palette } from '@/theme';
+import {
+  PULSE_LOW,
+  PULSE_MS,
+  reticleHeight,
+  STROKE,
+  reticleStyles as styles,
+  SWEEP_MS,
+} from './reticleParts';
 
-export const RETICLE_HEIGHT = 220;
-const CORNER = 28;
-const STROKE = 2;
-const SWEEP_MS = 2200;
-const PULSE_MS = 1400;
-const PULSE_LOW = 0.4;
+export { RETICLE_HEIGHT, reticleHeight } from './reticleParts';
+
 const ease = Easing.inOut(Easing.ease);
-const TOP = 0.32;
-/** Kept clear below the frame when a surface is too short for the full height. */
-const BOTTOM_CLEARANCE = 12;
-
-/**
- * The frame's height: 220, unless the surface is too short to hold it below its 32% top (a small
- * phone's top pane); then as tall as fits, so that no corner is cut off.
- */
-export function reticleHeight(surfaceHeight: number | undefined): number {
-  if (surfaceHeight === undefined) return RETICLE_HEIGHT;
-  return Math.max(
-    0,
-    Math.min(RETICLE_HEIGHT, Math.floor(surfaceHeight - surfaceHeight * TOP - BOTTOM_CLEARANCE)),
-  );
-}
 
 /** 0 → 1 → 0 over `ms` each way, without end. */
 function backAndForth(from: number, to: number, ms: number) {
@@ -103,44 +91,3 @@ export function Reticle({ isScanning }: { isScanning: boolean }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { position: 'absolute', top: `${TOP * 100}%`, left: '12%', right: '12%' },
-  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: palette.accent },
-  topLeft: {
-    top: 0,
-    left: 0,
-    borderTopWidth: STROKE,
-    borderLeftWidth: STROKE,
-    borderTopLeftRadius: 6,
-  },
-  topRight: {
-    top: 0,
-    right: 0,
-    borderTopWidth: STROKE,
-    borderRightWidth: STROKE,
-    borderTopRightRadius: 6,
-  },
-  bottomLeft: {
-    bottom: 0,
-    left: 0,
-    borderBottomWidth: STROKE,
-    borderLeftWidth: STROKE,
-    borderBottomLeftRadius: 6,
-  },
-  bottomRight: {
-    bottom: 0,
-    right: 0,
-    borderBottomWidth: STROKE,
-    borderRightWidth: STROKE,
-    borderBottomRightRadius: 6,
-  },
-  // centred vertically in the frame, then shifted by the sweep
-  line: {
-    position: 'absolute',
-    left: 8,
-    right: 8,
-    height: STROKE,
-    backgroundColor: palette.accent,
-  },
-});
