@@ -1,6 +1,10 @@
 // Scene sets of the five printed plate layouts, clean and degraded, for the recognition benchmark
 // (bench/layouts.bench.ts). The held-out set was written before the rules learned two-row plates and
-// the marks beside the number, and is measured once after; the development set is the one to tune on.
+// the marks beside the number, and measured once after them and the measured confidence: 92.1% of
+// plates read (clean 83.3-100% per layout, degraded 83.3-95.8%), 1.7% of frames with a false plate,
+// all four of them a mark glued after a motorcycle's three-digit number and read as a digit ("MNE20
+// 346B"). Its misses have been read, so the next round takes it as a development set and writes a
+// new one. The development set is the one to tune on.
 import type { SceneOptions } from '../../scripts/ocr-scenes';
 import { type Condition, conditionOptions, type Layout, LAYOUTS, randomLayoutPlate } from '../../scripts/plate-layouts';
 import { seededRandom } from '../../test/seededRandom';
