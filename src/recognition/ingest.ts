@@ -65,13 +65,13 @@ export async function ingestDetection(detection: Detection): Promise<void> {
   useSessionStore.getState().recordScan(isNewVehicle, xp, vehicle.id);
   if (hapticsEnabled) hapticImpact(isNewVehicle ? 'medium' : 'light');
   announceStreak(committed.day);
-  if (committed.totalAfter !== null)
-    await announceLevelReached(committed.totalAfter, committed.pointsAdded);
-  if (unlocked.length === 0) return;
   const { push } = useToastStore.getState();
   for (const id of unlocked) {
     const { title, description } = ACHIEVEMENTS[id];
     push({ kind: 'achievement', title, subtitle: description });
   }
-  if (hapticsEnabled) hapticSuccess();
+  // After the unlocks, whose bonus may be what reached the level.
+  if (committed.totalAfter !== null)
+    await announceLevelReached(committed.totalAfter, committed.pointsAdded);
+  if (unlocked.length > 0 && hapticsEnabled) hapticSuccess();
 }

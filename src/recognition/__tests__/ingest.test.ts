@@ -150,15 +150,15 @@ test('a first plate: new-plate XP, positioned sighting, store item, first_plate 
       highestConfidence: 0.93,
     }),
   ]);
-  // 125 XP passes level 2, announced as the bonus lands.
+  // 125 XP passes level 2: announced after the unlock whose bonus reached it.
   expect(toasts()).toEqual([
-    { kind: 'level', title: 'Level 2', subtitle: '303 XP to level 3', autoDismissMs: 3500 },
     {
       kind: 'achievement',
       title: 'On the Road',
       subtitle: 'Scan your first plate.',
       autoDismissMs: 3500,
     },
+    { kind: 'level', title: 'Level 2', subtitle: '303 XP to level 3', autoDismissMs: 3500 },
   ]);
   expect(hapticLog).toEqual(['impact:medium', 'success']);
 });
@@ -213,9 +213,9 @@ test('a new rare plate is marked before counting: the tenth rare vehicle unlocks
     ['achievement_unlocked', 100, '{"achievementId":"rare_collector_10"}'],
   ]);
   expect(toasts().map((t) => [t.kind, t.title, t.subtitle])).toEqual([
-    ['level', 'Level 2', '303 XP to level 3'],
     ['achievement', 'On the Road', 'Scan your first plate.'],
     ['achievement', 'Rare Collector', 'Spot 10 rare-format plates.'],
+    ['level', 'Level 2', '303 XP to level 3'],
   ]);
   expect(useDetectionStore.getState().items[0]).toMatchObject({
     normalizedPlate: 'AAA1',
@@ -265,7 +265,7 @@ test('haptics off: no impact and no success feedback, everything else unchanged'
   useSettingsStore.getState().setHaptics(false);
   await ingestDetection(detection('MNA4242'));
   expect(hapticLog).toEqual([]);
-  expect(toasts().map((t) => t.title)).toEqual(['Level 2', 'On the Road']);
+  expect(toasts().map((t) => t.title)).toEqual(['On the Road', 'Level 2']);
   expect((await xpEvents()).map((e) => e.type)).toEqual([
     'new_unique_plate',
     'achievement_unlocked',
@@ -345,7 +345,7 @@ test.each(STATEMENT_TIMINGS)(
     );
     expect(await all('SELECT * FROM vehicles')).toHaveLength(3);
     expect((await xpEvents()).filter((e) => e.type === 'achievement_unlocked')).toHaveLength(1);
-    expect(toasts().map((t) => t.title)).toEqual(['Level 2', 'On the Road']);
+    expect(toasts().map((t) => t.title)).toEqual(['On the Road', 'Level 2']);
     expect(counters()).toEqual({ totalScans: 3, uniquePlates: 3, xpEarned: 75 });
     expect(
       useDetectionStore
