@@ -182,6 +182,22 @@ describe('one tab owns the catalogue', () => {
     );
     await context.close();
   });
+
+  test('a waiting tab takes the catalogue only when asked: the owner reloads and keeps it', async () => {
+    const { context, page: first } = await app.newPage();
+    await first.goto(app.baseUrl);
+    await waitForTabs(first);
+    const second = await context.newPage();
+    await second.goto(app.baseUrl);
+    await second.getByText('Waiting for the other tab to close…').waitFor();
+
+    await first.reload();
+    await waitForTabs(first);
+    await first.getByText('Camera is off').waitFor();
+    assert.equal(await first.getByText('Vantrel is open in another tab').count(), 0);
+    await second.getByText('Waiting for the other tab to close…').waitFor();
+    await context.close();
+  });
 });
 
 /**
@@ -332,5 +348,84 @@ describe('offline and updates', () => {
     assert.equal(await page.getByText('New version ready').count(), 0);
     await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor();
     app.publish(WEB_BUILD);
+  });
+});
+
+describe('updates never cut a drive short', () => {
+  let builds = 0;
+  /** A copy of the build with its own id, served from now on. */
+  async function publishNextBuild(): Promise<string> {
+    const next = mkdtempSync(path.join(os.tmpdir(), 'vantrel-next-build-'));
+    temp.push(next);
+    cpSync(WEB_BUILD, next, { recursive: true });
+    builds += 1;
+    writeFileSync(path.join(next, 'release-note.txt'), `update test build ${builds}\n`);
+    const { id } = await buildServiceWorker(next);
+    app.publish(next);
+    return id;
+  }
+  const lookForUpdate = (page: Page) =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+  const markDocument = (page: Page) =>
+    page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+  const sameDocument = (page: Page) =>
+    page.evaluate(
+      () => (window as unknown as { __sameDocument?: boolean }).__sameDocument === true,
+    );
+  after(() => app.publish(WEB_BUILD));
+
+  test('in the tab where the app was first installed, "Reload" reloads into the new version', async () => {
+    const { context, page } = await app.newPage({ serviceWorkers: 'allow' });
+    await page.goto(app.baseUrl);
+    await waitForTabs(page);
+    await untilControlled(page);
+    const next = await publishNextBuild();
+    await lookForUpdate(page);
+    await page.getByText('New version ready').waitFor({ timeout: 60_000 });
+    await Promise.all([
+      page.waitForEvent('load', { timeout: 30_000 }),
+      page.getByText('Reload', { exact: true }).click(),
+    ]);
+    await waitForTabs(page);
+    assert.equal(await buildOf(page), next);
+    await context.close();
+  });
+
+  test('"Reload" in another tab waits for the running drive to end; the driving tab then reloads into it', async () => {
+    const { context, page: driving } = await app.newPage({ serviceWorkers: 'allow' });
+    await driving.goto(app.baseUrl);
+    await waitForTabs(driving);
+    await untilControlled(driving);
+    const v1 = await buildOf(driving);
+    const other = await context.newPage();
+    await other.goto(app.baseUrl);
+    await other.getByText('Vantrel is open in another tab').waitFor();
+
+    await driving.getByRole('button', { name: 'START DRIVE' }).click();
+    await driving.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
+    await markDocument(driving);
+    const next = await publishNextBuild();
+    await lookForUpdate(other);
+    await other.getByText('New version ready').waitFor({ timeout: 60_000 });
+    await other.getByText('Reload', { exact: true }).click();
+    await other
+      .getByText('A drive is running in another tab. The new version starts when it ends.')
+      .waitFor();
+    // the drive runs on, in its page, on its version
+    await driving.getByText('Reloading ends your drive. Your catalogue stays as it is.').waitFor();
+    assert.equal(await sameDocument(driving), true, 'the driving tab was not reloaded');
+    assert.equal(await buildOf(driving), v1);
+    await driving.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
+
+    await Promise.all([
+      driving.waitForEvent('load', { timeout: 30_000 }),
+      driving.getByRole('button', { name: 'STOP DRIVE' }).click(),
+    ]);
+    await waitForTabs(driving);
+    assert.equal(await buildOf(driving), next);
+    // the driving tab keeps the catalogue; the other, reloaded too, waits again
+    await other.getByText('Waiting for the other tab to close…').waitFor({ timeout: 30_000 });
+    assert.equal(await buildOf(other), next);
+    await context.close();
   });
 });

@@ -5,6 +5,13 @@ export interface TabLockPort {
   claimCatalogue(): Promise<boolean>;
   /** Resolves once this tab owns the catalogue, waiting for the owner to close if need be. */
   waitForCatalogue(): Promise<void>;
+  /**
+   * Whether no tab owns the catalogue now. Only looks: a waiting tab never queues for the lock, so
+   * an owner that reloads takes it straight back.
+   */
+  catalogueIsFree(): Promise<boolean>;
+  /** Whether this tab holds the catalogue. */
+  ownsCatalogue(): boolean;
 }
 
 export async function claimCatalogue(): Promise<boolean> {
@@ -13,4 +20,12 @@ export async function claimCatalogue(): Promise<boolean> {
 
 export async function waitForCatalogue(): Promise<void> {}
 
-({ claimCatalogue, waitForCatalogue }) satisfies TabLockPort;
+export async function catalogueIsFree(): Promise<boolean> {
+  return true;
+}
+
+export function ownsCatalogue(): boolean {
+  return true;
+}
+
+({ claimCatalogue, waitForCatalogue, catalogueIsFree, ownsCatalogue }) satisfies TabLockPort;

@@ -15,6 +15,7 @@ interface LockManagerLike {
     callback: (lock: unknown) => unknown,
   ): Promise<unknown>;
   request(name: string, callback: (lock: unknown) => unknown): Promise<unknown>;
+  query?(): Promise<{ held?: { name?: string }[]; pending?: { name?: string }[] }>;
 }
 
 function lockManager(): LockManagerLike | null {
@@ -45,6 +46,19 @@ export function claimCatalogue(): Promise<boolean> {
   });
 }
 
+export async function catalogueIsFree(): Promise<boolean> {
+  if (owned) return false;
+  const locks = lockManager();
+  if (!locks?.query) return true;
+  try {
+    const { held = [] } = await locks.query();
+    return !held.some((lock) => lock.name === LOCK_NAME);
+  } catch {
+    return true;
+  }
+}
+
+/** Queues for the lock: only when the user asks to use the catalogue here. */
 export function waitForCatalogue(): Promise<void> {
   if (owned) return Promise.resolve();
   const locks = lockManager();
@@ -61,4 +75,8 @@ export function waitForCatalogue(): Promise<void> {
   return waiting;
 }
 
-({ claimCatalogue, waitForCatalogue }) satisfies TabLockPort;
+export function ownsCatalogue(): boolean {
+  return owned;
+}
+
+({ claimCatalogue, waitForCatalogue, catalogueIsFree, ownsCatalogue }) satisfies TabLockPort;

@@ -8,7 +8,10 @@ export interface AppUpdateState {
   dismissed: boolean;
   /** Set by the service-worker start: hands over to the waiting version (the page then reloads). */
   activate: (() => void) | null;
+  /** "Reload" was tapped while a drive runs in another tab: the new version waits for its end. */
+  heldByDrive: boolean;
   offer(activate: () => void): void;
+  holdForDrive(): void;
   dismiss(): void;
 }
 
@@ -16,6 +19,8 @@ export const useAppUpdateStore = create<AppUpdateState>()((set) => ({
   waiting: false,
   dismissed: false,
   activate: null,
-  offer: (activate) => set({ waiting: true, dismissed: false, activate }),
+  heldByDrive: false,
+  offer: (activate) => set({ waiting: true, dismissed: false, activate, heldByDrive: false }),
+  holdForDrive: () => set({ heldByDrive: true }),
   dismiss: () => set({ dismissed: true }),
 }));

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useSessionStore } from '@/recognition/sessionStore';
 import { useAppUpdateStore } from '@/shell/appUpdate';
 import { palette, radius, spacing, typography } from '@/theme';
 
@@ -17,6 +18,8 @@ export function UpdatePrompt() {
   const visible = useAppUpdateStore((s) => s.waiting && !s.dismissed);
   const activate = useAppUpdateStore((s) => s.activate);
   const dismiss = useAppUpdateStore((s) => s.dismiss);
+  const heldByDrive = useAppUpdateStore((s) => s.heldByDrive);
+  const driving = useSessionStore((s) => s.sessionId != null);
   const insets = useSafeAreaInsets();
   if (!visible) return null;
 
@@ -28,7 +31,13 @@ export function UpdatePrompt() {
       <View style={styles.card} accessibilityRole="alert" accessibilityLabel="New version ready">
         <View style={styles.text}>
           <Text style={styles.title}>New version ready</Text>
-          <Text style={styles.body}>Reload to start it. Your catalogue stays as it is.</Text>
+          <Text style={styles.body}>
+            {heldByDrive
+              ? 'A drive is running in another tab. The new version starts when it ends.'
+              : driving
+                ? 'Reloading ends your drive. Your catalogue stays as it is.'
+                : 'Reload to start it. Your catalogue stays as it is.'}
+          </Text>
         </View>
         <View style={styles.actions}>
           <PressableScale accessibilityRole="button" onPress={dismiss}>

@@ -3,22 +3,32 @@ import { useCallback, useEffect, useState } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useCatalogueHealthStore } from '@/db/catalogueHealth';
-import { waitForCatalogue } from '@/db/tabLock';
+import { catalogueIsFree } from '@/db/tabLock';
 import { openCatalogueHere, replaceDamagedCatalogue } from '@/shell/catalogueAccess';
 
 export type TakeOverStatus = 'waiting' | 'free' | 'opening' | 'failed';
 
-/** While another tab owns the catalogue: waits for it to close; `takeOver` then opens it here. */
+/** How often a waiting tab looks whether the owner has closed. */
+export const TAKE_OVER_POLL_MS = 1000;
+
+/**
+ * While another tab owns the catalogue: looks every second whether it has closed (without queueing
+ * for it, so an owner that reloads keeps it); `takeOver`, the user's tap, then takes it here.
+ */
 export function useTakeOver(onOpened: () => void) {
   const [status, setStatus] = useState<TakeOverStatus>('waiting');
   useEffect(() => {
     let live = true;
-    waitForCatalogue().then(
-      () => live && setStatus((s) => (s === 'waiting' ? 'free' : s)),
-      () => live && setStatus('failed'),
-    );
+    const look = () =>
+      catalogueIsFree().then((free) => {
+        if (!live) return;
+        setStatus((s) => (s === 'waiting' || s === 'free' ? (free ? 'free' : 'waiting') : s));
+      });
+    void look();
+    const timer = setInterval(() => void look(), TAKE_OVER_POLL_MS);
     return () => {
       live = false;
+      clearInterval(timer);
     };
   }, []);
   const takeOver = useCallback(() => {

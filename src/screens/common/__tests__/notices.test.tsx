@@ -1,6 +1,7 @@
 import { useCatalogueHealthStore } from '@/db/catalogueHealth';
 import { catalogueFileName, getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
+import { useSessionStore } from '@/recognition/sessionStore';
 import { useAppUpdateStore } from '@/shell/appUpdate';
 
 import { act, fireEvent, renderScreen, screen } from '../../../../test/render';
@@ -18,6 +19,23 @@ describe('UpdatePrompt', () => {
     useAppUpdateStore.setState(given);
     renderScreen(<UpdatePrompt />);
     expect(screen.queryByText('New version ready') !== null).toBe(shown);
+  });
+
+  test.each([
+    ['no drive', false, false, 'Reload to start it. Your catalogue stays as it is.'],
+    ['a drive here', true, false, 'Reloading ends your drive. Your catalogue stays as it is.'],
+    [
+      'a drive in another tab, after the tap',
+      false,
+      true,
+      'A drive is running in another tab. The new version starts when it ends.',
+    ],
+  ])('with %s the prompt says what a reload does', (_case, drivingHere, heldByDrive, text) => {
+    useAppUpdateStore.getState().offer(() => {});
+    if (heldByDrive) useAppUpdateStore.getState().holdForDrive();
+    if (drivingHere) useSessionStore.getState().begin(1, 0);
+    renderScreen(<UpdatePrompt />);
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   test('"Reload" hands over to the waiting version; "Later" puts the prompt away', async () => {
