@@ -36,14 +36,17 @@ export function takeFrame(shared: SamplerShared, now: number): boolean {
   return true;
 }
 
+/** Step 6's filter: a line of 4 to 24 characters is worth evaluating. */
+function isKept(text: string): boolean {
+  'worklet';
+  return !!text && text.length >= MIN_TEXT_LENGTH && text.length <= MAX_TEXT_LENGTH;
+}
+
 /** Step 6: the texts of the lines worth evaluating, in order. */
 export function keepTexts(lines: readonly { text: string }[]): string[] {
   'worklet';
   const texts: string[] = [];
-  for (const line of lines) {
-    const t = line.text;
-    if (t && t.length >= MIN_TEXT_LENGTH && t.length <= MAX_TEXT_LENGTH) texts.push(t);
-  }
+  for (const line of lines) if (isKept(line.text)) texts.push(line.text);
   return texts;
 }
 
@@ -59,9 +62,8 @@ export function batchFromLines(
   const confidences: number[] = [];
   let measured = true;
   for (const line of lines) {
-    const t = line.text;
-    if (!t || t.length < MIN_TEXT_LENGTH || t.length > MAX_TEXT_LENGTH) continue;
-    texts.push(t);
+    if (!isKept(line.text)) continue;
+    texts.push(line.text);
     if (typeof line.confidence === 'number') confidences.push(line.confidence);
     else measured = false;
   }
