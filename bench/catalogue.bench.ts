@@ -341,6 +341,18 @@ export default async function catalogueBench(): Promise<void> {
     const geoWithIndex = await timeIt(3, getSightingGeoPoints);
     raw.exec('DROP INDEX bench_geo');
     const rareCount = await timeIt(15, countRareVehicles);
+    // The streak step on a day's first detection (on every other one it is read from memory):
+    // today and yesterday in turn, so each call works its day out, a week's walk on this catalogue.
+    const DAY = 86_400_000;
+    let flip = 0;
+    const firstOfDay = await timeIt(15, async () => {
+      flip += 1;
+      await rememberDay(await settleDay(now - (flip % 2) * DAY, null));
+    });
+    const weekWalk = await timeIt(15, () => getDailyStreak({ at: now, upTo: 7 }));
+    const paidAgain = await timeIt(15, () =>
+      awardXP({ type: 'daily_streak', timestamp: now, onceKey: 'bench:paid' }),
+    );
 
     rows.push(
       {
@@ -392,6 +404,20 @@ export default async function catalogueBench(): Promise<void> {
         baseline: '',
         ratio: (fullCpu.app / emptyCpu.app).toFixed(2),
         goal: 'flat',
+      },
+      {
+        measure: "  streak step, a day's first detection (a week's walk)",
+        app: ms(firstOfDay),
+        baseline: '',
+        ratio: '',
+        goal: 'report',
+      },
+      {
+        measure: '    of which the walk / the award already paid',
+        app: ms(weekWalk),
+        baseline: ms(paidAgain),
+        ratio: '',
+        goal: 'report',
       },
       {
         measure: '  ingest reads per new plate: countRareVehicles',

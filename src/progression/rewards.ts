@@ -33,6 +33,9 @@ export interface DayStreak {
 interface SettledDay {
   day: string;
   streak: number;
+  /** The day's first millisecond and the next day's, on the local clock. */
+  start: number;
+  end: number;
 }
 
 /** Per connection: the last local day worked out, so the rest of that day's ingests cost nothing. */
@@ -50,11 +53,12 @@ export async function settleDay(
   sessionId: number | null,
   connection?: DbConnection,
 ): Promise<DayStreak> {
-  const day = localDayKey(timestamp);
   const settled = settledByConnection.get(await getDatabase());
-  if (settled?.day === day)
-    return { day, streak: settled.streak, fresh: false, awarded: 0, totalAfter: null };
+  // The day's other ingests: a comparison, no date worked out.
+  if (settled && timestamp >= settled.start && timestamp < settled.end)
+    return { day: settled.day, streak: settled.streak, fresh: false, awarded: 0, totalAfter: null };
 
+  const day = localDayKey(timestamp);
   const streak = await getDailyStreak({ at: timestamp, upTo: STREAK_NEEDED }, connection);
   const { points, totalAfter } =
     streak >= STREAK_AWARD_DAYS
@@ -68,7 +72,11 @@ export async function settleDay(
 
 /** After the writes of `settleDay` have committed: the rest of the day needs no work. */
 export async function rememberDay({ day, streak, fresh }: DayStreak): Promise<void> {
-  if (fresh) settledByConnection.set(await getDatabase(), { day, streak });
+  if (!fresh) return;
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const start = new Date(y, m - 1, d).getTime();
+  const end = new Date(y, m - 1, d + 1).getTime();
+  settledByConnection.set(await getDatabase(), { day, streak, start, end });
 }
 
 /**
