@@ -1,6 +1,6 @@
 // Mirrors the backend session for the screens. Not persisted: the backend client keeps the session
 // across runs itself.
-import type { Session, User } from '@supabase/supabase-js';
+import type { Session, SupabaseClient, User } from '@supabase/supabase-js';
 import { create } from 'zustand';
 
 import { getBackend, isBackendConfigured } from './client';
@@ -15,6 +15,35 @@ export interface AuthState {
   setSession(session: Session | null): void;
   /** Backend sign-out only; the profile's sign-out also ends the Google sign-in. */
   signOut(): Promise<void>;
+}
+
+/** How long the start waits for the backend to confirm a stored session before showing it anyway. */
+export const SESSION_CHECK_WAIT_MS = 5000;
+
+/**
+ * Whether the backend refused the stored session outright (the user or the token is gone), as
+ * opposed to not answering (offline, a server error), which keeps it.
+ */
+function refusedByBackend(error: { name?: string; status?: number }): boolean {
+  if (error.name === 'AuthSessionMissingError') return true;
+  return error.status === 401 || error.status === 403 || error.status === 404;
+}
+
+/**
+ * Asks the backend once whether the stored session still stands; one it refuses is ended on this
+ * device, so the screens never show an account whose every action fails. True while it stands or
+ * the backend cannot say.
+ */
+async function confirmStoredSession(backend: SupabaseClient): Promise<boolean> {
+  try {
+    const { error } = await backend.auth.getUser();
+    if (!error || !refusedByBackend(error)) return true;
+    console.warn('[auth] the stored session was refused by the backend; signed out here');
+    await backend.auth.signOut({ scope: 'local' });
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 export const useAuthStore = create<AuthState>()((set) => ({
@@ -35,13 +64,24 @@ export const useAuthStore = create<AuthState>()((set) => ({
         if (stopped || !backend) return;
         backend.auth
           .getSession()
-          .then(({ data }) => {
+          .then(async ({ data }) => {
+            let session = data.session ?? null;
+            if (session) {
+              let timer: ReturnType<typeof setTimeout> | undefined;
+              const wait = new Promise<boolean>((resolve) => {
+                timer = setTimeout(() => resolve(true), SESSION_CHECK_WAIT_MS);
+              });
+              const stands = await Promise.race([confirmStoredSession(backend), wait]);
+              clearTimeout(timer);
+              if (!stands) session = null;
+            }
             if (stopped) return;
-            const session = data.session ?? null;
             set({ session, user: session?.user ?? null, initializing: false });
           })
           .catch((error: unknown) => console.warn('[auth] session request failed', error));
-        const { data } = backend.auth.onAuthStateChange((_event, session) => {
+        const { data } = backend.auth.onAuthStateChange((event, session) => {
+          // the stored session at start comes through getSession above, once it is confirmed
+          if (event === 'INITIAL_SESSION') return;
           set({ session: session ?? null, user: session?.user ?? null, initializing: false });
         });
         unsubscribe = () => data.subscription.unsubscribe();

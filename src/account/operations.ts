@@ -91,6 +91,38 @@ export function avatarExtension(contentType: string): string {
   return safe || 'jpeg';
 }
 
+/** The image types an avatar may be, and the largest avatar the app uploads. */
+export const AVATAR_TYPES: readonly string[] = [
+  'image/jpeg',
+  'image/png',
+  'image/webp',
+  'image/heic',
+];
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+export const AVATAR_LIMITS_TEXT = 'JPEG, PNG, WebP or HEIC, up to 5 MB';
+export const AVATAR_TYPE_MESSAGE = 'Choose a JPEG, PNG, WebP or HEIC image.';
+export const AVATAR_SIZE_MESSAGE = 'Choose an image of 5 MB or less.';
+
+/** Why a picked file cannot be the avatar, or null when it can. */
+export function avatarRefusal(
+  contentType: string | null | undefined,
+  bytes: number,
+): string | null {
+  const type = (contentType ?? '').toLowerCase().split(';')[0]!.trim();
+  // "image/jpg" is what some pickers report for a JPEG
+  if (!AVATAR_TYPES.includes(type === 'image/jpg' ? 'image/jpeg' : type))
+    return AVATAR_TYPE_MESSAGE;
+  if (!(bytes > 0) || bytes > AVATAR_MAX_BYTES) return AVATAR_SIZE_MESSAGE;
+  return null;
+}
+
+/** The byte length of standard base64 text, without decoding it. */
+export function base64Bytes(text: string): number {
+  const clean = text.replace(/\s+/g, '');
+  const padding = clean.endsWith('==') ? 2 : clean.endsWith('=') ? 1 : 0;
+  return Math.floor((clean.length * 3) / 4) - padding;
+}
+
 export function avatarPath(userId: string, contentType: string): string {
   return `${userId}/avatar.${avatarExtension(contentType)}`;
 }
@@ -104,6 +136,8 @@ export function decodeBase64(text: string): Uint8Array {
 }
 
 export async function uploadAvatarAndUpdate(base64: string, contentType: string): Promise<void> {
+  const refusal = avatarRefusal(contentType, base64Bytes(base64));
+  if (refusal) throw new Error(refusal);
   const backend = await requireBackend();
   const { data } = await backend.auth.getUser();
   const user = data.user;

@@ -96,3 +96,38 @@ test('a build without a backend is signed out at once', () => {
   expect(useAuthStore.getState()).toMatchObject({ session: null, user: null, initializing: false });
   jest.restoreAllMocks();
 });
+
+test('a stored session the backend no longer knows is dropped at start, not shown', async () => {
+  await signUpWithEmail('Asad', 30, 'asad@example.com', 'secret1');
+  // the backend forgets the user (account deleted, project reset): the stored token is refused
+  await backend.reset();
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const seen: (string | null)[] = [];
+  const unsubscribe = useAuthStore.subscribe((s) => seen.push(s.user?.email ?? null));
+  initialize();
+  await until(() => !useAuthStore.getState().initializing);
+  unsubscribe();
+  expect(useAuthStore.getState()).toMatchObject({ session: null, user: null });
+  expect(seen).not.toContain('asad@example.com');
+  expect(warn).toHaveBeenCalledWith(
+    expect.stringMatching(/^\[auth\] the stored session was refused/),
+  );
+  // and it is gone from the device: the next start finds no session at all
+  expect((await (await getBackend())!.auth.getSession()).data.session).toBeNull();
+  warn.mockRestore();
+});
+
+test('a stored session is kept when the backend cannot be reached', async () => {
+  await signUpWithEmail('Asad', 30, 'asad@example.com', 'secret1');
+  const online = globalThis.fetch;
+  globalThis.fetch = (async () => {
+    throw new TypeError('Network request failed');
+  }) as typeof fetch;
+  try {
+    initialize();
+    await until(() => !useAuthStore.getState().initializing);
+    expect(useAuthStore.getState().user?.email).toBe('asad@example.com');
+  } finally {
+    globalThis.fetch = online;
+  }
+});

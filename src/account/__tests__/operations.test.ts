@@ -157,11 +157,17 @@ describe('avatar', () => {
     expect(objects[0]!.size).toBe(Buffer.from(PNG_BASE64, 'base64').length);
   });
 
-  test('a hostile content type cannot shape the path: the object stays in the user folder', async () => {
-    const user = await signedInUser();
-    await uploadAvatarAndUpdate(PNG_BASE64, 'image/../../victim/avatar.png');
-    const { objects } = await backend.state();
-    expect(objects.map((o) => o.path)).toEqual([`${user.id}/avatar.jpeg`]);
+  test.each([
+    ['a hostile content type', PNG_BASE64, 'image/../../victim/avatar.png', 'Choose a JPEG'],
+    ['a type that is no image', PNG_BASE64, 'text/html', 'Choose a JPEG'],
+    ['an image over 5 MB', 'A'.repeat(7_000_000), 'image/png', 'Choose an image of 5 MB'],
+  ])('%s is refused before anything reaches the backend', async (_case, base64, type, message) => {
+    await signedInUser();
+    const before = (await backend.state()).requests.length;
+    await expect(uploadAvatarAndUpdate(base64, type)).rejects.toThrow(message);
+    const { objects, requests } = await backend.state();
+    expect(objects).toEqual([]);
+    expect(requests.slice(before).filter((r) => r.path.startsWith('/storage'))).toEqual([]);
   });
 
   test('with nobody signed in it fails with "Not authenticated" and uploads nothing', async () => {

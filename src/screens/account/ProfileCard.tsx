@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AVATAR_LIMITS_TEXT } from '@/account/operations';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { avatarUrlOf, displayNameOf, initialOf } from './profileUser';
@@ -22,6 +23,7 @@ export function ProfileCard({ user, onAvatarPress, uploading }: ProfileCardProps
         onPress={onAvatarPress}
         accessibilityRole="button"
         accessibilityLabel="Change avatar"
+        accessibilityHint={AVATAR_LIMITS_TEXT}
         style={({ pressed }) => [styles.avatarSlot, pressed && styles.pressed]}
       >
         <View style={styles.avatar}>

@@ -6,6 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthStore } from '@/account/authStore';
 import { isBackendConfigured } from '@/account/client';
 import {
+  AVATAR_LIMITS_TEXT,
+  avatarRefusal,
+  base64Bytes,
   isGoogleSignInCancelled,
   sendPasswordReset,
   signInWithGoogle,
@@ -78,6 +81,16 @@ export function ProfileScreen() {
   };
 
   const changeAvatar = async () => {
+    try {
+      await pickAndUploadAvatar();
+    } catch (error) {
+      // the picker itself failed (no photo library, a file the browser could not read)
+      showDialog('Avatar not changed', messageOf(error, 'Could not open your photos.'));
+      setUploading(false);
+    }
+  };
+
+  const pickAndUploadAvatar = async () => {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
       showDialog('Permission needed', 'Allow photo access to change your avatar.', [
@@ -96,6 +109,11 @@ export function ProfileScreen() {
     if (picked.canceled || !picked.assets?.length) return;
     const image = picked.assets[0]!;
     if (!image.base64) return;
+    const refusal = avatarRefusal(image.mimeType ?? 'image/jpeg', base64Bytes(image.base64));
+    if (refusal) {
+      showDialog('Choose another image', `${refusal} (${AVATAR_LIMITS_TEXT}.)`);
+      return;
+    }
     setUploading(true);
     try {
       await uploadAvatarAndUpdate(image.base64, image.mimeType ?? 'image/jpeg');

@@ -21,6 +21,7 @@ jest.mock('@/account/client', () => ({
   getBackend: () => null,
 }));
 jest.mock('@/account/operations', () => ({
+  ...jest.requireActual('@/account/operations'),
   isGoogleSignInCancelled: jest.fn((e: { code?: string }) => e?.code === 'SIGN_IN_CANCELLED'),
   sendPasswordReset: jest.fn(async () => {}),
   signInWithGoogle: jest.fn(async () => {}),
@@ -256,6 +257,55 @@ test('change avatar: refused photo access explains; an upload shows progress and
   await waitFor(() =>
     expect(alert).toHaveBeenLastCalledWith('Upload failed', 'Payload too large', undefined),
   );
+});
+
+test.each([
+  ['a GIF', { mimeType: 'image/gif', base64: 'aGk=' }, 'Choose a JPEG, PNG, WebP or HEIC image.'],
+  [
+    'a PDF',
+    { mimeType: 'application/pdf', base64: 'aGk=' },
+    'Choose a JPEG, PNG, WebP or HEIC image.',
+  ],
+  [
+    'a photo over 5 MB',
+    { mimeType: 'image/heic', base64: 'A'.repeat(7_000_000) },
+    'Choose an image of 5 MB or less.',
+  ],
+])(
+  'change avatar: %s is refused with a message, nothing uploaded',
+  async (_case, asset, message) => {
+    signIn(user());
+    await openMe();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///a', width: 1, height: 1, ...asset }],
+    } as never);
+    fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith(
+        'Choose another image',
+        `${message} (JPEG, PNG, WebP or HEIC, up to 5 MB.)`,
+        undefined,
+      ),
+    );
+    expect(ops.uploadAvatarAndUpdate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('avatar-edit-badge')).toBeTruthy();
+  },
+);
+
+test('change avatar: a picker that fails says so in a dialog, never as an unhandled rejection', async () => {
+  signIn(user());
+  await openMe();
+  picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('The file could not be read'));
+  fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+  await waitFor(() =>
+    expect(alert).toHaveBeenLastCalledWith(
+      'Avatar not changed',
+      'The file could not be read',
+      undefined,
+    ),
+  );
+  expect(screen.getByTestId('avatar-edit-badge')).toBeTruthy();
 });
 
 test('reset password and sign out go through their dialogs', async () => {
