@@ -26,6 +26,8 @@ export interface AppOptions {
   backendUrl?: string;
   /** The export to serve, when not WEB_BUILD (e.g. the build pointed at a test backend). */
   webBuild?: string;
+  /** Told of every request the server answers (its path), whoever in the browser made it. */
+  onRequest?: (path: string) => void;
 }
 
 export interface App {
@@ -70,7 +72,11 @@ export async function startApp(options: AppOptions = {}): Promise<App> {
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
-  const server = await startServer({ publicDir: webBuild, backendUrl: options.backendUrl });
+  const server = await startServer({
+    publicDir: webBuild,
+    backendUrl: options.backendUrl,
+    onRequest: options.onRequest,
+  });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

@@ -21,8 +21,10 @@ const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
 
 let app: App;
 const temp: string[] = [];
+/** Every path the server was asked for. */
+const served: string[] = [];
 before(async () => {
-  app = await startApp({ fakeVideo: VIDEO, geolocation: HERE });
+  app = await startApp({ fakeVideo: VIDEO, geolocation: HERE, onRequest: (p) => served.push(p) });
 });
 after(async () => {
   await app?.close();
@@ -269,6 +271,37 @@ describe('a damaged catalogue in the browser', () => {
     assert.ok(after.includes('kerbtally.db'));
     assert.ok(after.some((f) => /^kerbtally-\d+\.db$/.test(f)));
     await context.close();
+  });
+});
+
+describe('a first drive while the first visit is still being precached', () => {
+  test('each recognition file is fetched once, into the one precache, and the drive reads plates', async () => {
+    const { context, page } = await app.newPage({ serviceWorkers: 'allow' });
+    try {
+      // as the server saw them: the page's, the recognition Worker's and the service worker's alike
+      served.length = 0;
+      await page.goto(app.baseUrl);
+      await waitForTabs(page);
+      await page.getByText('START DRIVE', { exact: true }).click();
+      await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor({ timeout: 180_000 });
+      await untilControlled(page);
+      const fetched = new Map<string, number>();
+      for (const url of served) {
+        const { pathname } = new URL(url, app.baseUrl);
+        if (/^\/ocr\/.*\.(onnx|wasm)$/.test(pathname))
+          fetched.set(pathname, (fetched.get(pathname) ?? 0) + 1);
+      }
+      assert.equal(fetched.size, 3, `the runtime and both models: ${[...fetched.keys()]}`);
+      for (const [file, times] of fetched) assert.equal(times, 1, `${file} fetched ${times} times`);
+      const caches = await page.evaluate(() => globalThis.caches.keys());
+      assert.deepEqual(
+        caches.filter((name) => name.startsWith('vantrel-ocr-')),
+        [],
+        'no second copy beside the precache',
+      );
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -302,7 +302,8 @@ export function networkAddresses(port, scheme = 'http') {
  * Starts the server; resolves with its URL once it listens. `publish(dir)` serves another export
  * from then on, under the same origin (for update tests). With `tls` (a certificate and its key,
  * PEM) it serves HTTPS, which a phone on the local network needs for the camera and the catalogue.
- * @param {{ port?: number, host?: string, publicDir?: string, backendUrl?: string, tls?: { cert: Buffer | string, key: Buffer | string }, log?: (line: string) => void }} [options]
+ * `onRequest` is told of each request's path (tests count what the browser fetched).
+ * @param {{ port?: number, host?: string, publicDir?: string, backendUrl?: string, tls?: { cert: Buffer | string, key: Buffer | string }, log?: (line: string) => void, onRequest?: (path: string) => void }} [options]
  * @returns {Promise<{ url: string, port: number, publish: (dir: string) => void, close: () => Promise<void> }>}
  */
 export function startServer({
@@ -312,9 +313,16 @@ export function startServer({
   backendUrl,
   tls,
   log,
+  onRequest,
 } = {}) {
   const config = loadServeConfig(publicDir, backendUrl);
-  const handle = createRequestHandler(config, { log });
+  const handler = createRequestHandler(config, { log });
+  const handle = onRequest
+    ? (req, res) => {
+        onRequest(req.url ?? '');
+        handler(req, res);
+      }
+    : handler;
   const server = tls ? https.createServer(tls, handle) : http.createServer(handle);
   const scheme = tls ? 'https' : 'http';
   return new Promise((resolve, reject) => {

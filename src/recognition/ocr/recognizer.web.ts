@@ -2,6 +2,7 @@
 // thread never waits on inference.
 import { errorMessage } from '@/shell/errors';
 
+import { precacheSettled } from './precache';
 import type { CreateSamplingRecognizer } from './recognizer.types';
 import { createStatusStore } from './statusStore';
 import type { RecognizedLine, RecognizerFrame } from './types';
@@ -17,6 +18,8 @@ export interface WebRecognizerOptions {
   recognizeTimeoutMs?: number;
   /** Inference threads when the page is cross-origin isolated (else 1); defaults to all cores but two, 2 to 8. */
   threads?: number;
+  /** Null, or a promise that settles once a first precache of the app's files has (precache.ts). */
+  precacheSettled?: () => Promise<void> | null;
 }
 
 type Answer = RecognizedLine[] | SampleAnswer;
@@ -177,9 +180,21 @@ export const createTextRecognizer = ((options: WebRecognizerOptions = {}) => {
       w.postMessage(inFlight.buffer ? { ...load, inFlight: inFlight.buffer } : load);
     });
 
+  const waitForPrecache = options.precacheSettled ?? (() => precacheSettled());
+
   const load = (): Promise<void> => {
     if (loading) return loading;
-    const attempt = startAttempt();
+    const wait = waitForPrecache();
+    if (wait) status.set({ state: 'loading', loadedBytes: 0, totalBytes: 0 });
+    const attempt: Promise<void> = wait
+      ? wait
+          .catch(() => undefined)
+          .then(() => {
+            // stopped while waiting
+            if (loading !== attempt) throw new Error('Text recognition was stopped');
+            return startAttempt();
+          })
+      : startAttempt();
     loading = attempt;
     // a failed attempt is forgotten, so that the next load starts afresh
     attempt.catch(() => {

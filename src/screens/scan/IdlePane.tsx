@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentOrigin, isSecureOrigin } from '@/platform/secureOrigin';
+import { preloadScanEngine } from '@/recognition/sampler/preload';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { BreathingDot } from './BreathingDot';
@@ -15,6 +16,8 @@ export { BREATH_MS } from './BreathingDot';
 export function IdlePane() {
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // the recognizer loads while the tab waits, so that the first drive need not
+  useEffect(() => preloadScanEngine(), []);
 
   return (
     <View style={[styles.pane, { paddingTop: insets.top }]}>

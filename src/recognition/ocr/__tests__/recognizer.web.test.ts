@@ -175,3 +175,47 @@ test('a sampled frame comes back with the answer; without shared memory the page
   expect(worker.posted[worker.posted.length - 1]).toEqual({ type: 'release' });
   recognizer.dispose();
 });
+
+describe('while a first precache of the app is under way', () => {
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  test('no Worker starts until it has settled; then the load runs as ever', async () => {
+    const precache = deferred();
+    const recognizer = createTextRecognizer({
+      base: BASE,
+      precacheSettled: () => precache.promise,
+    });
+    recognizer.subscribe((s) => statuses.push(s));
+    const loaded = recognizer.load();
+    expect(recognizer.load()).toBe(loaded);
+    await Promise.resolve();
+    expect(FakeWorker.last).toBeUndefined();
+    expect(recognizer.getStatus()).toEqual({ state: 'loading', loadedBytes: 0, totalBytes: 0 });
+    precache.resolve();
+    await new Promise((r) => setTimeout(r, 0));
+    const worker = FakeWorker.last!;
+    expect(worker.posted).toEqual([{ type: 'load', base: BASE, threads: undefined }]);
+    worker.answer({ type: 'ready', threads: 4 });
+    await loaded;
+    expect(recognizer.getStatus()).toEqual({ state: 'ready', threads: 4 });
+    recognizer.dispose();
+  });
+
+  test('stopped while waiting: no Worker is ever started, and a later load waits afresh', async () => {
+    const precache = deferred();
+    const recognizer = createTextRecognizer({
+      base: BASE,
+      precacheSettled: () => precache.promise,
+    });
+    const loaded = recognizer.load();
+    recognizer.dispose();
+    precache.resolve();
+    await expect(loaded).rejects.toThrow('Text recognition was stopped');
+    expect(FakeWorker.last).toBeUndefined();
+    expect(recognizer.getStatus()).toEqual({ state: 'idle' });
+  });
+});

@@ -156,7 +156,11 @@ async function loadAssets(base: string) {
   const file = async (name: string): Promise<ArrayBuffer> => {
     const url = new URL(name, base).href;
     const expected = manifest.files.find((f) => f.name === name)?.bytes;
-    const cached = await cache?.match(url);
+    // the service worker's copy, read straight from its precache (its key carries a revision in
+    // the query), so that no second request goes out whether or not it controls this Worker yet
+    const cached = precached
+      ? await caches.match(url, { ignoreSearch: true }).catch(() => undefined)
+      : await cache?.match(url);
     if (cached) {
       const body = await cached.arrayBuffer();
       // a copy of another size is a broken write: fetched again below
