@@ -1,10 +1,12 @@
 // A drive through the real pipeline in Chromium: the camera (a stream of street frames with a new
 // plate every second, at 30 frames a second), the frame sampler and the recognition Worker, the
 // evaluation, the ingest into the browser's catalogue and the Scan tab's feed and HUD. Watches
-// the frame queue, the stores' sizes and the page's JS heap; the heap after the first minute is
-// the baseline. Duration: VANTREL_DRIVE_MINUTES (default 3; 60 for the full hour).
+// the frame queue, the stores' sizes and the page's JS heap (the heap after the first minute is
+// its baseline), and the whole browser's memory (PSS of its process tree) after a minute beside a
+// browser showing a camera-only page that grabs frames at the same cadence. Duration: VANTREL_DRIVE_MINUTES (default 3; 60 for the full hour).
 
 import { atMost, judge } from './goals';
+import { memoryTag, processTree, pssBytes } from './processMemory';
 import {
   BENCH_ARGS,
   BENCH_HOOKS,
@@ -14,6 +16,7 @@ import {
   type Row,
 } from './webApp';
 import { startServer } from '../scripts/server.mjs';
+import { MIN_FRAME_INTERVAL_MS } from '../src/recognition/sampler/constants';
 
 const MINUTES = Number(process.env.VANTREL_DRIVE_MINUTES ?? 3);
 const PLATE_MS = 1000;
@@ -89,6 +92,57 @@ interface Sample {
   examined: number;
 }
 
+/**
+ * A page that only shows the same camera and grabs a frame at the sampler's cadence (each one
+ * closed at once): the browser's own share of a drive, for the whole browser's PSS after a minute.
+ */
+const CAMERA_ONLY_PAGE = `<!doctype html><video autoplay muted playsinline></video><script>
+  navigator.mediaDevices.getUserMedia({ video: { width: 1280, height: 720 } }).then((stream) => {
+    const video = document.querySelector('video');
+    video.srcObject = stream;
+    setInterval(async () => {
+      if (video.readyState < 2) return;
+      const frame = await createImageBitmap(video);
+      frame.close();
+    }, ${MIN_FRAME_INTERVAL_MS});
+  });
+</script>`;
+
+async function cameraOnlyMemory(url: string, executablePath: string): Promise<number> {
+  const { chromium } = await import('playwright-core');
+  const tag = memoryTag('camera-only');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...BENCH_ARGS, tag],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
+    await context.grantPermissions(['camera'], { origin: url });
+    await context.addInitScript(CAMERA);
+    const page = await context.newPage();
+    // the app's origin, so that the page is as isolated as the app's; its body is ours
+    await page.route(`${url}/camera-only`, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: {
+          'Cross-Origin-Opener-Policy': 'same-origin',
+          'Cross-Origin-Embedder-Policy': 'credentialless',
+        },
+        body: CAMERA_ONLY_PAGE,
+      }),
+    );
+    await page.goto(`${url}/camera-only`);
+    await page.waitForTimeout(60_000);
+    return pssBytes(processTree(tag));
+  } finally {
+    await browser.close();
+  }
+}
+
 export default async function driveBench(): Promise<void> {
   const executablePath = benchChromium();
   const build = benchWebBuild();
@@ -98,7 +152,13 @@ export default async function driveBench(): Promise<void> {
   }
   const server = await startServer({ publicDir: build, log: () => {} });
   const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
+  const cameraOnly = await cameraOnlyMemory(server.url, executablePath);
+  const tag = memoryTag('drive');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [...BENCH_ARGS, tag],
+  });
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -146,11 +206,16 @@ export default async function driveBench(): Promise<void> {
     const started = Date.now();
     const end = started + MINUTES * 60_000;
     let firstMinute: { usedSize: number; nodes: number } | null = null;
+    let browserPss = 0;
     while (Date.now() < end) {
       await page.waitForTimeout(Math.min(SAMPLE_EVERY_MS, end - Date.now()));
       await sample();
-      if (!firstMinute && Date.now() - started >= 60_000) firstMinute = await heap();
+      if (!firstMinute && Date.now() - started >= 60_000) {
+        firstMinute = await heap();
+        browserPss = pssBytes(processTree(tag));
+      }
     }
+    if (!browserPss) browserPss = pssBytes(processTree(tag));
     const last = await heap();
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
@@ -212,6 +277,13 @@ export default async function driveBench(): Promise<void> {
         goal: firstMinute
           ? judge('drive: heap growth', atMost(1.2, 'x'), heapRatio)
           : 'needs > 1 min',
+      },
+      {
+        measure: 'whole browser (PSS) after a minute; baseline: camera-only page',
+        value: `${(browserPss / 2 ** 20).toFixed(0)} MiB`,
+        baseline: `${(cameraOnly / 2 ** 20).toFixed(0)} MiB`,
+        ratio: (browserPss / cameraOnly).toFixed(2),
+        goal: judge('drive: browser memory', atMost(1.15, 'x'), browserPss / cameraOnly),
       },
       {
         measure: 'DOM elements after the drive',
