@@ -257,6 +257,8 @@ describe('a damaged catalogue in the browser', () => {
     await page.getByText('Your catalogue file is damaged').waitFor({ state: 'detached' });
     await page.getByText('Camera is off').waitFor();
 
+    // localStorage loses its last writes when the browser is killed: the file in use is not kept there
+    await page.evaluate(() => localStorage.clear());
     await page.reload();
     await waitForTabs(page);
     await page.getByText('Camera is off').waitFor();

@@ -1,7 +1,6 @@
 // The catalogue file, its schema and migration, and the one shared connection of the process.
 // Also who may open it (one browser tab at a time) and what happens when the file is damaged.
 import { openCatalogue } from '@/db/driver';
-import { storage } from '@/recognition/storage';
 
 import {
   CatalogueDamagedError,
@@ -10,6 +9,7 @@ import {
   isFileHeldError,
   useCatalogueHealthStore,
 } from './catalogueHealth';
+import { readMark, writeMark } from './catalogueMarks';
 import { ensureCoverageCells } from './coverageCells';
 import { ensureVehicleRemoval } from './removalSchema';
 import { claimCatalogue, waitForCatalogue } from './tabLock';
@@ -19,7 +19,7 @@ import type { DbConnection } from './types';
 export const DATABASE_NAME = 'kerbtally.db';
 
 /**
- * Key-value keys (namespace "kerbtally.v1"): the file in use, which is DATABASE_NAME until the user
+ * Kept between starts (catalogueMarks): the file in use, which is DATABASE_NAME until the user
  * starts a new catalogue in place of a damaged one, and the file last opened with its tables, so
  * that a file found empty later (zeroed, or lost) is reported instead of silently begun anew.
  */
@@ -182,8 +182,8 @@ export async function applyMigrations(db: DbConnection): Promise<void> {
 }
 
 /** The name of the catalogue file this device uses. */
-export function catalogueFileName(): string {
-  return storage.getString(CATALOGUE_FILE_KEY) ?? DATABASE_NAME;
+export async function catalogueFileName(): Promise<string> {
+  return (await readMark(CATALOGUE_FILE_KEY)) ?? DATABASE_NAME;
 }
 
 /** The connection as opened, for the check and for closing it; null until an open starts one. */
@@ -244,7 +244,7 @@ async function openHeldFile(name: string): Promise<DbConnection> {
 
 async function openAndMigrate(): Promise<Catalogue> {
   if (!(await claimCatalogue())) throw new CatalogueInUseError();
-  const name = catalogueFileName();
+  const name = await catalogueFileName();
   opened = await openHeldFile(name);
   const db = guard(opened);
   // Read before the schema runs: the browser test tells a kept file from a new one by this line.
@@ -252,7 +252,7 @@ async function openAndMigrate(): Promise<Catalogue> {
     "SELECT COUNT(*) AS tables FROM sqlite_master WHERE type = 'table'",
   );
   const hasTables = (existing?.tables ?? 0) > 0;
-  if (!hasTables && storage.getString(KNOWN_CATALOGUE_KEY) === name) {
+  if (!hasTables && (await readMark(KNOWN_CATALOGUE_KEY)) === name) {
     // SQLite takes a zeroed file for a new one; this file held a catalogue before.
     useCatalogueHealthStore.getState().markDamaged('The catalogue file is empty');
     throw new CatalogueDamagedError('The catalogue file is empty');
@@ -260,7 +260,7 @@ async function openAndMigrate(): Promise<Catalogue> {
   console.info(hasTables ? '[db] opened catalogue' : '[db] created catalogue');
   await db.execAsync(SCHEMA_SQL);
   await applyMigrations(db);
-  storage.set(KNOWN_CATALOGUE_KEY, name);
+  await writeMark(KNOWN_CATALOGUE_KEY, name);
   return withTransactions(db);
 }
 
@@ -359,7 +359,8 @@ export async function startNewCatalogue(): Promise<Catalogue> {
   opened = null;
   pendingOpen = null;
   await previous?.closeAsync?.().catch(() => undefined);
-  storage.set(CATALOGUE_FILE_KEY, `kerbtally-${Date.now()}.db`);
+  // kept before the new file is opened: a kill from then on still finds the new catalogue
+  await writeMark(CATALOGUE_FILE_KEY, `kerbtally-${Date.now()}.db`);
   useCatalogueHealthStore.getState().reset();
   return getDatabase();
 }
@@ -393,8 +394,8 @@ export async function resetDatabaseForTesting({
   await checking?.catch(() => undefined);
   useCatalogueHealthStore.getState().reset();
   if (!restart) {
-    storage.remove(CATALOGUE_FILE_KEY);
-    storage.remove(KNOWN_CATALOGUE_KEY);
+    await writeMark(CATALOGUE_FILE_KEY, undefined);
+    await writeMark(KNOWN_CATALOGUE_KEY, undefined);
   }
   const db = previous ? await previous.catch(() => null) : null;
   await (db ?? raw)?.closeAsync?.().catch(() => undefined);

@@ -125,7 +125,7 @@ describe.each(DAMAGE)('a catalogue file with %s', (_how, damage) => {
 
     await startNewCatalogue();
     expect(useCatalogueHealthStore.getState().damaged).toBe(false);
-    expect(catalogueFileName()).not.toBe(DATABASE_NAME);
+    expect(await catalogueFileName()).not.toBe(DATABASE_NAME);
     expect(sha(file)).toBe(damagedBytes);
     expect(await countVehicles()).toBe(0);
     await upsertVehicle(plate(1));

@@ -81,14 +81,14 @@ describe('CatalogueDamaged', () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     act(() => useCatalogueHealthStore.getState().markDamaged('file is not a database'));
     renderScreen(<CatalogueDamaged />);
-    const before = catalogueFileName();
+    const before = await catalogueFileName();
     await act(async () =>
       fireEvent.press(screen.getByText('Keep the damaged file and start a new catalogue')),
     );
     for (let i = 0; i < 5 && useCatalogueHealthStore.getState().damaged; i++)
       await act(async () => {});
     expect(screen.queryByText('Your catalogue file is damaged')).toBeNull();
-    expect(catalogueFileName()).not.toBe(before);
+    expect(await catalogueFileName()).not.toBe(before);
     warn.mockRestore();
     info.mockRestore();
   });
