@@ -4,7 +4,7 @@
 // and moved here.
 import { storage } from '@/recognition/storage';
 
-import type { CatalogueMark, CatalogueMarksPort } from './catalogueMarks';
+import type { CatalogueMarksPort } from './catalogueMarks';
 
 const DB_NAME = 'vantrel-catalogue-marks';
 const STORE = 'marks';
