@@ -23,10 +23,20 @@ const PLATES = (
   .map((s) => s.plate)
   .filter((p): p is string => p !== null);
 
+export interface SamplingSetting {
+  threads: number;
+  detectionWidth?: number;
+  /** The export to serve (another recogniser's build); the one given to benchSampling by default. */
+  build?: string;
+  /** Shown after the thread count and width. */
+  label?: string;
+}
+
 export interface SamplingRun {
   label: string;
   threads: number;
   detectionWidth: number;
+  setting: SamplingSetting;
   /** Grab from the video to the Worker's answer, per examined frame (ms). */
   times: number[];
   /** The Worker's own recognition time of those frames (ms): the rest is grab, hand-over and wait. */
@@ -74,14 +84,20 @@ const launch = (executablePath: string) =>
 export async function benchSampling(
   executablePath: string,
   webBuild: string,
-  settings: { threads: number; detectionWidth?: number }[],
+  settings: SamplingSetting[],
   frames: number,
 ): Promise<SamplingRun[]> {
   const browser = await launch(executablePath);
-  const server = await startServer({ publicDir: webBuild });
+  const servers = new Map<string, Awaited<ReturnType<typeof startServer>>>();
   const runs: SamplingRun[] = [];
   try {
     for (const setting of settings) {
+      const build = setting.build ?? webBuild;
+      let server = servers.get(build);
+      if (!server) {
+        server = await startServer({ publicDir: build });
+        servers.set(build, server);
+      }
       const context = await browser.newContext({ permissions: ['camera'] });
       await context.addInitScript('globalThis.__name = (fn) => fn;');
       const page = await context.newPage();
@@ -156,9 +172,10 @@ export async function benchSampling(
       );
       const width = setting.detectionWidth ?? DETECTION_WIDTH;
       runs.push({
-        label: `${result.threads} threads, ${width} wide`,
+        label: `${result.threads} threads, ${width} wide${setting.label ? `, ${setting.label}` : ''}`,
         threads: result.threads,
         detectionWidth: width,
+        setting,
         times: result.times,
         workerTimes: result.workerTimes,
         withPlate: result.texts.filter((t) => holdsPlate(t)).length,
@@ -167,7 +184,7 @@ export async function benchSampling(
     }
   } finally {
     await browser.close();
-    await server.close();
+    for (const server of servers.values()) await server.close();
   }
   return runs;
 }

@@ -8,6 +8,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 for (const step of ['prepare-ocr-assets.mjs', 'prepare-web-icons.mjs', 'prepare-map-assets.mjs']) {
   const file = path.join(here, step);
   if (!existsSync(file)) continue;
-  const run = spawnSync(process.execPath, [file], { stdio: 'inherit' });
+  // tsx: the steps share TypeScript modules with the app (the recogniser cut, the file names)
+  const run = spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit' });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }

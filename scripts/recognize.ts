@@ -1,5 +1,5 @@
 // Reads the text in images with the Node recognition engine:
-//   npm run recognize -- <image or folder>... [--country PK] [--threads N] [--json]
+//   npm run recognize -- <image or folder>... [--country PK] [--threads N] [--recognizer full] [--json]
 // prints the lines found in each image and, with --country, the plates the plate rules accept.
 // First: the Node variants of platform modules (scripts/node-platform.cjs).
 import './use-node-platform.cjs';
@@ -8,6 +8,7 @@ import path from 'node:path';
 
 import { evaluateBatch } from '@/recognition/evaluate';
 import { createNodeEngine } from '@/recognition/ocr/engine/nodeEngine';
+import type { RecognizerModel } from '@/recognition/ocr/engine/paddleConfig';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 const IMAGE = /\.(jpe?g|png)$/i;
@@ -16,6 +17,8 @@ interface Args {
   inputs: string[];
   country?: string;
   threads?: number;
+  /** The shipped recogniser by default; `full` reads with the uncut ~6,600-class one. */
+  recognizer?: RecognizerModel;
   json: boolean;
 }
 
@@ -25,15 +28,17 @@ function parseArgs(argv: string[]): Args {
     const a = argv[i]!;
     if (a === '--country') args.country = argv[++i]?.toUpperCase();
     else if (a === '--threads') args.threads = Number(argv[++i]);
+    else if (a === '--recognizer') args.recognizer = argv[++i] as RecognizerModel;
     else if (a === '--json') args.json = true;
     else args.inputs.push(a);
   }
   if (
     args.inputs.length === 0 ||
-    (args.country !== undefined && !/^[A-Z]{2}$/.test(args.country))
+    (args.country !== undefined && !/^[A-Z]{2}$/.test(args.country)) ||
+    (args.recognizer !== undefined && args.recognizer !== 'full' && args.recognizer !== 'plate')
   ) {
     console.error(
-      'usage: npm run recognize -- <image or folder>... [--country PK] [--threads N] [--json]',
+      'usage: npm run recognize -- <image or folder>... [--country PK] [--threads N] [--recognizer full|plate] [--json]',
     );
     process.exit(2);
   }
@@ -53,7 +58,7 @@ function imageFiles(inputs: string[]): string[] {
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const files = imageFiles(args.inputs);
-  const engine = await createNodeEngine({ threads: args.threads });
+  const engine = await createNodeEngine({ threads: args.threads, recognizer: args.recognizer });
   const report = [];
   // each image gets its own moment past the cooldown, so one plate in several photos shows each time
   const step = DEFAULT_TUNING.cooldownSeconds * 1000 + 1;

@@ -22,25 +22,33 @@ interface Report {
 }
 
 let reports: Report[];
+/** The same frames read by the uncut ~6,600-class recogniser the shipped one is cut from. */
+let fullReports: Report[];
+
+const recognize = (...extra: string[]) =>
+  JSON.parse(
+    execFileSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        path.join(root, 'scripts', 'recognize.ts'),
+        fixtures,
+        '--country',
+        'PK',
+        '--threads',
+        '2',
+        '--json',
+        ...extra,
+      ],
+      { cwd: root, encoding: 'utf8', timeout: 90_000, stdio: ['ignore', 'pipe', 'pipe'] },
+    ),
+  ) as Report[];
 
 beforeAll(() => {
-  const out = execFileSync(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      path.join(root, 'scripts', 'recognize.ts'),
-      fixtures,
-      '--country',
-      'PK',
-      '--threads',
-      '2',
-      '--json',
-    ],
-    { cwd: root, encoding: 'utf8', timeout: 90_000, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  reports = JSON.parse(out) as Report[];
-}, 120_000);
+  reports = recognize();
+  fullReports = recognize('--recognizer', 'full');
+}, 180_000);
 
 const reportOf = (file: string) => reports.find((r) => path.basename(r.file) === file)!;
 const alnum = (text: string) => text.replace(/[^A-Z0-9]/gi, '').toUpperCase();
@@ -65,4 +73,13 @@ test('a wide-spaced plate comes out as one line, a province band beside a plate 
   expect(reportOf('wide-gap.jpg').lines.map((l) => l.text)).toContain('KHI 6975');
   const band = reportOf('province-band.jpg').lines.map((l) => alnum(l.text));
   expect(band).toEqual(expect.arrayContaining(['LZT4700', 'PUNJAB']));
+});
+
+test('the recogniser cut to the plate alphabet reads the frames as the full one does, in upper-case ASCII', () => {
+  const texts = (r: Report[]) => r.map((x) => [path.basename(x.file), x.lines.map((l) => l.text)]);
+  expect(texts(reports)).toEqual(texts(fullReports));
+  for (const { text } of reports.flatMap((r) => r.lines)) {
+    expect(text).toMatch(/^[\x20-\x7E]*$/);
+    expect(text).not.toMatch(/[a-z]/);
+  }
 });

@@ -8,8 +8,15 @@ import { PaddleOcrService } from 'ppu-paddle-ocr';
 
 import { scaledSize } from '../preprocess';
 import type { RecognizedLine, RgbaFrame } from '../types';
-import { dictionaryFromKeys, MODEL_FILES, paddleOptions } from './paddleConfig';
+import {
+  DEFAULT_RECOGNIZER,
+  dictionaryFromKeys,
+  MODEL_FILES,
+  paddleOptions,
+  type RecognizerModel,
+} from './paddleConfig';
 import { recognizeScaled } from './pipeline';
+import { cutRecognitionModel } from './plateModel';
 
 export interface NodeEngineOptions {
   /** Threads for one inference; the runtime's own default is erratic on many cores. */
@@ -18,6 +25,8 @@ export interface NodeEngineOptions {
   modelDir?: string;
   /** Width frames are scaled to before detection (benchmarks compare widths). */
   detectionWidth?: number;
+  /** Which recogniser reads the boxes; the web app's by default (benchmarks compare both). */
+  recognizer?: RecognizerModel;
 }
 
 export const DEFAULT_NODE_THREADS = Math.max(1, Math.min(4, availableParallelism()));
@@ -31,6 +40,22 @@ function fileBuffer(file: string): ArrayBuffer {
   return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
 }
 
+const plateModels = new Map<string, { model: ArrayBuffer; keys: string }>();
+
+/** The plate recogniser is cut from the shipped model in memory (~70 ms), once per folder. */
+function recognitionModel(dir: string, recognizer: RecognizerModel) {
+  const keys = readFileSync(path.join(dir, MODEL_FILES.keys), 'utf8');
+  const full = fileBuffer(path.join(dir, MODEL_FILES.recognition));
+  if (recognizer === 'full') return { model: full, keys };
+  let cut = plateModels.get(dir);
+  if (!cut) {
+    const { model, keys: plateKeys } = cutRecognitionModel(new Uint8Array(full), keys);
+    cut = { model: new Uint8Array(model).buffer, keys: plateKeys };
+    plateModels.set(dir, cut);
+  }
+  return { model: cut.model.slice(0), keys: cut.keys };
+}
+
 export interface NodeEngine {
   readonly threads: number;
   recognizeRgba(frame: RgbaFrame): Promise<RecognizedLine[]>;
@@ -42,12 +67,13 @@ export interface NodeEngine {
 export async function createNodeEngine(options: NodeEngineOptions = {}): Promise<NodeEngine> {
   const threads = options.threads ?? DEFAULT_NODE_THREADS;
   const dir = options.modelDir ?? modelDirectory();
+  const recognition = recognitionModel(dir, options.recognizer ?? DEFAULT_RECOGNIZER);
   const service = new PaddleOcrService(
     paddleOptions(
       {
         detection: fileBuffer(path.join(dir, MODEL_FILES.detection)),
-        recognition: fileBuffer(path.join(dir, MODEL_FILES.recognition)),
-        dictionary: dictionaryFromKeys(readFileSync(path.join(dir, MODEL_FILES.keys), 'utf8')),
+        recognition: recognition.model,
+        dictionary: dictionaryFromKeys(recognition.keys),
       },
       {
         executionProviders: ['cpu'],
