@@ -6,6 +6,7 @@
 // fixed 0.9 it had before. LAYOUT_BENCH_SETS=development runs the development set alone.
 import { evaluateBatch } from '@/recognition/evaluate';
 import { createNodeEngine } from '@/recognition/ocr/engine/nodeEngine';
+import type { RecognizerModel } from '@/recognition/ocr/engine/paddleConfig';
 import type { RecognizedLine } from '@/recognition/ocr/types';
 import { clearCooldowns } from '@/recognition/plates';
 import { DEFAULT_TUNING, type TextCandidate } from '@/recognition/types';
@@ -38,8 +39,12 @@ export interface FrameReading {
   lines: RecognizedLine[];
 }
 
-export async function readLayoutSet(set: LayoutSet, threads = 4): Promise<FrameReading[]> {
-  const engine = await createNodeEngine({ threads });
+export async function readLayoutSet(
+  set: LayoutSet,
+  threads = 4,
+  recognizer?: RecognizerModel,
+): Promise<FrameReading[]> {
+  const engine = await createNodeEngine({ threads, recognizer });
   const out: FrameReading[] = [];
   try {
     for (const scene of layoutScenes(set)) {

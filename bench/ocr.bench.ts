@@ -35,7 +35,9 @@ import type { AssetManifest } from '@/recognition/ocr/worker/protocol';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 import { benchDrive, benchSampling, median, p95, type SamplingSetting } from './cameraSampling';
+import { LAYOUT_SETS } from './data/layout-scenes';
 import { below, judge } from './goals';
+import { layoutTable, readLayoutSet } from './layouts.bench';
 import { BENCH_DATA } from './webApp';
 import { findChromium } from '../e2e/chromium.mjs';
 import { loadOcrWorker, recognizeInPage } from '../e2e/ocrWorkerPage';
@@ -452,6 +454,21 @@ export default async function main() {
     );
   compared.push(...(await compareNode(distant, DEFAULT_NODE_THREADS, 'distant plates')));
   compared.push(...(await compareNode(fixtures, DEFAULT_NODE_THREADS, 'test fixtures')));
+  // the printed layouts' development set (the held-out one is measured by the layouts benchmark alone)
+  const layoutRows = [];
+  for (const set of LAYOUT_SETS.filter((s) => !s.heldOut)) {
+    for (const recognizer of RECOGNIZERS) {
+      const readings = await readLayoutSet(set, DEFAULT_NODE_THREADS, recognizer);
+      const all = layoutTable(readings, false, set.name).rows.at(-1)!;
+      layoutRows.push({
+        set: `layouts, ${set.name}`,
+        recognizer,
+        frames: all.frames,
+        'plates read': all['plates read'],
+        'frames with a false plate': all['frames with a false plate'],
+      });
+    }
+  }
 
   const runs: Run[] = [await benchNode(frames)];
   for (const width of OTHER_WIDTHS) runs.push(await benchNode(frames, width));
@@ -542,6 +559,8 @@ export default async function main() {
     'recognisers side by side (full: the shipped ~6,600 classes; plate: cut to the plate alphabet), interleaved frame by frame:',
     compared,
   );
+  console.log('recognisers on the printed layouts (Node):');
+  console.table(layoutRows);
   for (const r of runs.filter((x) => !x.label.endsWith(' wide'))) {
     if (r.missed.length > 0) console.log(`missed by ${r.label}:\n  ${r.missed.join('\n  ')}`);
   }

@@ -5,6 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { type App, startApp } from './harness';
 import { loadOcrWorker, recognizeInPage } from './ocrWorkerPage';
+import { DEFAULT_TUNING } from '../src/recognition/types';
 
 const FIXTURES = path.resolve(__dirname, '..', 'test', 'fixtures', 'ocr');
 const known = JSON.parse(readFileSync(path.join(FIXTURES, 'fixtures.json'), 'utf8')) as {
@@ -38,10 +39,14 @@ describe('text recognition Worker in the served build', () => {
       `progress ${load.progressEvents}, ${load.totalBytes} bytes`,
     );
 
+    // each plate with the confidence measured from its characters, above the acceptance floor
+    const measured = (c: number) => c >= DEFAULT_TUNING.minConfidence && c <= 1;
     for (const { file, plate } of known) {
       const { lines } = await recognizeInPage(page, readFileSync(path.join(FIXTURES, file)));
       assert.ok(
-        lines.some((l) => alnum(l.text) === plate && l.confidence === 0.9 && l.bbox !== undefined),
+        lines.some(
+          (l) => alnum(l.text) === plate && measured(l.confidence) && l.bbox !== undefined,
+        ),
         `${file}: ${plate} not in ${JSON.stringify(lines.map((l) => l.text))}`,
       );
     }
