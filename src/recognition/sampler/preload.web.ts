@@ -1,7 +1,8 @@
 // Browser: the recognition Worker and its 30 MB of runtime and models load while the Scan tab
 // waits, so that START DRIVE finds them ready.
 import { scanRecognizer } from './engine.web';
-import type { PreloadScanEngine } from './preload.types';
+import type { PendingEngineDownload, PreloadScanEngine } from './preload.types';
+import type { AssetManifest } from '../ocr/worker/protocol';
 
 /** Devices with less memory than this (GiB, as the browser rounds it) load at the first drive. */
 export const PRELOAD_MIN_MEMORY_GIB = 4;
@@ -40,4 +41,24 @@ export const preloadScanEngine: PreloadScanEngine = () => {
     clearTimeout(timer);
     if (idle !== undefined) cancelIdleCallback(idle);
   };
+};
+
+/** Where the app serves the recognizer's files and their list (scripts/prepare-ocr-assets.mjs). */
+const OCR_BASE = '/ocr/';
+
+export const pendingEngineDownload: PendingEngineDownload = async () => {
+  const hints = (globalThis.navigator ?? {}) as DeviceHints;
+  if (!hints.connection?.saveData) return null;
+  if (scanRecognizer().getStatus().state === 'ready') return null;
+  try {
+    const manifest = (await (await fetch(`${OCR_BASE}manifest.json`)).json()) as AssetManifest;
+    // stored by the service worker or an earlier load: nothing to download
+    const stored =
+      typeof caches !== 'undefined' &&
+      (await caches.match(`${OCR_BASE}${manifest.recognition}`, { ignoreSearch: true }));
+    if (stored) return null;
+    return manifest.files.reduce((sum, f) => sum + f.bytes, 0);
+  } catch {
+    return null;
+  }
 };

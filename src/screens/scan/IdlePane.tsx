@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentOrigin, isSecureOrigin } from '@/platform/secureOrigin';
-import { preloadScanEngine } from '@/recognition/sampler/preload';
+import { pendingEngineDownload, preloadScanEngine } from '@/recognition/sampler/preload';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { BreathingDot } from './BreathingDot';
@@ -18,6 +18,7 @@ export function IdlePane() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // the recognizer loads while the tab waits, so that the first drive need not
   useEffect(() => preloadScanEngine(), []);
+  const download = usePendingDownload();
 
   return (
     <View style={[styles.pane, { paddingTop: insets.top }]}>
@@ -26,6 +27,12 @@ export function IdlePane() {
         <Text style={styles.title}>Camera is off</Text>
         <Text style={styles.subtitle}>Tap START DRIVE to begin scanning</Text>
         {isSecureOrigin() ? null : <InsecureOriginNotice />}
+        {download ? (
+          <Text style={styles.subtitle}>
+            Data saver is on: your first drive downloads text recognition once, up to{' '}
+            {Math.ceil(download / 1e6)} MB.
+          </Text>
+        ) : null}
       </View>
       <View style={styles.controls}>
         <ScanControls />
@@ -42,6 +49,19 @@ export function IdlePane() {
       <ScanSettingsSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
     </View>
   );
+}
+
+/** The recognizer's download still to come where the user saves data, in bytes; else null. */
+function usePendingDownload(): number | null {
+  const [bytes, setBytes] = useState<number | null>(null);
+  useEffect(() => {
+    let live = true;
+    void pendingEngineDownload().then((n) => live && setBytes(n));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return bytes;
 }
 
 /** Before the first drive fails: this address cannot have the camera or the catalogue. */
