@@ -77,8 +77,13 @@ describe('account with a backend', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     await openMe(page, app.baseUrl);
-    await page.getByText('Offline Mode').waitFor();
+    await page.getByText('Not signed in').waitFor();
     assert.equal(await page.getByText('Accounts are not set up in this build').count(), 0);
+    // "Offline Mode" is said only while the browser has no network.
+    await context.setOffline(true);
+    await page.getByText('Offline Mode').waitFor();
+    await context.setOffline(false);
+    await page.getByText('Not signed in').waitFor();
 
     // This build has no Google client id: the button says so, and nothing is loaded from Google.
     const google: string[] = [];
@@ -105,7 +110,7 @@ describe('account with a backend', () => {
     await page.getByText('SYNCED').waitFor();
     await page.getByRole('heading', { name: 'Asad Khan' }).waitFor();
     await page.getByText('asad@example.com').waitFor();
-    for (const label of ['STREAK 🔥 0d', 'PLATES 0', 'SPOTS 🌍 0']) {
+    for (const label of ['STREAK 0d', 'PLATES 0', 'SPOTS 0']) {
       await page.getByLabel(label).waitFor();
     }
     assert.equal(page.url(), `${app.baseUrl}/profile`);
@@ -156,17 +161,17 @@ describe('account with a backend', () => {
     // Sign out, through its dialog.
     await page.getByRole('button', { name: 'Sign out' }).click();
     await dialog(page, 'Sign out').getByRole('button', { name: 'Sign out' }).click();
-    await page.getByText('Offline Mode').waitFor();
+    await page.getByText('Not signed in').waitFor();
 
     // And in again.
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByText('Welcome back').waitFor();
     await page.getByLabel('Email').fill('asad@example.com');
-    await page.getByLabel('Password').fill('wrong-password');
+    await page.getByLabel('Password', { exact: true }).fill('wrong-password');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await dialog(page, 'Sign-in failed').getByText('Invalid login credentials').waitFor();
     await dialog(page, 'Sign-in failed').getByRole('button', { name: 'OK' }).click();
-    await page.getByLabel('Password').fill('secret1');
+    await page.getByLabel('Password', { exact: true }).fill('secret1');
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
     await page.getByRole('heading', { name: 'Asad K.' }).waitFor();
 
@@ -207,14 +212,14 @@ describe('account with a backend', () => {
     await page.getByText('Welcome back').waitFor();
     // Replaced, not pushed: Escape closes the modal, straight back to Me.
     await page.keyboard.press('Escape');
-    await page.getByText('Offline Mode').waitFor();
+    await page.getByText('Not signed in').waitFor();
     assert.equal(page.url(), `${app.baseUrl}/profile`);
 
     // A form opened from a link, with nothing below it, still has a way out.
     await page.goto(`${app.baseUrl}/auth/signin`);
     await page.getByText('Welcome back').waitFor({ timeout: 30000 });
     await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByText('Offline Mode').waitFor();
+    await page.getByText('Not signed in').waitFor();
     backend.state.options.confirmEmail = false;
     await context.close();
   });
@@ -229,7 +234,7 @@ describe('account in a build without a backend', () => {
     await app?.close();
   });
 
-  test('the app works, the Me tab explains, and account actions fail with a message', async () => {
+  test('the app works, and the Me tab and the account forms say once that accounts are off', async () => {
     const { context, page } = await app.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -242,23 +247,18 @@ describe('account in a build without a backend', () => {
     await openMe(page, app.baseUrl);
     await page.getByText('Accounts are not set up in this build').waitFor();
     await page.getByText('PERMISSIONS').waitFor();
+    // No button that could only fail, and no "offline" while online.
+    for (const name of ['Sign in', 'Create account', 'Continue with Google'])
+      assert.equal(await page.getByRole('button', { name, exact: true }).count(), 0, name);
+    assert.equal(await page.getByText('Offline Mode').count(), 0);
 
-    await page.getByRole('button', { name: 'Continue with Google' }).click();
-    const google = dialog(page, 'Sign-in failed');
-    await google.getByText(/Accounts are not set up in this build/).waitFor();
-    await google.getByRole('button', { name: 'OK' }).click();
-
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.getByLabel('Email').fill('asad@example.com');
-    await page.getByLabel('Password').fill('secret1');
-    await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await dialog(page, 'Sign-in failed')
-      .getByText(/Accounts are not set up in this build/)
-      .waitFor();
-    await page.keyboard.press('Escape');
-    // Escape answered the dialog; the form stays open until asked again.
-    await page.getByText('Welcome back').waitFor();
-    await page.keyboard.press('Escape');
+    // A form opened from a link says the same before any field, and has no field to fill.
+    for (const form of ['signin', 'signup']) {
+      await page.goto(`${app.baseUrl}/auth/${form}`);
+      await page.getByText('Accounts are not set up in this build').waitFor({ timeout: 30000 });
+      assert.equal(await page.getByLabel('Email').count(), 0, form);
+    }
+    await page.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Accounts are not set up in this build').waitFor();
 
     // The rest of the app is there.

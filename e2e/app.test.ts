@@ -11,12 +11,12 @@ after(async () => {
   await app?.close();
 });
 
-// The Wins tab's page is headed "Achievements".
+// Each tab's page is headed with the tab's own name.
 const TABS: [label: string, path: string, title: string, heading?: string][] = [
   ['STATS', '/stats', 'Stats'],
-  ['WINS', '/achievements', 'Wins', 'Achievements'],
-  ['NEXT', '/upcoming', 'Upcoming'],
-  ['ME', '/profile', 'Profile', 'Me'],
+  ['WINS', '/achievements', 'Wins'],
+  ['NEXT', '/upcoming', 'Next'],
+  ['ME', '/profile', 'Me'],
   ['SCAN', '/', 'Scan'],
 ];
 
@@ -34,7 +34,7 @@ describe('app shell in the served build', () => {
       await (
         title === 'Scan'
           ? page.getByText('Camera is off')
-          : page.getByRole('heading', { name: heading })
+          : page.getByRole('heading', { name: heading, exact: true })
       ).waitFor();
       assert.equal(new URL(page.url()).pathname, path, `${label} tab path`);
     }

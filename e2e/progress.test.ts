@@ -18,8 +18,6 @@ const TRUTH = JSON.parse(readFileSync(path.join(FIXTURE, 'drive.json'), 'utf8'))
 };
 const PLATES = TRUTH.timeline.flatMap((s) => (s.printed ? [s.printed] : []));
 const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
-// The Wins map's fixed region.
-const COVERAGE = { latitude: 30.3753, longitude: 69.3451, span: 14 };
 
 function shotsDir(): string {
   return process.env.VANTREL_SHOTS ?? os.tmpdir();
@@ -32,10 +30,12 @@ async function pixels(locator: Locator) {
   const ctx = canvas.getContext('2d');
   ctx.drawImage(image, 0, 0);
   const { data } = ctx.getImageData(0, 0, image.width, image.height);
-  // The map's own colours (sea, land, coast) are all dark; heat and markers are bright.
+  // The map's own colours (sea, land, coast, borders) are dark and its town names grey or white;
+  // heat and markers are bright and vivid (the accent green, the warning amber).
   const bright = (x: number, y: number) => {
     const i = 4 * (Math.round(y) * image.width + Math.round(x));
-    return Math.max(data[i]!, data[i + 1]!, data[i + 2]!) > 110;
+    const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+    return Math.max(r, g, b) > 110 && Math.max(r, g, b) - Math.min(r, g, b) > 60;
   };
   const brightNear = (cx: number, cy: number, r: number) => {
     let n = 0;
@@ -46,23 +46,6 @@ async function pixels(locator: Locator) {
     return n;
   };
   return { width: image.width, height: image.height, brightNear };
-}
-
-/** Where a coordinate falls in a map fitted to a square region (Web Mercator, as maplibre fits it). */
-function projectInto(
-  width: number,
-  height: number,
-  center: { latitude: number; longitude: number },
-  span: number,
-  point: { latitude: number; longitude: number },
-) {
-  const merc = (lat: number) => Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360));
-  const top = merc(center.latitude + span / 2);
-  const bottom = merc(center.latitude - span / 2);
-  const world = Math.min(width / (span / 360), height / ((top - bottom) / (2 * Math.PI)));
-  const x = width / 2 + ((point.longitude - center.longitude) / 360) * world;
-  const y = height / 2 - ((merc(point.latitude) - (top + bottom) / 2) / (2 * Math.PI)) * world;
-  return { x, y };
 }
 
 async function waitForBright(
@@ -142,7 +125,7 @@ describe('progress screens after a drive', () => {
       fullPage: true,
     });
 
-    await tab(page, 'Wins', 'Achievements');
+    await tab(page, 'Wins', 'Wins');
     await page.getByText('1 / 7 unlocked').waitFor();
     await page.getByLabel('On the Road, unlocked').waitFor();
     // Locked cards show how far the player is, from the same counts their unlocks compare.
@@ -158,7 +141,8 @@ describe('progress screens after a drive', () => {
     const coverage = page.getByTestId('coverage-map');
     const heat = await waitForBright(
       coverage,
-      (w, h) => projectInto(w, h, COVERAGE, COVERAGE.span, HERE),
+      // The map is fitted to the sightings: one place of them lies at its centre.
+      (w, h) => ({ x: w / 2, y: h / 2 }),
       3,
     );
     assert.ok(heat.n > 0, 'the heat layer is drawn where the sightings were');
@@ -173,7 +157,12 @@ describe('progress screens after a drive', () => {
       .getByTestId('top-plates')
       .getByLabel(`${PLATES[0]}, seen 1 time`, { exact: true })
       .click();
-    await page.getByText(/^\d+% conf · 31\.5204, 74\.3587$/).waitFor();
+    // The nearest town stands for the position; a tap on the row adds the coordinates.
+    await page
+      .getByText(/^\d+% conf · 4 km from Lahore$/)
+      .first()
+      .click();
+    await page.getByText(/^\d+% conf · 4 km from Lahore · 31\.5204, 74\.3587$/).waitFor();
     assert.equal(new URL(page.url()).pathname.startsWith('/plate/'), true);
     await page.getByText('Times seen').waitFor();
     // The header's title is set in the app's own face, as every other line.
@@ -200,11 +189,11 @@ describe('progress screens after a drive', () => {
       await page.goBack();
       await tab(page, 'Stats', 'Stats');
       await page.screenshot({ path: path.join(shotsDir(), `progress-stats-${width}.png`) });
-      await tab(page, 'Wins', 'Achievements');
+      await tab(page, 'Wins', 'Wins');
       await page.screenshot({ path: path.join(shotsDir(), `progress-wins-${width}.png`) });
       await page.getByTestId('achievement-streak_7').scrollIntoViewIfNeeded();
       await page.screenshot({ path: path.join(shotsDir(), `progress-milestones-${width}.png`) });
-      await tab(page, 'Upcoming', 'Upcoming');
+      await tab(page, 'Next', 'Next');
       await page.screenshot({ path: path.join(shotsDir(), `progress-upcoming-${width}.png`) });
       await tab(page, 'Stats', 'Stats');
       await page

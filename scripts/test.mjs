@@ -8,6 +8,8 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', 'lint']],
   ['native checks', 'npm', ['run', 'check:native']],
+  // The bundled town list matches what the build script cuts from the place data.
+  ['place data', 'node', ['scripts/prepare-map-assets.mjs', '--check']],
   ['unit', 'npx', ['jest', '--ci']],
   ['web export', 'npm', ['run', 'build:web']],
   // The same app pointed at the stand-in account backend, for e2e/account.test.ts.

@@ -11,6 +11,13 @@ setUpTests();
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 // No native map and no WebGL under jest: every test draws the map port's text fake.
 jest.mock('@/platform/mapView');
+// No font files load under jest: the icon font counts as loaded, so icons draw their glyph at once
+// instead of updating after the test has looked.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual<object>('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
 
 // Each test file gets its own catalogue directory, created on first open.
 process.env.VANTREL_DB_DIR = path.join(

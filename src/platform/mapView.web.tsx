@@ -1,6 +1,9 @@
-// Browser map over maplibre-gl with a style of its own: a sea background, the land outline and the
-// app's layers as GeoJSON. Nothing comes from a tile server: the outline and maplibre's worker are
-// the app's own files (scripts/prepare-map-assets.mjs), so points show offline.
+// Browser map over maplibre-gl with a style of its own: a sea background, the land outline, the
+// country borders, town names and the app's layers as GeoJSON. Nothing comes from a tile server: the
+// outline, borders, towns and maplibre's worker are the app's own files
+// (scripts/prepare-map-assets.mjs), so the map shows its context offline. The names are drawn as
+// images made on a canvas when the map first asks for them: text layers would need font glyphs from
+// a server.
 import type {
   ExpressionSpecification,
   GeoJSONSource,
@@ -19,11 +22,50 @@ import type { HeatLayer, MapRegion, MapViewPort, MapViewProps, MarkerLayer } fro
 export const MAP_ASSET_PATH = '/map';
 export const MAP_WORKER_FILE = 'maplibre-gl-worker.mjs';
 export const MAP_LAND_FILE = 'land.geojson';
+export const MAP_BORDERS_FILE = 'borders.geojson';
+export const MAP_PLACES_FILE = 'places.geojson';
+/** The image id of a town's name: this prefix, L: or S: for its size, and the name. */
+const LABEL_PREFIX = 'label:';
 
 // Sea a shade bluer than the page, land a raised surface: the coast reads at a glance.
 const SEA = '#0A1322';
 const LAND = '#1B2333';
 const COAST = palette.borderStrong;
+const BORDER = '#4A5870';
+const TOWN = palette.textMuted;
+
+/** Towns by size, each from the zoom where it has room: the largest are named first. */
+const TOWN_TIERS: readonly { id: string; min: number; max?: number; minzoom: number }[] = [
+  { id: 'towns-large', min: 1_000_000, minzoom: 0 },
+  { id: 'towns-medium', min: 150_000, max: 1_000_000, minzoom: 5 },
+  { id: 'towns-small', min: 0, max: 150_000, minzoom: 8 },
+];
+
+/** A town's name as an image: light text with a dark halo, drawn at the screen's pixel density. */
+function labelImage(name: string, large: boolean) {
+  const ratio = Math.min(3, Math.max(1, Math.round(window.devicePixelRatio || 1)));
+  const size = (large ? 13 : 11) * ratio;
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  const font = `${large ? 700 : 600} ${size}px system-ui, -apple-system, "Segoe UI", Roboto, sans-serif`;
+  ctx.font = font;
+  const halo = 3 * ratio;
+  canvas.width = Math.ceil(ctx.measureText(name).width) + 2 * halo;
+  canvas.height = Math.ceil(size * 1.3) + 2 * halo;
+  ctx.font = font;
+  ctx.textBaseline = 'middle';
+  ctx.lineJoin = 'round';
+  ctx.lineWidth = halo;
+  ctx.strokeStyle = 'rgba(5, 7, 12, 0.9)';
+  ctx.fillStyle = large ? palette.text : palette.textMuted;
+  ctx.strokeText(name, halo, canvas.height / 2);
+  ctx.fillText(name, halo, canvas.height / 2);
+  return {
+    image: ctx.getImageData(0, 0, canvas.width, canvas.height),
+    pixelRatio: ratio,
+  };
+}
 
 type MapLibre = typeof import('maplibre-gl');
 let library: Promise<MapLibre> | undefined;
@@ -89,6 +131,8 @@ function style(props: MapViewProps): StyleSpecification {
     version: 8,
     sources: {
       land: { type: 'geojson', data: assetUrl(MAP_LAND_FILE) },
+      borders: { type: 'geojson', data: assetUrl(MAP_BORDERS_FILE) },
+      places: { type: 'geojson', data: assetUrl(MAP_PLACES_FILE) },
       heat: { type: 'geojson', data: empty },
       markers: { type: 'geojson', data: empty },
     },
@@ -100,6 +144,43 @@ function style(props: MapViewProps): StyleSpecification {
         source: 'land',
         paint: { 'fill-color': LAND, 'fill-outline-color': COAST },
       },
+      {
+        id: 'borders',
+        type: 'line',
+        source: 'borders',
+        paint: { 'line-color': BORDER, 'line-width': 1.2, 'line-dasharray': [3, 2] },
+      },
+      ...TOWN_TIERS.flatMap(({ id, min, max, minzoom }): StyleSpecification['layers'] => {
+        const filter: ExpressionSpecification =
+          max === undefined
+            ? ['>=', ['get', 'population'], min]
+            : ['all', ['>=', ['get', 'population'], min], ['<', ['get', 'population'], max]];
+        return [
+          {
+            id: `${id}-dot`,
+            type: 'circle',
+            source: 'places',
+            minzoom,
+            filter,
+            paint: { 'circle-color': TOWN, 'circle-radius': 2.5 },
+          },
+          {
+            id,
+            type: 'symbol',
+            source: 'places',
+            minzoom,
+            filter,
+            layout: {
+              'icon-image': ['concat', LABEL_PREFIX, minzoom === 0 ? 'L:' : 'S:', ['get', 'name']],
+              'icon-anchor': 'left',
+              'icon-offset': [5, 0],
+              // Larger towns win where names would collide.
+              'symbol-sort-key': ['-', 0, ['get', 'population']],
+              'icon-padding': 2,
+            },
+          },
+        ];
+      }),
       {
         id: 'heat',
         type: 'heatmap',
@@ -155,6 +236,13 @@ function WebMapView(props: MapViewProps) {
           renderWorldCopies: false,
         });
         if (interactive) map.touchZoomRotate.disableRotation();
+        // Each name is drawn once, when a tile first needs it.
+        map.setMissingStyleImageResolver((id) => {
+          if (!id.startsWith(LABEL_PREFIX) || map.hasImage(id)) return;
+          const [size, ...name] = id.slice(LABEL_PREFIX.length).split(':');
+          const drawn = labelImage(name.join(':'), size === 'L');
+          if (drawn) map.addImage(id, drawn.image, { pixelRatio: drawn.pixelRatio });
+        });
         map.on('load', () => {
           if (!disposed) setLoaded(true);
         });

@@ -8,7 +8,7 @@ export interface AchievementDef {
   title: string;
   description: string;
   threshold: number;
-  /** A short icon name; the Wins screen shows its first letter. */
+  /** A short icon name; the Wins screen draws the matching glyph. */
   icon: string;
 }
 

@@ -17,6 +17,11 @@ export function shortTime(time: number): string {
   return format(time, 'HH:mm:ss');
 }
 
+/** A moment with its day: "14 Mar 2026, 15:04:05". */
+export function dateTime(time: number): string {
+  return format(time, 'd MMM yyyy, HH:mm:ss');
+}
+
 export function durationLabel(ms: number): string {
   const s = Math.floor(ms / 1000);
   const h = Math.floor(s / 3600);

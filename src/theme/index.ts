@@ -16,6 +16,8 @@ export const palette = {
   accentEdge: 'rgba(124, 247, 194, 0.45)',
   warn: '#F7C779',
   danger: '#F77C7C',
+  /** The alert colour as a filled ground under light text. */
+  dangerStrong: '#C43C3C',
   rare: '#B69CFF',
   scrim: 'rgba(0, 0, 0, 0.55)',
   glass: 'rgba(16, 20, 31, 0.72)',

@@ -16,8 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isBackendConfigured } from '@/account/client';
+import { Heading } from '@/screens/common/Heading';
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { AccountsOffNotice } from './OfflineSection';
 import { useEscapeKey } from './useEscapeKey';
 
 /** Where a form opened straight from a link (no screen below it) goes when closed. */
@@ -96,47 +100,54 @@ export function AuthFormLayout({
             hitSlop={12}
             style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           >
-            <Text style={styles.backText}>← Back</Text>
+            <Icon name="arrow-left" size={18} color={palette.textMuted} />
+            <Text style={styles.backText}>Back</Text>
           </Pressable>
 
           <View style={styles.heading}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Heading level={1} style={styles.title}>
               {title}
-            </Text>
+            </Heading>
             <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
 
-          <View style={styles.fields}>{children}</View>
+          {/* No account server: said before any field is filled, and no form that could only fail. */}
+          {isBackendConfigured() ? null : <AccountsOffNotice />}
+          {isBackendConfigured() ? (
+            <>
+              <View style={styles.fields}>{children}</View>
 
-          <Pressable
-            onPress={onSubmit}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={submitLabel}
-            accessibilityState={{ disabled: busy, busy }}
-            style={({ pressed }) => [
-              styles.submit,
-              pressed && styles.pressed,
-              busy && styles.submitBusy,
-            ]}
-          >
-            {busy ? (
-              <ActivityIndicator color={palette.ink} accessibilityLabel="Working" />
-            ) : (
-              <Text style={styles.submitText}>{submitLabel}</Text>
-            )}
-          </Pressable>
+              <Pressable
+                onPress={onSubmit}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={submitLabel}
+                accessibilityState={{ disabled: busy, busy }}
+                style={({ pressed }) => [
+                  styles.submit,
+                  pressed && styles.pressed,
+                  busy && styles.submitBusy,
+                ]}
+              >
+                {busy ? (
+                  <ActivityIndicator color={palette.ink} accessibilityLabel="Working" />
+                ) : (
+                  <Text style={styles.submitText}>{submitLabel}</Text>
+                )}
+              </Pressable>
 
-          <Pressable
-            onPress={() => router.replace(switchTo)}
-            accessibilityRole="link"
-            accessibilityLabel={`${switchQuestion} ${switchAction}`}
-            style={({ pressed }) => [styles.switchLine, pressed && styles.pressed]}
-          >
-            <Text style={styles.switchText}>
-              {switchQuestion} <Text style={styles.switchAction}>{switchAction}</Text>
-            </Text>
-          </Pressable>
+              <Pressable
+                onPress={() => router.replace(switchTo)}
+                accessibilityRole="link"
+                accessibilityLabel={`${switchQuestion} ${switchAction}`}
+                style={({ pressed }) => [styles.switchLine, pressed && styles.pressed]}
+              >
+                <Text style={styles.switchText}>
+                  {switchQuestion} <Text style={styles.switchAction}>{switchAction}</Text>
+                </Text>
+              </Pressable>
+            </>
+          ) : null}
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -147,7 +158,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.ink },
   content: { flexGrow: 1, paddingHorizontal: spacing.xl, alignItems: 'center' },
   column: { width: '100%', maxWidth: 440, gap: spacing.xl },
-  back: { alignSelf: 'flex-start', paddingVertical: spacing.sm, paddingRight: spacing.md },
+  back: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 48,
+    paddingRight: spacing.md,
+  },
   backText: { ...typography.body, color: palette.textMuted },
   pressed: { opacity: 0.7 },
   heading: { gap: spacing.xs },

@@ -1,7 +1,11 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Heading } from '@/screens/common/Heading';
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
+
+import { useOnline } from './useOnline';
 
 export interface OfflineSectionProps {
   onGoogleSignIn(): void;
@@ -21,25 +25,21 @@ export function OfflineSection({
   accountsAvailable,
 }: OfflineSectionProps) {
   const router = useRouter();
+  const online = useOnline();
+  // No account server: one message, and no button that could only fail.
+  if (!accountsAvailable) return <AccountsOffNotice />;
   return (
     <View style={styles.section}>
       <View style={styles.card}>
-        <Text style={styles.icon}>📡</Text>
-        <Text style={styles.title} accessibilityRole="header">
-          Offline Mode
-        </Text>
+        <Icon name={online ? 'smartphone' : 'wifi-off'} size={32} color={palette.accent} />
+        <Heading level={2} style={styles.title}>
+          {online ? 'Not signed in' : 'Offline Mode'}
+        </Heading>
         <Text style={styles.body}>
           Your collection lives on this device. Sign in to sync your plates across devices, unlock
           leaderboards, and enable cloud features.
         </Text>
       </View>
-
-      {accountsAvailable ? null : (
-        <View style={styles.notice} accessibilityRole="summary">
-          <Text style={styles.noticeTitle}>{ACCOUNTS_OFF_TITLE}</Text>
-          <Text style={styles.noticeBody}>{ACCOUNTS_OFF_BODY}</Text>
-        </View>
-      )}
 
       <Pressable
         onPress={() => router.push('/auth/signin')}
@@ -93,6 +93,19 @@ export function OfflineSection({
   );
 }
 
+/** What a build without an account server says, on Me and in place of the account forms. */
+export function AccountsOffNotice() {
+  return (
+    <View style={styles.card} accessibilityRole="summary">
+      <Icon name="cloud-off" size={32} color={palette.warn} />
+      <Heading level={2} style={[styles.title, styles.noticeTitle]}>
+        {ACCOUNTS_OFF_TITLE}
+      </Heading>
+      <Text style={styles.body}>{ACCOUNTS_OFF_BODY}</Text>
+    </View>
+  );
+}
+
 const button = {
   minHeight: 50,
   borderRadius: radius.md,
@@ -112,19 +125,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
   },
-  icon: { fontSize: 32 },
-  title: { ...typography.title, color: palette.text },
+  title: { ...typography.title, color: palette.text, textAlign: 'center' },
   body: { ...typography.body, color: palette.textMuted, textAlign: 'center', lineHeight: 22 },
-  notice: {
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: 'rgba(247, 199, 121, 0.4)',
-    backgroundColor: 'rgba(247, 199, 121, 0.08)',
-    padding: spacing.lg,
-    gap: spacing.xs,
-  },
-  noticeTitle: { ...typography.body, fontWeight: '700', color: palette.warn },
-  noticeBody: { ...typography.caption, color: palette.textMuted, lineHeight: 18 },
+  noticeTitle: { ...typography.heading, color: palette.warn, textAlign: 'center' },
   primary: { ...button, backgroundColor: palette.accent },
   primaryText: { ...typography.heading, fontWeight: '700', color: palette.ink },
   secondary: {

@@ -2,6 +2,8 @@ import type { User } from '@supabase/supabase-js';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AVATAR_LIMITS_TEXT } from '@/account/operations';
+import { Heading } from '@/screens/common/Heading';
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { avatarUrlOf, displayNameOf, initialOf } from './profileUser';
@@ -42,14 +44,14 @@ export function ProfileCard({ user, onAvatarPress, uploading }: ProfileCardProps
         </View>
         {uploading ? null : (
           <View style={styles.badge} testID="avatar-edit-badge">
-            <Text style={styles.badgeText}>✎</Text>
+            <Icon name="edit-2" size={10} color={palette.ink} />
           </View>
         )}
       </Pressable>
       <View style={styles.identity}>
-        <Text style={styles.name} numberOfLines={1} accessibilityRole="header">
+        <Heading level={2} style={styles.name} numberOfLines={1}>
           {name}
-        </Text>
+        </Heading>
         {user?.email ? (
           <Text style={styles.email} numberOfLines={1}>
             {user.email}
@@ -101,7 +103,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: palette.surface,
   },
-  badgeText: { fontSize: 10, fontWeight: '800', color: palette.ink },
   identity: { flex: 1, gap: 2, minWidth: 0 },
   name: { ...typography.heading, color: palette.text },
   email: { ...typography.caption, color: palette.textMuted },

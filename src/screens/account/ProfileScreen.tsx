@@ -18,6 +18,7 @@ import {
 } from '@/account/operations';
 import { openAppSettings } from '@/platform/appSettings';
 import { showDialog } from '@/platform/dialog';
+import { Heading } from '@/screens/common/Heading';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { EditableNameRow } from './EditableNameRow';
@@ -167,9 +168,9 @@ export function ProfileScreen() {
       keyboardShouldPersistTaps="handled"
     >
       <View style={styles.column}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           Me
-        </Text>
+        </Heading>
 
         {signedIn ? (
           <>

@@ -1,13 +1,14 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Heading } from '@/screens/common/Heading';
 import { palette, spacing, typography } from '@/theme';
 
 /** A section's label: caption size, the subtle colour, wide letter spacing. */
 export function SectionLabel({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.label}>
+    <Heading level={2} style={styles.label}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 

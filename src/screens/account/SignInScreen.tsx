@@ -1,11 +1,14 @@
 import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { signInWithEmail } from '@/account/operations';
+import { sendPasswordReset, signInWithEmail } from '@/account/operations';
 import { showDialog } from '@/platform/dialog';
+import { palette, spacing, typography } from '@/theme';
 
 import { AuthFormLayout, useCloseForm } from './AuthFormLayout';
 import { Field } from './Field';
 import {
+  emailError,
   type FieldErrors,
   hasErrors,
   messageOf,
@@ -40,6 +43,28 @@ export function SignInScreen() {
     }
   };
 
+  // The link is sent to the address in the field; without one there is nowhere to send it.
+  const forgotPassword = () => {
+    if (emailError(fields.email)) {
+      setErrors({ email: 'Enter your email, then tap "Forgot password?"' });
+      return;
+    }
+    const email = fields.email.trim();
+    showDialog('Reset Password', `A reset link will be sent to ${email}.`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Send',
+        onPress: () => {
+          sendPasswordReset(email)
+            .then(() => showDialog('Email sent', 'Check your inbox for the password reset link.'))
+            .catch((error: unknown) =>
+              showDialog('Error', messageOf(error, 'Failed to send reset email.')),
+            );
+        },
+      },
+    ]);
+  };
+
   return (
     <AuthFormLayout
       title="Welcome back"
@@ -71,6 +96,26 @@ export function SignInScreen() {
         returnKeyType="done"
         onSubmitEditing={submit}
       />
+      <Pressable
+        onPress={forgotPassword}
+        accessibilityRole="button"
+        accessibilityLabel="Forgot password?"
+        style={({ pressed }) => [styles.forgot, pressed && styles.pressed]}
+      >
+        <Text style={styles.forgotText}>Forgot password?</Text>
+      </Pressable>
     </AuthFormLayout>
   );
 }
+
+const styles = StyleSheet.create({
+  forgot: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    marginTop: -spacing.sm,
+    paddingLeft: spacing.md,
+  },
+  forgotText: { ...typography.body, color: palette.accent, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+});

@@ -83,7 +83,7 @@ export function SignUpScreen() {
         label="Age"
         value={fields.age}
         onChangeText={set('age')}
-        placeholder="25"
+        placeholder="Your age in years"
         keyboardType="number-pad"
         error={errors.age}
       />

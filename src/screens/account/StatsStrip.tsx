@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
 export interface StatsStripProps {
@@ -10,10 +11,10 @@ export interface StatsStripProps {
 
 /** Three equal cells: the streak in days, the plate count and the spots with a position. */
 export function StatsStrip({ streak, plates, spots }: StatsStripProps) {
-  const cells = [
-    { value: `🔥 ${streak}d`, label: 'STREAK' },
-    { value: String(plates), label: 'PLATES' },
-    { value: `🌍 ${spots}`, label: 'SPOTS' },
+  const cells: { value: string; label: string; icon: IconName }[] = [
+    { value: `${streak}d`, label: 'STREAK', icon: 'zap' },
+    { value: String(plates), label: 'PLATES', icon: 'hash' },
+    { value: String(spots), label: 'SPOTS', icon: 'map-pin' },
   ];
   return (
     <View style={styles.strip}>
@@ -24,9 +25,12 @@ export function StatsStrip({ streak, plates, spots }: StatsStripProps) {
           accessible
           accessibilityLabel={`${cell.label} ${cell.value}`}
         >
-          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
-            {cell.value}
-          </Text>
+          <View style={styles.valueLine}>
+            <Icon name={cell.icon} size={16} color={palette.accent} />
+            <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+              {cell.value}
+            </Text>
+          </View>
           <Text style={styles.label}>{cell.label}</Text>
         </View>
       ))}
@@ -46,6 +50,7 @@ const styles = StyleSheet.create({
   },
   cell: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.border },
+  valueLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, maxWidth: '100%' },
   value: { ...typography.heading, fontWeight: '700', color: palette.text },
   label: { ...typography.caption, color: palette.textSubtle, letterSpacing: 1.2 },
 });

@@ -2,20 +2,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, spacing, typography } from '@/theme';
 
+import { Heading } from './Heading';
+import { Icon, type IconName } from './Icon';
+
 export interface EmptyStateProps {
+  icon?: IconName;
   title: string;
   subtitle?: string;
   hint?: string;
 }
 
 /** The centred message of an empty list. */
-export function EmptyState({ title, subtitle, hint }: EmptyStateProps) {
+export function EmptyState({ icon = 'inbox', title, subtitle, hint }: EmptyStateProps) {
   return (
     <View style={styles.column}>
-      <View style={styles.circle} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <View style={styles.circle}>
+        <Icon name={icon} size={24} color={palette.textMuted} />
+      </View>
+      <Heading level={2} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
       {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
     </View>
@@ -34,7 +40,10 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.surface,
+    borderWidth: 1,
     borderColor: palette.borderStrong,
     marginBottom: spacing.xs,
   },

@@ -1,16 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, spacing, typography } from '@/theme';
+
+import { Heading } from './Heading';
 
 /** Title-only page for screens that are not built yet. */
 export function PlaceholderScreen({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.container, { paddingTop: insets.top + spacing.lg }]}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Heading level={1} style={styles.title}>
         {title}
-      </Text>
+      </Heading>
     </View>
   );
 }

@@ -1,21 +1,37 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/theme';
 
-export function TabIcon({ label, focused }: { label: string; focused: boolean }) {
+import { Icon, type IconName } from './Icon';
+
+/** A tab's glyph and its word, drawn together in the icon slot; the tab's name says the same word. */
+export function TabIcon({
+  icon,
+  label,
+  focused,
+}: {
+  icon: IconName;
+  label: string;
+  focused: boolean;
+}) {
+  const color = focused ? palette.accent : palette.textMuted;
   return (
-    <Text
-      numberOfLines={1}
-      allowFontScaling={false}
-      style={[styles.label, focused ? styles.focused : styles.unfocused]}
-    >
-      {label}
-    </Text>
+    <View style={styles.slot}>
+      <Icon name={icon} size={24} color={color} />
+      <Text
+        numberOfLines={1}
+        allowFontScaling={false}
+        style={[styles.label, focused ? styles.focused : styles.unfocused]}
+      >
+        {label}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  label: { width: 70, textAlign: 'center', fontSize: 11, letterSpacing: 1 },
+  slot: { width: 72, alignItems: 'center', gap: 3 },
+  label: { width: 72, textAlign: 'center', fontSize: 12, letterSpacing: 1 },
   focused: { color: palette.accent, fontWeight: '800' },
-  unfocused: { color: palette.textSubtle, fontWeight: '600' },
+  unfocused: { color: palette.textMuted, fontWeight: '600' },
 });

@@ -3,15 +3,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/theme';
 
+import type { IconName } from './Icon';
 import { TabIcon } from './TabIcon';
 
+// The title is the tab's spoken name and the page title: the visible word, in sentence case.
 export const TABS = [
-  { name: 'index', title: 'Scan', label: 'SCAN' },
-  { name: 'stats', title: 'Stats', label: 'STATS' },
-  { name: 'achievements', title: 'Wins', label: 'WINS' },
-  { name: 'upcoming', title: 'Upcoming', label: 'NEXT' },
-  { name: 'profile', title: 'Profile', label: 'ME' },
-] as const;
+  { name: 'index', title: 'Scan', label: 'SCAN', icon: 'camera' },
+  { name: 'stats', title: 'Stats', label: 'STATS', icon: 'bar-chart-2' },
+  { name: 'achievements', title: 'Wins', label: 'WINS', icon: 'award' },
+  { name: 'upcoming', title: 'Next', label: 'NEXT', icon: 'compass' },
+  { name: 'profile', title: 'Me', label: 'ME', icon: 'user' },
+] as const satisfies readonly { name: string; title: string; label: string; icon: IconName }[];
 
 export function TabsLayout() {
   const insets = useSafeAreaInsets();
@@ -20,13 +22,16 @@ export function TabsLayout() {
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
-        // The label is drawn in the icon slot, which is sized for a glyph unless widened.
-        tabBarIconStyle: { width: 70 },
+        // The word is drawn in the icon slot, which is sized for a glyph unless widened.
+        tabBarIconStyle: { width: 72, height: 44 },
+        // Each tab is a target of the bar's full height, well over 48 points.
+        tabBarItemStyle: { minHeight: 56 },
         tabBarStyle: {
           backgroundColor: palette.inkRaised,
           borderTopColor: palette.border,
-          height: 60 + insets.bottom,
-          paddingBottom: insets.bottom + 8,
+          height: 64 + insets.bottom,
+          paddingTop: 4,
+          paddingBottom: insets.bottom + 4,
         },
       }}
     >
@@ -37,7 +42,9 @@ export function TabsLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ focused }) => <TabIcon label={tab.label} focused={focused} />,
+            tabBarIcon: ({ focused }) => (
+              <TabIcon icon={tab.icon} label={tab.label} focused={focused} />
+            ),
           }}
         />
       ))}

@@ -19,7 +19,7 @@ export { TOAST_TRAVEL, type ToastCardProps } from './toastCardParts';
  * timer starts when the toast reaches the head of the queue, not when it was pushed.
  */
 export function ToastCard({ toast, onDone }: ToastCardProps) {
-  const offset = useSharedValue(-TOAST_TRAVEL);
+  const offset = useSharedValue(TOAST_TRAVEL);
   const opacity = useSharedValue(0);
   const { id, autoDismissMs } = toast;
 
@@ -29,7 +29,7 @@ export function ToastCard({ toast, onDone }: ToastCardProps) {
     const timer =
       autoDismissMs > 0
         ? setTimeout(() => {
-            offset.value = withTiming(-TOAST_TRAVEL, { duration: motion.medium });
+            offset.value = withTiming(TOAST_TRAVEL, { duration: motion.medium });
             opacity.value = withTiming(0, { duration: motion.medium }, (finished) => {
               if (finished) scheduleOnRN(onDone, id);
             });

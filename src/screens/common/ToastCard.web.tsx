@@ -11,9 +11,9 @@ export { TOAST_TRAVEL, type ToastCardProps } from './toastCardParts';
 type Phase = 'entering' | 'shown' | 'leaving';
 
 const PLACES: Record<Phase, { opacity: number; transform: { translateY: number }[] }> = {
-  entering: { opacity: 0, transform: [{ translateY: -TOAST_TRAVEL }] },
+  entering: { opacity: 0, transform: [{ translateY: TOAST_TRAVEL }] },
   shown: { opacity: 1, transform: [{ translateY: 0 }] },
-  leaving: { opacity: 0, transform: [{ translateY: -TOAST_TRAVEL }] },
+  leaving: { opacity: 0, transform: [{ translateY: TOAST_TRAVEL }] },
 };
 
 /**

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useToastStore } from '@/shell/toast';
@@ -6,16 +6,32 @@ import { spacing } from '@/theme';
 
 import { ToastCard } from './ToastCard';
 
-/** Above every screen; shows the head of the toast queue, one toast at a time. */
+/** Clear of the tab bar (its height over the bottom inset). */
+export const TOAST_BOTTOM_CLEARANCE = 64 + spacing.md;
+/** From this width the card keeps to the right, over the feed column, clear of the camera. */
+const WIDE_WIDTH = 900;
+
+/**
+ * Above every screen; shows the head of the toast queue, one toast at a time. It stands low, above
+ * the tab bar: the top holds the drive's HUD and the camera's middle the plate being read.
+ */
 export function ToastOverlay() {
   const head = useToastStore((s) => s.queue[0]);
   const dismiss = useToastStore((s) => s.dismiss);
   const insets = useSafeAreaInsets();
+  const wide = useWindowDimensions().width >= WIDE_WIDTH;
 
   return (
     <View testID="toast-overlay" style={styles.overlay}>
       {head ? (
-        <View testID="toast-slot" style={[styles.slot, { top: insets.top + spacing.sm }]}>
+        <View
+          testID="toast-slot"
+          style={[
+            styles.slot,
+            wide && styles.wideSlot,
+            { bottom: insets.bottom + TOAST_BOTTOM_CLEARANCE },
+          ]}
+        >
           <ToastCard key={head.id} toast={head} onDone={dismiss} />
         </View>
       ) : null}
@@ -33,4 +49,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
+  wideSlot: { left: undefined, width: 388, alignItems: 'flex-end' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Toast } from '@/shell/toast';
 import { palette, radius, spacing, typography } from '@/theme';
 
-/** How far above its place the card starts and leaves to. */
+/** How far below its place the card starts and leaves to. */
 export const TOAST_TRAVEL = 80;
 
 export interface ToastCardProps {

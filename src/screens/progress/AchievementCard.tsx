@@ -2,9 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AchievementDef, MilestoneProgress } from '@/progression/achievements';
 import { XP_RULES } from '@/progression/xp';
+import { Icon } from '@/screens/common/Icon';
 import { relativeTime } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { achievementIcon } from './achievementIcons';
 import { MilestoneProgressBar } from './MilestoneProgressBar';
 
 export function AchievementCard({
@@ -25,9 +27,11 @@ export function AchievementCard({
       style={[styles.card, unlocked ? styles.unlockedCard : styles.lockedCard]}
     >
       <View style={[styles.bubble, unlocked ? styles.unlockedBubble : styles.lockedBubble]}>
-        <Text style={[styles.letter, unlocked && styles.unlockedLetter]}>
-          {def.icon.charAt(0).toUpperCase()}
-        </Text>
+        <Icon
+          name={achievementIcon(def.icon)}
+          size={22}
+          color={unlocked ? palette.ink : palette.textMuted}
+        />
       </View>
       <View style={styles.body}>
         <View style={styles.titleLine}>
@@ -67,8 +71,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.borderStrong,
   },
-  letter: { ...typography.heading, color: palette.textMuted },
-  unlockedLetter: { color: palette.ink },
   body: { flex: 1, minWidth: 0, gap: spacing.xs },
   titleLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   title: { ...typography.heading, color: palette.text, flex: 1 },

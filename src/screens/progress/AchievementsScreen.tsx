@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ACHIEVEMENT_LIST, milestoneProgress } from '@/progression/achievements';
+import { Heading } from '@/screens/common/Heading';
 import { palette, spacing, typography } from '@/theme';
 
 import { AchievementCard } from './AchievementCard';
@@ -24,9 +25,9 @@ export function AchievementsScreen() {
       ]}
     >
       <View style={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Achievements
-        </Text>
+        <Heading level={1} style={styles.title}>
+          Wins
+        </Heading>
         <Text style={styles.count}>{`${unlocked} / ${ACHIEVEMENT_LIST.length} unlocked`}</Text>
         <XPInfoSection />
         <SectionLabel>COVERAGE MAP</SectionLabel>

@@ -5,7 +5,7 @@ import type { HeatLayer, WeightedPoint } from '@/platform/mapPort';
 import { MapView } from '@/platform/mapView';
 import { palette, radius, spacing, typography } from '@/theme';
 
-import { COVERAGE_MAP_HEIGHT, COVERAGE_REGION, coverageFooter } from './coverage';
+import { COVERAGE_MAP_HEIGHT, coverageFooter, coverageRegion } from './coverage';
 
 const HEAT_STYLE = {
   opacity: 0.85,
@@ -15,7 +15,7 @@ const HEAT_STYLE = {
   colorMapSize: 256,
 } as const;
 
-/** The still map of where sightings were positioned, as a heat layer over a fixed region. */
+/** The still map of where sightings were positioned, as a heat layer, fitted to them. */
 export function CoverageMapCard({
   pointCount,
   heat,
@@ -27,10 +27,11 @@ export function CoverageMapCard({
     () => (heat.length > 0 ? { ...HEAT_STYLE, points: heat } : undefined),
     [heat],
   );
+  const region = useMemo(() => coverageRegion(heat), [heat]);
   return (
     <View style={styles.card}>
       <View style={styles.map}>
-        <MapView testID="coverage-map" region={COVERAGE_REGION} interactive={false} heat={layer} />
+        <MapView testID="coverage-map" region={region} interactive={false} heat={layer} />
       </View>
       <Text style={styles.footer}>{coverageFooter(pointCount)}</Text>
     </View>

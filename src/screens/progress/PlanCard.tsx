@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { PLAN_STATUSES, type PlanItem, type PlanStatus } from './plans';
@@ -24,7 +25,7 @@ export function PlanCard({ item }: { item: PlanItem }) {
   return (
     <View style={styles.card} testID={`plan-${item.status}`}>
       <View style={styles.bubble}>
-        <Text style={styles.icon}>{item.icon}</Text>
+        <Icon name={item.icon} size={22} color={colors.color} />
       </View>
       <View style={styles.body}>
         <View style={styles.titleLine}>
@@ -62,7 +63,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.surfaceMuted,
   },
-  icon: { fontSize: 22 },
   body: { flex: 1, minWidth: 0, gap: spacing.xs },
   titleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
   title: { ...typography.heading, color: palette.text, flexShrink: 1 },

@@ -1,12 +1,17 @@
 import { router, Stack, useLocalSearchParams, useNavigation } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Heading } from '@/screens/common/Heading';
+import { Icon } from '@/screens/common/Icon';
 import { palette, spacing, typography } from '@/theme';
 
-import { PlateDetailScreen } from './PlateDetailScreen';
+import { PlateDetailScreen, PlateNotFound } from './PlateDetailScreen';
 import { parsePlateId } from './plateRoute';
 
-/** The plate route's entry: a number from the path opens that vehicle; anything else, an empty page. */
+/**
+ * The plate route's entry: a number from the path opens that vehicle; anything else says the plate
+ * is not found. The header is the same however the page was opened.
+ */
 export function PlateDetailRoute() {
   const { id } = useLocalSearchParams<{ id?: string }>();
   const vehicleId = parsePlateId(id);
@@ -18,10 +23,15 @@ export function PlateDetailRoute() {
       <Stack.Screen
         options={{
           headerTitle: HeaderTitle,
-          ...(orphan ? { headerLeft: () => <BackToScan /> } : {}),
+          headerBackVisible: false,
+          headerLeft: () => <BackButton orphan={orphan} />,
         }}
       />
-      {vehicleId === null ? null : <PlateDetailScreen key={vehicleId} vehicleId={vehicleId} />}
+      {vehicleId === null ? (
+        <PlateNotFound />
+      ) : (
+        <PlateDetailScreen key={vehicleId} vehicleId={vehicleId} />
+      )}
     </View>
   );
 }
@@ -30,23 +40,24 @@ export function PlateDetailRoute() {
 // browsers is another face than every other line of the app.
 function HeaderTitle({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" numberOfLines={1} style={styles.headerTitle}>
+    <Heading level={1} numberOfLines={1} style={styles.headerTitle}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 
-function BackToScan() {
+/** Drawn alike from the feed, Stats or a link; with nothing beneath, it leads to Scan. */
+function BackButton({ orphan }: { orphan: boolean }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back to Scan"
+      accessibilityLabel={orphan ? 'Back to Scan' : 'Back'}
       hitSlop={8}
-      onPress={() => router.replace('/')}
+      onPress={() => (orphan ? router.replace('/') : router.back())}
       style={styles.back}
     >
-      <Text style={styles.chevron}>‹</Text>
-      <Text style={styles.backLabel}>Scan</Text>
+      <Icon name="chevron-left" size={24} />
+      <Text style={styles.backLabel}>{orphan ? 'Scan' : 'Back'}</Text>
     </Pressable>
   );
 }
@@ -63,9 +74,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: 44,
     paddingHorizontal: spacing.sm,
   },
-  chevron: { fontSize: 28, lineHeight: 30, color: palette.text },
   backLabel: { ...typography.body, color: palette.text },
   headerTitle: { ...typography.heading, color: palette.text },
 });

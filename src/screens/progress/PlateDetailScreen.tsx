@@ -1,13 +1,18 @@
-import { useMemo } from 'react';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SightingRow } from '@/db/rows';
+import { nearestPlace, type NearPlace, type Place, placeLabel } from '@/geo/nearestPlace';
+import { loadPlaces } from '@/geo/placesData';
 import type { MapRegion, MarkerLayer } from '@/platform/mapPort';
 import { MapView } from '@/platform/mapView';
+import { EmptyState } from '@/screens/common/EmptyState';
+import { Icon } from '@/screens/common/Icon';
 import { PlateChip } from '@/screens/common/PlateChip';
 import { StatTile, StatTileRow } from '@/screens/common/StatTile';
-import { compactNumber, relativeTime, shortTime } from '@/shell/format';
+import { compactNumber, dateTime, relativeTime } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { percent } from './format';
@@ -15,7 +20,8 @@ import { SectionTitle } from './SectionTitle';
 import { usePlateDetail } from './usePlateDetail';
 import { usePlateRemoval } from './usePlateRemoval';
 
-const MIN_SPAN_DEGREES = 0.01;
+// About 20 km: a single sighting is shown with the names of the towns around it.
+const MIN_SPAN_DEGREES = 0.2;
 const SPAN_MARGIN = 1.6;
 
 type Located = { latitude: number; longitude: number };
@@ -42,14 +48,104 @@ export function sightingsRegion(points: readonly Located[]): MapRegion {
   };
 }
 
+/**
+ * The confidence and where: the nearest town when one is close, else (or when asked for) the
+ * coordinates with 4 decimals, about 10 m.
+ */
 export function sightingLine(
   s: Pick<SightingRow, 'confidence' | 'latitude' | 'longitude'>,
+  near: NearPlace | null = null,
+  coordinates = false,
 ): string {
-  const where =
-    s.latitude === null || s.longitude === null
-      ? ' · no GPS'
-      : ` · ${s.latitude.toFixed(4)}, ${s.longitude.toFixed(4)}`;
-  return `${percent(s.confidence)}% conf${where}`;
+  if (s.latitude === null || s.longitude === null) return `${percent(s.confidence)}% conf · no GPS`;
+  const position = `${s.latitude.toFixed(4)}, ${s.longitude.toFixed(4)}`;
+  const where = near ? `${placeLabel(near)}${coordinates ? ` · ${position}` : ''}` : position;
+  return `${percent(s.confidence)}% conf · ${where}`;
+}
+
+/** The kept towns, once loaded (they load apart from the app's start-up code). */
+function usePlaces(): readonly Place[] | null {
+  const [places, setPlaces] = useState<readonly Place[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    loadPlaces()
+      .then((list) => live && setPlaces(list))
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, []);
+  return places;
+}
+
+/** What a path to a plate that is not in the catalogue shows. */
+export function PlateNotFound() {
+  return (
+    <View style={styles.notFound}>
+      <EmptyState
+        icon="search"
+        title="Plate not found"
+        subtitle="This plate is not in your catalogue. It may have been removed."
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.replace('/')}
+        style={styles.notFoundButton}
+      >
+        <Text style={styles.notFoundButtonText}>Back to the scanner</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function TimelineRow({
+  sighting,
+  newest,
+  places,
+}: {
+  sighting: SightingRow;
+  newest: boolean;
+  places: readonly Place[] | null;
+}) {
+  const [coordinates, setCoordinates] = useState(false);
+  const { latitude, longitude } = sighting;
+  const near =
+    places && latitude !== null && longitude !== null
+      ? nearestPlace(places, latitude, longitude)
+      : null;
+  const line = sightingLine(sighting, near, coordinates);
+  const body = (
+    <>
+      <View
+        style={[styles.dot, newest ? styles.newestDot : styles.olderDot]}
+        testID={newest ? 'dot-newest' : 'dot'}
+      />
+      <View style={styles.eventText}>
+        <Text style={styles.eventTime}>{dateTime(sighting.timestamp)}</Text>
+        <Text style={styles.eventLine}>{line}</Text>
+      </View>
+      {near ? (
+        <Icon name={coordinates ? 'chevron-up' : 'map-pin'} size={16} color={palette.textMuted} />
+      ) : null}
+    </>
+  );
+  // A town stands for the position; a tap shows the coordinates as well.
+  return near ? (
+    <Pressable
+      testID="timeline-row"
+      accessibilityRole="button"
+      accessibilityState={{ expanded: coordinates }}
+      accessibilityHint={coordinates ? undefined : 'Shows the coordinates'}
+      onPress={() => setCoordinates((was) => !was)}
+      style={styles.event}
+    >
+      {body}
+    </Pressable>
+  ) : (
+    <View testID="timeline-row" style={styles.event}>
+      {body}
+    </View>
+  );
 }
 
 export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
@@ -59,9 +155,10 @@ export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
   const points = useMemo(() => located(data?.sightings ?? []), [data]);
   const markers = useMemo<MarkerLayer>(() => ({ points, color: palette.accent }), [points]);
   const region = useMemo(() => (points.length > 0 ? sightingsRegion(points) : null), [points]);
+  const places = usePlaces();
 
-  // No such vehicle: the same empty page as a path that names none.
-  if (status === 'missing') return null;
+  // No such vehicle: the same page as a path that names none.
+  if (status === 'missing') return <PlateNotFound />;
   if (!data) {
     return (
       <View style={[styles.page, styles.padded, { paddingTop: insets.top + spacing.lg }]}>
@@ -100,16 +197,7 @@ export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
         ) : (
           <View style={styles.timeline}>
             {sightings.map((s, i) => (
-              <View key={s.id} style={styles.event} testID="timeline-row">
-                <View
-                  style={[styles.dot, i === 0 ? styles.newestDot : styles.olderDot]}
-                  testID={i === 0 ? 'dot-newest' : 'dot'}
-                />
-                <View style={styles.eventText}>
-                  <Text style={styles.eventTime}>{shortTime(s.timestamp)}</Text>
-                  <Text style={styles.eventLine}>{sightingLine(s)}</Text>
-                </View>
-              </View>
+              <TimelineRow key={s.id} sighting={s} newest={i === 0} places={places} />
             ))}
           </View>
         )}
@@ -174,4 +262,13 @@ const styles = StyleSheet.create({
   removePressed: { opacity: 0.7 },
   removeLabel: { ...typography.body, color: palette.danger, fontWeight: '600' },
   end: { height: 48 },
+  notFound: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
+  notFoundButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    borderRadius: radius.pill,
+    backgroundColor: palette.accent,
+  },
+  notFoundButtonText: { ...typography.heading, color: palette.ink },
 });

@@ -1,13 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { Heading } from '@/screens/common/Heading';
 import { palette, spacing, typography } from '@/theme';
 
 /** A heading-size section title, drawn in capitals. */
 export function SectionTitle({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={styles.title}>
+    <Heading level={2} style={styles.title}>
       {children}
-    </Text>
+    </Heading>
   );
 }
 

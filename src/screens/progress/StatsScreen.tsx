@@ -1,6 +1,7 @@
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Heading } from '@/screens/common/Heading';
 import { StatTile, StatTileRow } from '@/screens/common/StatTile';
 import { compactNumber } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -20,9 +21,9 @@ export function StatsScreen() {
   if (!data) {
     return (
       <View style={[styles.page, styles.padded, top]}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           Stats
-        </Text>
+        </Heading>
         <Text style={styles.muted}>Loading…</Text>
       </View>
     );
@@ -72,9 +73,9 @@ function LevelHeader({ snapshot }: { snapshot: StatsSnapshot }) {
   return (
     <View style={styles.levelBlock}>
       <View style={styles.headerRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Heading level={1} style={styles.title}>
           Stats
-        </Text>
+        </Heading>
         <View style={styles.levelBadge} accessibilityLabel={`Level ${level}`}>
           <Text style={styles.levelCaption}>Lv</Text>
           <Text style={styles.levelNumber}>{level}</Text>

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Heading } from '@/screens/common/Heading';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { PlanCard } from './PlanCard';
@@ -14,18 +15,18 @@ export function UpcomingScreen() {
       contentContainerStyle={[styles.padded, { paddingTop: insets.top + spacing.lg }]}
     >
       <View style={styles.content}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Upcoming
-        </Text>
+        <Heading level={1} style={styles.title}>
+          Next
+        </Heading>
         <Text style={styles.subtitle}>What&apos;s coming to Vantrel</Text>
         {PLAN_STATUSES.map(({ status, heading }) => {
           const items = PLAN_ITEMS.filter((item) => item.status === status);
           if (items.length === 0) return null;
           return (
             <View key={status} style={styles.section}>
-              <Text accessibilityRole="header" style={styles.heading}>
+              <Heading level={2} style={styles.heading}>
                 {heading}
-              </Text>
+              </Heading>
               {items.map((item) => (
                 <PlanCard key={item.title} item={item} />
               ))}

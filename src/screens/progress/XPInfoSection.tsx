@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { XpEventType } from '@/domain';
 import { XP_RULES } from '@/progression/xp';
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
 const GUIDE: readonly { type: XpEventType; title: string; subtitle: string }[] = [
@@ -41,12 +42,11 @@ export function XPInfoSection() {
         hitSlop={8}
         onPress={() => setOpen((was) => !was)}
         style={styles.trigger}
+        accessibilityLabel="How do you earn XP?"
       >
-        <Text style={styles.mark}>ⓘ</Text>
+        <Icon name="info" size={20} color={palette.accent} />
         <Text style={styles.question}>How do you earn XP?</Text>
-        <Text style={[styles.chevron, { transform: [{ rotate: open ? '-90deg' : '90deg' }] }]}>
-          ›
-        </Text>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={palette.textMuted} />
       </Pressable>
       {open ? (
         <View style={styles.guide}>
@@ -74,9 +74,7 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
   },
   trigger: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
-  mark: { ...typography.heading, color: palette.accent },
   question: { ...typography.body, color: palette.text, flex: 1 },
-  chevron: { ...typography.title, color: palette.textMuted, width: 20, textAlign: 'center' },
   guide: {
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.border,

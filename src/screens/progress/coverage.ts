@@ -1,6 +1,7 @@
-// The Wins coverage map: a fixed, still picture of Pakistan with a heat layer of every positioned
-// sighting, gathered into a grid first.
-import type { MapRegion } from '@/platform/mapPort';
+// The Wins coverage map: a still picture fitted to where the player's sightings were positioned
+// (all of Pakistan before the first), with a heat layer of every positioned sighting, gathered into
+// a grid first.
+import type { MapPoint, MapRegion } from '@/platform/mapPort';
 
 export const COVERAGE_REGION: MapRegion = {
   latitude: 30.3753,
@@ -14,6 +15,30 @@ export const COVERAGE_MAP_HEIGHT = 220;
 // radius of 28, so the heat looks as if drawn from every point, while 500k points become a few
 // thousand.
 export const COVERAGE_CELL_DEGREES = (COVERAGE_REGION.latitudeDelta / COVERAGE_MAP_HEIGHT) * 2;
+
+/** At least a city and its surroundings, so one place of sightings still shows its context. */
+export const MIN_COVERAGE_SPAN = 1;
+const COVERAGE_MARGIN = 1.3;
+
+/** The region that holds every point with a margin; the whole country while there are none. */
+export function coverageRegion(points: readonly MapPoint[]): MapRegion {
+  if (points.length === 0) return COVERAGE_REGION;
+  let [south, north, west, east] = [90, -90, 180, -180];
+  for (const { latitude, longitude } of points) {
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+  }
+  // Grid points are cell centres: the cell's own extent belongs to the region too.
+  const pad = COVERAGE_CELL_DEGREES;
+  return {
+    latitude: (south + north) / 2,
+    longitude: (west + east) / 2,
+    latitudeDelta: Math.max(MIN_COVERAGE_SPAN, (north - south + pad) * COVERAGE_MARGIN),
+    longitudeDelta: Math.max(MIN_COVERAGE_SPAN, (east - west + pad) * COVERAGE_MARGIN),
+  };
+}
 
 export function coverageFooter(count: number): string {
   if (count === 0) return 'Enable location while scanning to build your map';

@@ -1,7 +1,9 @@
+import type { IconName } from '@/screens/common/Icon';
+
 export type PlanStatus = 'next' | 'soon' | 'exploring';
 
 export interface PlanItem {
-  icon: string;
+  icon: IconName;
   title: string;
   description: string;
   status: PlanStatus;
@@ -15,67 +17,67 @@ export const PLAN_STATUSES: readonly { status: PlanStatus; heading: string; badg
 
 export const PLAN_ITEMS: readonly PlanItem[] = [
   {
-    icon: '🗺',
-    title: 'State Completion Map',
+    icon: 'map',
+    title: 'Province Completion Map',
     status: 'next',
     description:
-      "Visual map showing which PK states you've collected plates from. Chase the full 50-state sweep.",
+      "Visual map showing which provinces and territories you've collected plates from. Chase a plate from every one of them.",
   },
   {
-    icon: '🔥',
+    icon: 'zap',
     title: 'Daily Streaks',
     status: 'next',
     description:
       'Keep a daily scanning streak alive. Miss a day and it resets — hunt consistently to climb the streak ladder.',
   },
   {
-    icon: '🚨',
+    icon: 'radio',
     title: 'APB: All Points Bulletin',
     status: 'soon',
     description:
       'Put out an APB for any vehicle using a full, partial, or fuzzy plate. It broadcasts to all hunters in your region — whoever spots it earns a bonus XP reward. You get a live location ping every time your target is found.',
   },
   {
-    icon: '🏆',
+    icon: 'award',
     title: 'XP Rankings',
     status: 'soon',
     description:
       'Compete on a regional and global leaderboard ranked by XP. See where you sit among local hunters and climb the all-time charts.',
   },
   {
-    icon: '✨',
+    icon: 'star',
     title: 'Rare Plate Detection',
     status: 'soon',
     description:
       'Special flags for vanity plates, specialty designs, diplomatic plates, and government vehicles.',
   },
   {
-    icon: '🚗',
+    icon: 'truck',
     title: 'Trip Mode',
     status: 'soon',
     description: 'Road trip tracking with a live per-trip leaderboard. Share your haul at the end.',
   },
   {
-    icon: '📤',
+    icon: 'share-2',
     title: 'Export Collection',
     status: 'soon',
     description: 'Export your full plate log as CSV or share a highlight reel to social media.',
   },
   {
-    icon: '🎯',
+    icon: 'target',
     title: 'Daily Challenges',
     status: 'exploring',
     description:
-      'Fresh objectives each day: find 3 plates from the same state, spot a vanity plate, hit a distance goal.',
+      'Fresh objectives each day: find 3 plates from the same province, spot a vanity plate, hit a distance goal.',
   },
   {
-    icon: '👥',
+    icon: 'users',
     title: 'Friends & Crews',
     status: 'exploring',
     description: 'Add friends, compare collections, and do group hunts with a shared tally.',
   },
   {
-    icon: '📡',
+    icon: 'cpu',
     title: 'Offline ML Upgrade',
     status: 'exploring',
     description:

@@ -10,6 +10,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { Icon } from '@/screens/common/Icon';
+import { palette } from '@/theme';
+
 import { breathingDotStyle } from './breathingDotStyle';
 
 export const BREATH_MS = 2200;
@@ -26,7 +29,11 @@ export function BreathingDot() {
     opacity: 0.35 + 0.65 * breath.value,
     transform: [{ scale: 0.9 + 0.18 * breath.value }],
   }));
-  return <Animated.View testID="breathing-dot" style={[styles.dot, style]} />;
+  return (
+    <Animated.View testID="breathing-dot" style={[styles.dot, style]}>
+      <Icon name="camera-off" size={26} color={palette.textMuted} />
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({ dot: breathingDotStyle });

@@ -3,7 +3,10 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type DetectionItem, useDetectionStore } from '@/recognition/detectionStore';
+import { useSessionStore } from '@/recognition/sessionStore';
 import { EmptyState } from '@/screens/common/EmptyState';
+import { Heading } from '@/screens/common/Heading';
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { FeedRow } from './FeedRow';
@@ -18,6 +21,7 @@ const keyOf = (item: DetectionItem) => String(item.vehicleId);
 /** Today's plates, newest first, with a plate search; a row opens the plate's detail. */
 export function DetectionFeed() {
   const items = useDetectionStore((s) => s.items);
+  const running = useSessionStore((s) => s.sessionId != null);
   const startOfToday = useStartOfToday();
   const [searchOpen, setSearchOpen] = useState(false);
   const [query, setQuery] = useState('');
@@ -86,13 +90,15 @@ export function DetectionFeed() {
               onPress={closeSearch}
               style={styles.headerButton}
             >
-              <Text style={styles.glyph}>✕</Text>
+              <Icon name="x" size={22} />
             </Pressable>
           </>
         ) : (
           <>
             <View style={styles.titleRow}>
-              <Text style={styles.title}>Today</Text>
+              <Heading level={2} style={styles.title}>
+                Today
+              </Heading>
               <Text testID="feed-count" style={styles.count}>
                 {today.length}
               </Text>
@@ -104,7 +110,7 @@ export function DetectionFeed() {
               onPress={openSearch}
               style={styles.headerButton}
             >
-              <Text style={styles.glyph}>⌕</Text>
+              <Icon name="search" size={22} />
             </Pressable>
           </>
         )}
@@ -124,11 +130,16 @@ export function DetectionFeed() {
         removeClippedSubviews
         ListEmptyComponent={
           query ? (
-            <EmptyState title="No matches" subtitle="Try a different plate number." />
+            <EmptyState icon="search" title="No matches" subtitle="Try a different plate number." />
           ) : (
             <EmptyState
+              icon="camera"
               title="Nothing scanned today"
-              subtitle="Start a drive session and detections will appear here."
+              subtitle={
+                running
+                  ? 'Scanning. Plates appear here as they are read.'
+                  : 'Start a drive session and detections will appear here.'
+              }
               hint="Feed resets at midnight."
             />
           )
@@ -182,8 +193,8 @@ const styles = StyleSheet.create({
   },
   // Framed, so the search stays findable at arm's length whatever size the font draws the glyph.
   headerButton: {
-    width: 40,
-    height: 40,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.pill,
@@ -191,7 +202,6 @@ const styles = StyleSheet.create({
     borderColor: palette.borderStrong,
     backgroundColor: palette.surface,
   },
-  glyph: { fontSize: 22, lineHeight: 26, color: palette.text },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, flexGrow: 1 },
   separator: { height: spacing.sm },
 });

@@ -31,7 +31,7 @@ function note(item: DetectionItem): string {
 
 /** One of today's plates. Redrawn only when its record or action changes. */
 export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
-  const { pulseToken } = item;
+  const { pulseToken, isFreshlyNew } = item;
 
   const badge = item.isRare ? 'RARE' : (CATEGORY_LABELS[item.category] ?? '');
 
@@ -40,7 +40,7 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
       accessibilityLabel={`${item.displayPlate}, seen ${item.timesSeen} ${item.timesSeen === 1 ? 'time' : 'times'}`}
       onPress={() => onPress(item)}
     >
-      <View style={styles.card}>
+      <View style={[styles.card, isFreshlyNew && styles.newCard]}>
         <PulseHalo pulseToken={pulseToken} style={styles.halo} />
         <View style={styles.left}>
           <View style={styles.firstLine}>
@@ -52,7 +52,7 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
               {badge}
             </Text>
           </View>
-          <Text numberOfLines={1} style={styles.meta}>
+          <Text numberOfLines={1} style={[styles.meta, isFreshlyNew && styles.newMeta]}>
             {relativeTime(item.lastSeenAt)}
             {note(item)}
           </Text>
@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     overflow: 'hidden',
   },
+  newCard: { borderColor: palette.accentEdge },
   halo: { ...StyleSheet.absoluteFill, backgroundColor: palette.accentSoft },
   left: { flex: 1, minWidth: 0, gap: spacing.sm },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
@@ -104,6 +105,7 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(182, 156, 255, 0.5)',
   },
   meta: { ...typography.caption, color: palette.textMuted, fontVariant: ['tabular-nums'] },
+  newMeta: { color: palette.accent, fontWeight: '700' },
   count: {
     ...typography.title,
     fontSize: 26,

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentOrigin, isSecureOrigin } from '@/platform/secureOrigin';
 import { pendingEngineDownload, preloadScanEngine } from '@/recognition/sampler/preload';
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { BreathingDot } from './BreathingDot';
@@ -44,7 +45,7 @@ export function IdlePane() {
         onPress={() => setSheetOpen(true)}
         style={[styles.settings, { top: insets.top + spacing.sm }]}
       >
-        <Text style={styles.settingsGlyph}>⚙</Text>
+        <Icon name="settings" size={24} color={palette.textMuted} />
       </Pressable>
       <ScanSettingsSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
     </View>
@@ -108,10 +109,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: spacing.lg,
     zIndex: 1,
-    width: 40,
-    height: 40,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  settingsGlyph: { fontSize: 24, lineHeight: 28, color: palette.textSubtle },
 });

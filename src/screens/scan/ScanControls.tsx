@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSessionStore } from '@/recognition/sessionStore';
+import { Icon } from '@/screens/common/Icon';
 import { PressableScale } from '@/screens/common/PressableScale';
 import { palette, radius, spacing, typography } from '@/theme';
 
@@ -24,7 +25,11 @@ export function ScanControls() {
             lets a white plate's lettering show through the label: an opaque dark base below. */}
         <View style={[styles.base, busy && styles.busy]}>
           <View style={[styles.pill, running ? styles.pillRunning : styles.pillIdle]}>
-            <View style={[styles.dot, running ? styles.dotRunning : styles.dotIdle]} />
+            <Icon
+              name={running ? 'square' : 'play'}
+              size={18}
+              color={running ? palette.text : palette.ink}
+            />
             <Text
               numberOfLines={1}
               style={[styles.label, running ? styles.labelRunning : styles.labelIdle]}
@@ -51,13 +56,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     borderWidth: 1,
   },
-  pillIdle: { backgroundColor: palette.surface, borderColor: palette.borderStrong },
-  pillRunning: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
+  // Start is the screen's one go-ahead; stop is in the alert colour, so the two never look alike.
+  pillIdle: { backgroundColor: palette.accent, borderColor: palette.accent },
+  pillRunning: { backgroundColor: palette.dangerStrong, borderColor: palette.danger },
   busy: { opacity: 0.6 },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  dotIdle: { backgroundColor: palette.textSubtle },
-  dotRunning: { backgroundColor: palette.accent },
   label: { ...typography.heading, fontWeight: '800', letterSpacing: 2 },
-  labelIdle: { color: palette.text },
-  labelRunning: { color: palette.accent },
+  labelIdle: { color: palette.ink },
+  labelRunning: { color: palette.text },
 });

@@ -11,6 +11,8 @@ import { palette, radius, spacing, typography } from '@/theme';
 export const HUD_TICK_MS = 1000;
 /** Below this window width the values take a smaller size, so "59m 59s" fits a fifth of the row. */
 const COMPACT_WIDTH = 380;
+/** Below this one, the smallest phones: smaller again. */
+const NARROW_WIDTH = 340;
 
 const GPS_LINE: Record<GpsStatus, { text: string; color: string }> = {
   locked: { text: 'GPS locked · saving locations', color: palette.accent },
@@ -48,17 +50,40 @@ export function ScanHUD() {
   }, [startedMono]);
 
   const elapsed = elapsedSince(startedMono);
-  const compact = useWindowDimensions().width < COMPACT_WIDTH;
+  const width = useWindowDimensions().width;
+  const compact = width < COMPACT_WIDTH;
+  const narrow = width < NARROW_WIDTH;
 
   return (
     <View testID="scan-hud" style={styles.slot}>
       <View style={styles.panel}>
         <View style={styles.row}>
-          <Metric label="Time" value={durationLabel(elapsed)} compact={compact} />
-          <Metric label="Scans" value={compactNumber(totalScans)} compact={compact} />
-          <Metric label="Unique" value={compactNumber(uniquePlates)} accent compact={compact} />
-          <Metric label="Distance" value={formatMeters(distanceMeters)} compact={compact} />
-          <Metric label="XP" value={`+${compactNumber(xpEarned)}`} compact={compact} />
+          <Metric label="Time" value={durationLabel(elapsed)} compact={compact} narrow={narrow} />
+          <Metric
+            label="Scans"
+            value={compactNumber(totalScans)}
+            compact={compact}
+            narrow={narrow}
+          />
+          <Metric
+            label="Unique"
+            value={compactNumber(uniquePlates)}
+            accent
+            compact={compact}
+            narrow={narrow}
+          />
+          <Metric
+            label="Distance"
+            value={formatMeters(distanceMeters)}
+            compact={compact}
+            narrow={narrow}
+          />
+          <Metric
+            label="XP"
+            value={`+${compactNumber(xpEarned)}`}
+            compact={compact}
+            narrow={narrow}
+          />
         </View>
         <View style={styles.gps}>
           <View style={[styles.dot, { backgroundColor: gps.color }]} />
@@ -77,17 +102,31 @@ export interface MetricProps {
   accent?: boolean;
   /** A narrow phone: the value one size smaller. */
   compact?: boolean;
+  /** The narrowest phones: smaller again. */
+  narrow?: boolean;
 }
 
-export function Metric({ label, value, accent = false, compact = false }: MetricProps) {
+export function Metric({
+  label,
+  value,
+  accent = false,
+  compact = false,
+  narrow = false,
+}: MetricProps) {
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text numberOfLines={1} style={styles.label}>
+      <Text numberOfLines={1} allowFontScaling={false} style={styles.label}>
         {label}
       </Text>
       <Text
         numberOfLines={1}
-        style={[styles.value, compact && styles.compactValue, accent && styles.accent]}
+        allowFontScaling={false}
+        style={[
+          styles.value,
+          compact && styles.compactValue,
+          narrow && styles.narrowValue,
+          accent && styles.accent,
+        ]}
       >
         {value}
       </Text>
@@ -110,17 +149,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     gap: spacing.sm,
     borderRadius: radius.lg,
-    backgroundColor: 'rgba(5, 7, 12, 0.86)',
+    // Opaque: a plate's lettering behind the panel must not show through the figures.
+    backgroundColor: palette.inkRaised,
     borderWidth: 1,
     borderColor: palette.border,
   },
   row: { flexDirection: 'row' },
   metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
   label: { ...typography.caption, textTransform: 'uppercase', color: palette.textMuted },
-  value: { ...typography.heading, color: palette.text, fontVariant: ['tabular-nums'] },
-  compactValue: { fontSize: 15 },
+  // Read at arm's length, at a glance.
+  value: {
+    fontSize: 26,
+    lineHeight: 30,
+    fontWeight: '800',
+    color: palette.text,
+    fontVariant: ['tabular-nums'],
+  },
+  compactValue: { fontSize: 20, lineHeight: 24 },
+  narrowValue: { fontSize: 17, lineHeight: 21 },
   accent: { color: palette.accent },
   gps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  gpsText: { ...typography.caption, color: palette.text },
+  gpsText: { ...typography.caption, color: palette.text, flexShrink: 1 },
 });

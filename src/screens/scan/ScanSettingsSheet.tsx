@@ -1,9 +1,20 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
+import { canVibrate } from '@/platform/hapticsSupport';
 import { useTorchStore } from '@/recognition/sampler/torch';
 import { useSettingsStore } from '@/recognition/settings';
+import { Heading } from '@/screens/common/Heading';
+import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { SegmentRow, ToggleRow } from './SettingsRows';
@@ -20,9 +31,13 @@ const QUALITY_LABELS = { low: 'Low', balanced: 'Balanced', high: 'High' };
 const TORCH = ['off', 'auto'] as const;
 const TORCH_LABELS = { off: 'Off', auto: 'Auto' };
 
+/** From this window width the settings are a centred dialog rather than a sheet from the bottom. */
+const DIALOG_WIDTH = 700;
+
 /** The scan settings; every change is saved at once, so there is nothing to confirm. */
 export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) {
   const insets = useSafeAreaInsets();
+  const dialog = useWindowDimensions().width >= DIALOG_WIDTH;
   const settings = useSettingsStore(
     useShallow((s) => ({
       country: s.country,
@@ -47,11 +62,11 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={dialog ? 'fade' : 'slide'}
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, dialog && styles.dialogLayer]}>
         <Pressable
           testID="sheet-backdrop"
           accessibilityRole="button"
@@ -59,11 +74,27 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
           onPress={onClose}
           style={styles.backdrop}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]}>
-          <View style={styles.grabBar} />
-          <Text accessibilityRole="header" style={styles.title}>
-            Scan Settings
-          </Text>
+        <View
+          style={[
+            styles.sheet,
+            dialog ? styles.dialog : { paddingBottom: insets.bottom + spacing.lg },
+          ]}
+        >
+          {dialog ? null : <View style={styles.grabBar} />}
+          <View style={styles.titleRow}>
+            <Heading level={2} style={styles.title}>
+              Scan Settings
+            </Heading>
+            <Pressable
+              testID="sheet-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Icon name="x" size={22} />
+            </Pressable>
+          </View>
           <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
             <Text style={styles.section}>RECOGNITION</Text>
             <View style={styles.card}>
@@ -96,11 +127,13 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
             </View>
             <Text style={styles.section}>BEHAVIOUR</Text>
             <View style={styles.card}>
-              <ToggleRow
-                label="Haptics"
-                value={settings.hapticsEnabled}
-                onToggle={settings.setHaptics}
-              />
+              {canVibrate() ? (
+                <ToggleRow
+                  label="Haptics"
+                  value={settings.hapticsEnabled}
+                  onToggle={settings.setHaptics}
+                />
+              ) : null}
               <ToggleRow
                 label="Keep screen on"
                 subtitle="Prevents sleep while scanning"
@@ -124,6 +157,7 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
+  dialogLayer: { justifyContent: 'center', padding: spacing.xl },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   sheet: {
     maxHeight: '75%',
@@ -139,6 +173,27 @@ const styles = StyleSheet.create({
     borderBottomWidth: 0,
     borderColor: palette.border,
   },
+  dialog: {
+    maxHeight: '85%',
+    maxWidth: 560,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+    borderRadius: radius.xl,
+    borderBottomWidth: 1,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.md,
+  },
+  close: {
+    width: 48,
+    height: 48,
+    marginRight: -spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   grabBar: {
     alignSelf: 'center',
     width: 40,
@@ -147,7 +202,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.borderStrong,
     marginBottom: spacing.md,
   },
-  title: { ...typography.title, color: palette.text, marginBottom: spacing.md },
+  title: { ...typography.title, color: palette.text, flexShrink: 1 },
   content: { gap: spacing.sm, paddingBottom: spacing.sm },
   section: {
     ...typography.caption,

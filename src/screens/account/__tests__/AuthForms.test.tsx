@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { Alert, type AlertButton, BackHandler } from 'react-native';
 
+import * as client from '@/account/client';
 import * as operations from '@/account/operations';
 import { SignInScreen } from '@/screens/account/SignInScreen';
 import { SignUpScreen } from '@/screens/account/SignUpScreen';
@@ -10,9 +11,12 @@ import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/
 jest.mock('@/account/operations', () => ({
   signInWithEmail: jest.fn(),
   signUpWithEmail: jest.fn(),
+  sendPasswordReset: jest.fn(),
 }));
+jest.mock('@/account/client', () => ({ isBackendConfigured: jest.fn(() => true) }));
 const signIn = operations.signInWithEmail as jest.Mock;
 const signUp = operations.signUpWithEmail as jest.Mock;
+const sendReset = operations.sendPasswordReset as jest.Mock;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -180,5 +184,61 @@ describe('sign-in form', () => {
     expect(router.canGoBack()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(app.getPathname()).toBe('/profile');
+  });
+});
+
+describe('form helpers', () => {
+  test('the password control shows what was typed and hides it again', async () => {
+    await openForm('auth/signin');
+    fill({ Password: 'secret1' });
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  test('"Forgot password?" asks for the e-mail first, then sends the link to it on "Send"', async () => {
+    sendReset.mockResolvedValue(undefined);
+    await openForm('auth/signin');
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(screen.getByText('Enter your email, then tap "Forgot password?"')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+
+    fill({ Email: ' asad@example.com ' });
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Reset Password',
+      'A reset link will be sent to asad@example.com.',
+      expect.any(Array),
+    );
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    await act(async () => buttons.find((b) => b.text === 'Send')?.onPress?.());
+    expect(sendReset).toHaveBeenCalledWith('asad@example.com');
+    await waitFor(() =>
+      expect(alert).toHaveBeenLastCalledWith('Email sent', expect.any(String), undefined),
+    );
+  });
+
+  test.each(['auth/signin', 'auth/signup'] as const)(
+    'a build without a backend says so on %s, with no field to fill',
+    async (route) => {
+      (client.isBackendConfigured as jest.Mock).mockReturnValue(false);
+      try {
+        await openForm(route);
+        expect(screen.getByText('Accounts are not set up in this build')).toBeTruthy();
+        expect(screen.queryByLabelText('Email')).toBeNull();
+        expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+      } finally {
+        (client.isBackendConfigured as jest.Mock).mockReturnValue(true);
+      }
+    },
+  );
+
+  test('the age field reads as empty until filled', async () => {
+    await openForm('auth/signup');
+    const age = screen.getByLabelText('Age');
+    expect(age.props.value).toBe('');
+    expect(age.props.placeholder).not.toMatch(/^\d+$/);
   });
 });

@@ -89,7 +89,7 @@ test('while the session is still unknown only a progress indicator shows', () =>
 test('signed out: the title, the offline section and the permissions only', async () => {
   signIn(null);
   const app = await openMe();
-  expect(screen.getByText('Offline Mode')).toBeTruthy();
+  expect(screen.getByText('Not signed in')).toBeTruthy();
   expect(screen.getByText('PERMISSIONS')).toBeTruthy();
   for (const absent of ['ACCOUNT', 'STREAK', 'SYNCED', 'Accounts are not set up in this build']) {
     expect(screen.queryByText(absent)).toBeNull();
@@ -136,8 +136,8 @@ test('the figures: streak, plates and spots with a position, read when the tab g
   signIn(user());
   await openMe();
   await waitFor(() => expect(screen.getByLabelText('PLATES 2')).toBeTruthy());
-  expect(screen.getByLabelText('STREAK 🔥 1d')).toBeTruthy();
-  expect(screen.getByLabelText('SPOTS 🌍 1')).toBeTruthy();
+  expect(screen.getByLabelText('STREAK 1d')).toBeTruthy();
+  expect(screen.getByLabelText('SPOTS 1')).toBeTruthy();
 });
 
 test('a Google account has no "Reset Password" row; an e-mail account has one', async () => {

@@ -85,12 +85,12 @@ test('an info toast stays 6000 ms; toasts pushed meanwhile wait and do not short
   expect(queueIds()).toEqual([]);
 });
 
-test('entry springs down from 80 above while fading in over 240 ms', () => {
+test('entry springs up from 80 below while fading in over 240 ms', () => {
   renderOverlay();
   const id = push({ kind: 'info', title: 'GPS' });
   expect(getAnimatedStyle(card(id))).toMatchObject({
     opacity: 0,
-    transform: [{ translateY: -80 }],
+    transform: [{ translateY: 80 }],
   });
   advance(120);
   const mid = getAnimatedStyle(card(id)) as {
@@ -99,7 +99,7 @@ test('entry springs down from 80 above while fading in over 240 ms', () => {
   };
   expect(mid.opacity).toBeGreaterThan(0);
   expect(mid.opacity).toBeLessThan(1);
-  expect(mid.transform[0]!.translateY).toBeGreaterThan(-80);
+  expect(mid.transform[0]!.translateY).toBeLessThan(80);
   advance(1000);
   expect(getAnimatedStyle(card(id))).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }] });
 });
@@ -137,7 +137,7 @@ test.each([
   expect(texts).toEqual(lines);
 });
 
-test('placed 8 below the top inset and 16 from each side; touches pass around the card', () => {
+test('placed above the tab bar and 16 from each side; touches pass around the card', () => {
   renderOverlay();
   push({ kind: 'info', title: 'GPS' });
   const style = (testID: string) =>
@@ -148,7 +148,7 @@ test('placed 8 below the top inset and 16 from each side; touches pass around th
     pointerEvents: 'box-none',
   });
   expect(style('toast-slot')).toMatchObject({
-    top: 38,
+    bottom: 0 + 64 + 12,
     left: 16,
     right: 16,
     pointerEvents: 'box-none',

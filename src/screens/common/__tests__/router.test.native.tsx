@@ -54,8 +54,8 @@ describe('route table', () => {
 
   test.each([
     ['STATS', '/stats', 'Stats'],
-    ['WINS', '/achievements', 'Achievements'],
-    ['NEXT', '/upcoming', 'Upcoming'],
+    ['WINS', '/achievements', 'Wins'],
+    ['NEXT', '/upcoming', 'Next'],
     ['ME', '/profile', 'Me'],
   ])('pressing %s opens %s', async (label, pathname, title) => {
     const app = await renderApp('/');

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { finishSession, startSession } from '@/db/sessions';
 import { unlockAchievement } from '@/progression/achievements';
 import { AchievementsScreen } from '@/screens/progress/AchievementsScreen';
+import { coverageRegion } from '@/screens/progress/coverage';
 
 import { at, read, readWithXp } from './catalogueStates';
 import { freshCatalogueEachTest } from '../../../../test/catalogue';
@@ -118,6 +119,32 @@ describe('Wins screen', () => {
     expect(
       screen.getByText(new RegExp(`^heat \\d+ cells, weight ${weight}, opacity 0.85, radius 28$`)),
     ).toBeTruthy();
+    // The map is fitted to the sightings, no longer the whole country.
+    expect(screen.queryByText('region 30.3753, 69.3451 span 14.0000 × 14.0000')).toBeNull();
+  });
+
+  test.each([
+    ['no points: the whole country', [], { latitude: 30.3753, latitudeDelta: 14 }],
+    [
+      'one city: at least a degree around it',
+      [{ latitude: 31.5, longitude: 74.3 }],
+      { latitude: 31.5, latitudeDelta: 1, longitudeDelta: 1 },
+    ],
+    [
+      'Karachi to Lahore: both inside, with a margin',
+      [
+        { latitude: 24.86, longitude: 67.0 },
+        { latitude: 31.5, longitude: 74.3 },
+      ],
+      { latitude: 28.18 },
+    ],
+  ])('coverage region for %s', (_name, points, expected) => {
+    const region = coverageRegion(points);
+    expect(region).toMatchObject(expected);
+    for (const p of points) {
+      expect(Math.abs(p.latitude - region.latitude)).toBeLessThan(region.latitudeDelta / 2);
+      expect(Math.abs(p.longitude - region.longitude)).toBeLessThan(region.longitudeDelta / 2);
+    }
   });
 
   test('the XP guide starts closed, opens to six rows, and closes again', async () => {

@@ -45,14 +45,19 @@ describe('plate route', () => {
   });
 
   test.each(['/plate/abc', '/plate/0', '/plate/99'])(
-    '%s gives the empty page, with the way back to Scan',
+    '%s says "Plate not found", with the way back to Scan',
     async (url) => {
       await read({ plate: 'LEA 1' });
-      openPlate(url);
+      const app = openPlate(url);
       await act(async () => {});
       await waitFor(() => expect(screen.queryByText('Loading plate…')).toBeNull());
       expect(screen.queryByText('LEA 1')).toBeNull();
+      expect(screen.getByText('Plate not found')).toBeTruthy();
       expect(screen.getByLabelText('Back to Scan')).toBeTruthy();
+      await act(async () =>
+        fireEvent.press(screen.getByRole('button', { name: 'Back to the scanner' })),
+      );
+      expect(app.getPathname()).toBe('/');
     },
   );
 });
@@ -75,11 +80,11 @@ describe('plate detail', () => {
   });
 
   test.each([
-    ['one located sighting', [at(31.52, 74.35)], 'region 31.5200, 74.3500 span 0.0100 × 0.0100', 1],
+    ['one located sighting', [at(31.52, 74.35)], 'region 31.5200, 74.3500 span 0.2000 × 0.2000', 1],
     [
       'two, 0.05° of latitude apart',
       [at(31.5, 74.3), at(31.55, 74.3)],
-      'region 31.5250, 74.3000 span 0.0800 × 0.0100',
+      'region 31.5250, 74.3000 span 0.2000 × 0.2000',
       2,
     ],
     [
@@ -97,11 +102,22 @@ describe('plate detail', () => {
     expect(screen.getByText('map interactive')).toBeTruthy();
   });
 
-  test('a timeline row gives the confidence and the position with 4 decimals', async () => {
-    await read({ plate: 'LEA 1', confidence: 0.876, geo: at(31.520349, 74.3587) });
+  test('a timeline row gives the day and time, the confidence and the nearest town; a tap adds the position with 4 decimals', async () => {
+    const when = new Date(2026, 2, 14, 15, 4, 5).getTime();
+    await read({ plate: 'LEA 1', at: when, confidence: 0.876, geo: at(31.520349, 74.3587) });
     openPlate('/plate/1');
     await loaded();
-    expect(screen.getByText('88% conf · 31.5203, 74.3587')).toBeTruthy();
+    expect(screen.getByText('14 Mar 2026, 15:04:05')).toBeTruthy();
+    const row = await screen.findByText('88% conf · 4 km from Lahore');
+    fireEvent.press(row);
+    expect(screen.getByText('88% conf · 4 km from Lahore · 31.5203, 74.3587')).toBeTruthy();
+  });
+
+  test('far from every kept town a row gives the position alone', async () => {
+    await read({ plate: 'LEA 1', confidence: 0.5, geo: at(51.5, -0.12) });
+    openPlate('/plate/1');
+    await loaded();
+    expect(screen.getByText('50% conf · 51.5000, -0.1200')).toBeTruthy();
   });
 
   test('results for an earlier id are dropped when the id changes', async () => {

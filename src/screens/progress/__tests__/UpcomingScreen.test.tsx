@@ -5,7 +5,7 @@ import { renderScreen, screen } from '../../../../test/render';
 test('three sections in order, next / soon / exploring, with 2, 5 and 3 cards and their badges', () => {
   renderScreen(<UpcomingScreen />, { route: 'upcoming' });
   const headings = screen.getAllByRole('header').map((n) => n.props.children as string);
-  expect(headings).toEqual(['Upcoming', 'Up Next', 'Coming Soon', 'On the Radar']);
+  expect(headings).toEqual(['Next', 'Up Next', 'Coming Soon', 'On the Radar']);
   for (const [status, badge, count] of [
     ['next', 'UP NEXT', 2],
     ['soon', 'COMING SOON', 5],

@@ -6,6 +6,7 @@ import {
   type DetectionUpsert,
   useDetectionStore,
 } from '@/recognition/detectionStore';
+import { useSessionStore } from '@/recognition/sessionStore';
 import { relativeTime } from '@/shell/format';
 
 import { act, fireEvent, renderScreen, screen, within } from '../../../../test/render';
@@ -275,4 +276,14 @@ describe('at the store cap of 250 rows', () => {
     expect(shownPlates().slice(0, 2)).toEqual(['P 0003', 'P 0000']);
     expect(rowDrawings).toHaveBeenCalledTimes(1);
   });
+});
+
+test.each([
+  ['no drive', false, 'Start a drive session and detections will appear here.'],
+  ['a drive running', true, 'Scanning. Plates appear here as they are read.'],
+])('the empty feed with %s says what comes next', (_name, running, subtitle) => {
+  if (running) act(() => useSessionStore.getState().begin(1, NOW));
+  renderFeed();
+  expect(screen.getByText('Nothing scanned today')).toBeTruthy();
+  expect(screen.getByText(subtitle)).toBeTruthy();
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -49,7 +50,8 @@ test('the settings button, with extra touch area, opens the sheet', () => {
   );
   const button = screen.getByRole('button', { name: 'Scan settings' });
   expect(button.props.hitSlop).toBe(12);
-  expect(screen.getByText('⚙')).toBeTruthy();
+  // A target of at least 48 points besides its slop, drawn as the settings glyph.
+  expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 48, height: 48 });
   expect(screen.queryByText('Scan Settings')).toBeNull();
   fireEvent.press(button);
   expect(screen.getByText('Scan Settings')).toBeTruthy();

@@ -6,6 +6,7 @@ import { openFreshCatalogue } from '@/db/testing';
 import { upsertVehicle } from '@/db/vehicles';
 import { resetLocationStreamForTests } from '@/drive/location';
 import type { ShareOutcome } from '@/platform/share.types';
+import { useDetectionStore } from '@/recognition/detectionStore';
 import { ingestDetection } from '@/recognition/ingest';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
@@ -289,3 +290,36 @@ function plate(normalizedPlate: string, isRare = false): Detection {
     timestamp: Date.now(),
   };
 }
+
+describe('a new plate', () => {
+  const item = (normalizedPlate: string, firstSeenAt: number) => ({
+    vehicleId: normalizedPlate.length,
+    normalizedPlate,
+    displayPlate: normalizedPlate,
+    category: 'private' as const,
+    isRare: false,
+    timesSeen: 1,
+    firstSeenAt,
+    lastSeenAt: Date.now(),
+    highestConfidence: 0.9,
+  });
+  const announced = () =>
+    [screen.getByTestId('new-plate-announcement').props.children].flat().join('');
+
+  test('is announced to screen readers while a drive runs; a repeat is not', () => {
+    renderScreen(<ScanScreen />);
+    const live = screen.getByTestId('new-plate-announcement');
+    expect(live.props.accessibilityLiveRegion).toBe('polite');
+    expect(announced()).toBe('');
+    act(() => useSessionStore.getState().begin(1, Date.now()));
+    act(() => useDetectionStore.getState().upsert(item('LEA1234', Date.now())));
+    expect(announced()).toBe('New plate LEA1234');
+    act(() => useDetectionStore.getState().upsert(item('KHI6975', Date.now())));
+    expect(announced()).toBe('New plate KHI6975');
+    // Seen again: not new, nothing more to say.
+    act(() =>
+      useDetectionStore.getState().upsert({ ...item('LEA1234', Date.now()), timesSeen: 2 }),
+    );
+    expect(announced()).toBe('');
+  });
+});

@@ -3,15 +3,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useScanner } from '@/recognition/sampler/useScanner';
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { useNewPlate } from '../useNewPlate';
 import { CameraView } from './CameraView';
 import { EngineNotice } from './EngineNotice';
 import { PermissionPrompt } from './PermissionPrompt';
 import { Reticle } from './Reticle';
 import { ZoomPicker } from './ZoomPicker';
 
+export interface CameraSurfaceProps {
+  /** Points at the top and bottom that the holder draws over (the HUD, the drive control). */
+  clearTop?: number;
+  clearBottom?: number;
+}
+
 /** The live camera area of the Scan tab; fills whatever its holder gives it. */
-export function CameraSurface() {
+export function CameraSurface({ clearTop = 0, clearBottom = 0 }: CameraSurfaceProps) {
   const scanner = useScanner();
+  const newPlate = useNewPlate();
   const { device, permission, isScanning, cameraFault } = scanner;
   const granted = permission.status === 'granted';
   const live = granted && device !== undefined;
@@ -28,7 +36,12 @@ export function CameraSurface() {
       ) : (
         <View style={StyleSheet.absoluteFill} />
       )}
-      <Reticle isScanning={isScanning} />
+      <Reticle
+        isScanning={isScanning}
+        flashKey={newPlate?.key ?? null}
+        clearTop={clearTop}
+        clearBottom={clearBottom}
+      />
       {live ? (
         <ZoomPicker
           zoom={scanner.zoom}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CameraPermissionStatus } from '@/recognition/sampler/permission';
+import { Heading } from '@/screens/common/Heading';
 import { PressableScale } from '@/screens/common/PressableScale';
 import { palette, radius, spacing, typography } from '@/theme';
 
@@ -13,9 +14,9 @@ export function PermissionPrompt({ status, onRequest }: PermissionPromptProps) {
   return (
     <View style={styles.veil}>
       <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
+        <Heading level={2} style={styles.title}>
           Camera access needed
-        </Text>
+        </Heading>
         <Text style={styles.body}>
           Vantrel uses the camera to detect number plates while you drive. Nothing leaves your
           phone.

@@ -11,15 +11,18 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import {
+  FLASH_IN_MS,
+  FLASH_OUT_MS,
   PULSE_LOW,
   PULSE_MS,
-  reticleHeight,
+  reticleFrame,
+  type ReticleProps,
   STROKE,
   reticleStyles as styles,
   SWEEP_MS,
 } from './reticleParts';
 
-export { RETICLE_HEIGHT, reticleHeight } from './reticleParts';
+export { RETICLE_HEIGHT, reticleFrame, reticleHeight } from './reticleParts';
 
 const ease = Easing.inOut(Easing.ease);
 
@@ -34,12 +37,16 @@ function backAndForth(from: number, to: number, ms: number) {
   );
 }
 
-/** The scan guide: four pulsing corners and a line sweeping the frame's height while scanning. */
-export function Reticle({ isScanning }: { isScanning: boolean }) {
+/**
+ * The scan guide: four pulsing corners and a line sweeping the frame's height while scanning; the
+ * frame lights up when a new plate is caught.
+ */
+export function Reticle({ isScanning, flashKey, clearTop = 0, clearBottom = 0 }: ReticleProps) {
   const sweep = useSharedValue(0);
   const pulse = useSharedValue(PULSE_LOW);
+  const flash = useSharedValue(0);
   const [surfaceHeight, setSurfaceHeight] = useState<number | undefined>(undefined);
-  const height = reticleHeight(surfaceHeight);
+  const { top, height } = reticleFrame(surfaceHeight, clearTop, clearBottom);
   const onLayout = (e: LayoutChangeEvent) => setSurfaceHeight(e.nativeEvent.layout.height);
 
   useEffect(() => {
@@ -54,6 +61,17 @@ export function Reticle({ isScanning }: { isScanning: boolean }) {
     }
   }, [isScanning, sweep, pulse]);
 
+  useEffect(() => {
+    if (!flashKey) return;
+    flash.set(
+      withSequence(
+        withTiming(1, { duration: FLASH_IN_MS }),
+        withTiming(0, { duration: FLASH_OUT_MS, easing: ease }),
+      ),
+    );
+  }, [flashKey, flash]);
+  const flashStyle = useAnimatedStyle(() => ({ opacity: flash.get() }));
+
   const lineStyle = useAnimatedStyle(() => ({
     // from half the height above the centre to half below: the frame's full height
     transform: [{ translateY: height * sweep.get() - height / 2 }],
@@ -62,7 +80,8 @@ export function Reticle({ isScanning }: { isScanning: boolean }) {
 
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill} onLayout={onLayout}>
-      <View style={[styles.frame, { height }]} testID="reticle">
+      <View style={[styles.frame, { top, height }]} testID="reticle">
+        <Animated.View testID="reticle-flash" style={[styles.flash, flashStyle]} />
         <Animated.View
           testID="reticle-corner"
           style={[styles.corner, styles.topLeft, cornerStyle]}

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { Reticle, RETICLE_HEIGHT, reticleHeight } from '../Reticle';
+import { Reticle, RETICLE_HEIGHT, reticleFrame, reticleHeight } from '../Reticle';
 
 test.each([
   [undefined, RETICLE_HEIGHT],
@@ -34,3 +34,15 @@ describe('animations', () => {
     expect(parts().line).toHaveAnimatedStyle({ opacity: 0, transform: [{ translateY: -110 }] });
   });
 });
+
+test.each([
+  ['nothing drawn over it', 470, 0, 0, { top: 470 * 0.32, height: 220 }],
+  ['a tall HUD pushes it down', 408, 140, 0, { top: 152, height: 220 }],
+  ['the control below shortens it', 408, 98, 68, { top: 408 * 0.32, height: 197 }],
+  ['no room left', 200, 150, 68, { top: 162, height: 0 }],
+])(
+  'with %s the frame keeps clear: %p high, %p over, %p under',
+  (_n, surface, top, bottom, frame) => {
+    expect(reticleFrame(surface, top, bottom)).toEqual(frame);
+  },
+);
