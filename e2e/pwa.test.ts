@@ -446,6 +446,17 @@ describe('updates never cut a drive short', () => {
     await other
       .getByText('A drive is running in another tab. The new version starts when it ends.')
       .waitFor();
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ] as const) {
+      await other.setViewportSize({ width, height });
+      await other.screenshot({ path: path.join(os.tmpdir(), `vantrel-update-held-${width}.png`) });
+      await driving.setViewportSize({ width, height });
+      await driving.screenshot({
+        path: path.join(os.tmpdir(), `vantrel-update-driving-${width}.png`),
+      });
+    }
     // the drive runs on, in its page, on its version
     await driving.getByText('Reloading ends your drive. Your catalogue stays as it is.').waitFor();
     assert.equal(await sameDocument(driving), true, 'the driving tab was not reloaded');
