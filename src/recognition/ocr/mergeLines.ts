@@ -6,7 +6,9 @@ export interface TextPiece {
   box: LineBox;
   /** Height of the characters' ink, when measured; 0 or absent when not. */
   textHeight?: number;
-  /** How sure the recogniser is of the text, 0 to 1, when it measured it. */
+  /** The text's characters, spaces left out, each with the recogniser's probability, when measured. */
+  characters?: readonly { char: string; probability: number }[];
+  /** How sure the recogniser is of the line, 0 to 1, when it measured it. */
   confidence?: number;
 }
 
@@ -72,8 +74,12 @@ function joinGap(group: Group, piece: TextPiece): number | undefined {
 function appendPiece(group: Group, piece: TextPiece, gap: number) {
   const prev = group.pieces[group.pieces.length - 1]!.text.trim();
   let text = piece.text.trim();
-  if (gap < -0.3 && text.length > 1 && prev.endsWith(text[0]!)) text = text.slice(1);
-  group.pieces.push({ ...piece, text });
+  let characters = piece.characters;
+  if (gap < -0.3 && text.length > 1 && prev.endsWith(text[0]!)) {
+    text = text.slice(1);
+    characters = characters?.slice(1);
+  }
+  group.pieces.push({ ...piece, text, characters });
   group.box = union(group.box, piece.box);
 }
 
@@ -102,9 +108,8 @@ export function mergeTextLines(pieces: readonly TextPiece[]): TextPiece[] {
     .sort((a, b) => a.box.y + a.box.height / 2 - (b.box.y + b.box.height / 2) || a.box.x - b.box.x)
     .map((g) => {
       const line: TextPiece = { text: g.pieces.map((p) => p.text.trim()).join(' '), box: g.box };
-      // a line is as sure as its least sure piece
-      const measured = g.pieces.map((p) => p.confidence).filter((c) => c !== undefined);
-      if (measured.length === g.pieces.length) line.confidence = Math.min(...measured);
+      if (g.pieces.every((p) => p.characters))
+        line.characters = g.pieces.flatMap((p) => p.characters!);
       return line;
     });
 }

@@ -31,18 +31,36 @@ test.each([
   ['marks only', chars('"°', 0.4, 0.3), undefined],
   ['a probability that is no number', chars('AB', 0.99, Number.NaN), undefined],
 ])('a line with %s has no measured confidence', (_, characters, confidence) => {
-  expect(lineConfidence(characters)).toBe(confidence);
+  expect(lineConfidence((characters ?? []).map((c) => c.char).join(''), characters)).toBe(
+    confidence,
+  );
 });
+
+/** A line's text and its characters (spaces left out) with their probabilities. */
+const line = (text: string, ...probabilities: number[]) =>
+  [text, chars(text.replace(/\s/g, ''), ...probabilities)] as const;
 
 test.each([
   // the least probability among letters and digits, marks left out, on the floors' scale
-  [chars('LEB1234"', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.99, 0.2), 0.9897],
-  [chars('LEB1234', 0.99, 0.98, 0.5, 0.99, 0.99, 0.99, 0.98), 0.72],
-  [chars('CAB123', 0.99, 0.65, 0.99, 0.99, 0.99, 0.99), 0.88],
-  [chars('LEB1234', 0.99, 0.98, 0.2, 0.99, 0.99, 0.99, 0.98), 0.288],
-  [chars('LEB1234', 1, 1, 1, 1, 1, 1, 1), 1],
-])('a line of characters %p is handed on at %p', (characters, confidence) => {
-  expect(lineConfidence(characters)).toBeCloseTo(confidence, 3);
+  [line('LEB 1234"', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.99, 0.2), 0.9897],
+  [line('LEB1234', 0.99, 0.98, 0.5, 0.99, 0.99, 0.99, 0.98), 0.72],
+  [line('CAB 123', 0.99, 0.65, 0.99, 0.99, 0.99, 0.99), 0.88],
+  [line('LEB 1234', 0.99, 0.98, 0.2, 0.99, 0.99, 0.99, 0.98), 0.288],
+  [line('LEB1234', 1, 1, 1, 1, 1, 1, 1), 1],
+  // a half-read band beside the number does not lower the plate's figure; alone it counts
+  [
+    line('LZT 5918 PUNAB', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.99, 0.3, 0.2, 0.4, 0.3, 0.5),
+    0.9897,
+  ],
+  [line('PUNAB', 0.3, 0.2, 0.4, 0.3, 0.5), 0.288],
+  // a long letter group with a digit in it is read as a whole
+  [line('LZTS5918', 0.99, 0.98, 0.97, 0.2, 0.99, 0.98, 0.99, 0.99), 0.288],
+])('%p is handed on at %p', ([text, characters], confidence) => {
+  expect(lineConfidence(text, characters)).toBeCloseTo(confidence, 3);
+});
+
+test('characters that do not fit the text give no figure', () => {
+  expect(lineConfidence('LEB 1234', chars('LEB123', 1, 1, 1, 1, 1, 1))).toBeUndefined();
 });
 
 test('the scale rises with what was measured, from 0 to 1', () => {

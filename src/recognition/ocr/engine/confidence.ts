@@ -6,9 +6,11 @@
 // count. A mean hides that one character: on 683 readings of the development scenes that the plate
 // rules accept (669 right, 14 a wrong plate), the mean of the letters and digits kept 13 of the 14
 // wrong ones at 0.72. Their least probability put 6 of the 14 below 0.5 while keeping 657 of the 669
-// right ones (precision 97.9% -> 98.8%, recall 100% -> 98.2% of those readings; a plate in view is
-// read again on the next frames), and 46 of 47 right rare readings at 0.65 or more. Those two points
-// are mapped onto the two floors; above them the scale runs on to 1.
+// right ones, and 46 of 47 right rare readings at 0.65 or more. Those two points are mapped onto the
+// two floors; above them the scale runs on to 1. Measured again with the band words left out (682
+// readings, 13 wrong after the row join's last change): at 0.72, 657 of 669 right kept and 6 of 13
+// wrong dropped (precision 98.1% -> 98.9%, recall of those readings 100% -> 98.2%; a plate in view
+// is read again on the next frames); at 0.88, 46 of 47 right rare readings kept.
 const CALIBRATION: readonly (readonly [measured: number, confidence: number])[] = [
   [0, 0],
   [0.5, 0.72],
@@ -16,14 +18,35 @@ const CALIBRATION: readonly (readonly [measured: number, confidence: number])[] 
   [1, 1],
 ];
 
-/** The calibrated confidence of a line's characters; undefined when none of them was measured. */
+/**
+ * The calibrated confidence of a line from its characters (`text` without its spaces, in order);
+ * undefined when none of them was measured. A word of four or more letters and no digit is no part
+ * of a plate (a province band beside the number, "LZT 5918 PUNAB", often half read): the plate
+ * rules drop such words, and their small print does not lower the line's confidence, unless the
+ * line holds nothing else.
+ */
 export function lineConfidence(
+  text: string,
   characters: readonly { char: string; probability: number }[] | undefined,
 ): number | undefined {
   if (!characters) return undefined;
-  const plate = characters.filter((c) => /[A-Za-z0-9]/.test(c.char)).map((c) => c.probability);
-  if (plate.length === 0 || plate.some((p) => !Number.isFinite(p))) return undefined;
-  return calibrated(Math.min(...plate));
+  const counted: number[] = [];
+  const all: number[] = [];
+  let at = 0;
+  for (const word of text.split(/\s+/).filter((w) => w.length > 0)) {
+    const chars = characters.slice(at, at + word.length);
+    at += word.length;
+    const band = /^[A-Za-z]{4,}$/.test(word.replace(/[^A-Za-z0-9]/g, ''));
+    for (const c of chars) {
+      if (!/[A-Za-z0-9]/.test(c.char)) continue;
+      all.push(c.probability);
+      if (!band) counted.push(c.probability);
+    }
+  }
+  if (at !== characters.length) return undefined;
+  const measured = counted.length > 0 ? counted : all;
+  if (measured.length === 0 || measured.some((p) => !Number.isFinite(p))) return undefined;
+  return calibrated(Math.min(...measured));
 }
 
 /** The measured figure (0 to 1) on the floors' scale, piecewise linear through `CALIBRATION`. */

@@ -57,7 +57,11 @@ export async function recognizeScaled<TCanvas>(
       text: r.text,
       box: toFrameBox(r.box, scale),
       textHeight: inkOf(r.box) / scale,
-      confidence: lineConfidence(r.characters),
+      characters: r.characters,
     }));
-  return joinPlateRows(toRecognizedLines(piecesToEngineResult(mergeTextLines(pieces))));
+  const lines = mergeTextLines(pieces).map((l) => ({
+    ...l,
+    confidence: lineConfidence(l.text, l.characters),
+  }));
+  return joinPlateRows(toRecognizedLines(piecesToEngineResult(lines)));
 }
