@@ -141,7 +141,15 @@ export function loadCatalogue(file: string, shape: CatalogueShape): void {
     }
     for (let s = 1; s <= shape.sessions; s += 1) {
       const at = Math.floor(times[Math.min((s - 1) * perSession, shape.sightings - 1)]!);
-      insertSession.run(s, at, at + 1_800_000, perSession, perSession / 2, 25_000, perSession * 5);
+      insertSession.run(
+        s,
+        at,
+        at + 1_800_000,
+        perSession,
+        Math.floor(perSession / 2),
+        25_000,
+        perSession * 5,
+      );
     }
   })();
 

@@ -1,6 +1,6 @@
 // The catalogue file, its schema and migration, and the one shared connection of the process.
 // Also who may open it (one browser tab at a time) and what happens when the file is damaged.
-import { openCatalogue } from '@/db/driver';
+import { deleteCatalogue, openCatalogue } from '@/db/driver';
 
 import {
   CatalogueDamagedError,
@@ -363,6 +363,52 @@ export async function startNewCatalogue(): Promise<Catalogue> {
   await writeMark(CATALOGUE_FILE_KEY, `kerbtally-${Date.now()}.db`);
   useCatalogueHealthStore.getState().reset();
   return getDatabase();
+}
+
+/**
+ * Moves the app onto a new catalogue filled by `fill` (a restored backup). The new file gets the
+ * schema and its rows through a connection of its own first; the app switches to it only when that
+ * has succeeded, and only then is the previous file deleted. Until the switch the current catalogue
+ * stays in use as it was, and a failure deletes the new file and changes nothing else.
+ */
+export async function replaceCatalogue(
+  fill: (db: DbConnection) => Promise<void>,
+): Promise<Catalogue> {
+  const current = await getDatabase();
+  const previousName = await catalogueFileName();
+  const name = `kerbtally-${Date.now()}.db`;
+  const fresh = await openCatalogue(name);
+  try {
+    await fresh.execAsync(SCHEMA_SQL);
+    await applyMigrations(fresh);
+    await fill(fresh);
+    await fresh.closeAsync?.();
+  } catch (error) {
+    await fresh.closeAsync?.().catch(() => undefined);
+    await deleteCatalogue(name).catch(() => undefined);
+    throw error;
+  }
+  // Statements and transactions already under way finish on the file they began on.
+  await current.transaction(async () => undefined);
+  const previous = opened;
+  opened = null;
+  pendingOpen = null;
+  await previous?.closeAsync?.().catch(() => undefined);
+  await writeMark(CATALOGUE_FILE_KEY, name);
+  useCatalogueHealthStore.getState().reset();
+  let db: Catalogue;
+  try {
+    db = await getDatabase();
+  } catch (error) {
+    // The new file would not open: back onto the previous one, which is still there.
+    await writeMark(CATALOGUE_FILE_KEY, previousName);
+    pendingOpen = null;
+    opened = null;
+    await getDatabase().catch(() => undefined);
+    throw error;
+  }
+  if (previousName !== name) await deleteCatalogue(previousName).catch(() => undefined);
+  return db;
 }
 
 /**

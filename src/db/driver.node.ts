@@ -1,7 +1,7 @@
 // Node connection to the catalogue, over better-sqlite3, for jest, benchmarks and command-line tools
 // (scripts/node-platform.cjs puts it in place of driver.ts there).
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CatalogueDriver } from './driver.types';
@@ -27,12 +27,16 @@ export function setConnectionWrapper(
   connectionWrapper = wrap;
 }
 
-export const { openCatalogue } = {
+export const { openCatalogue, deleteCatalogue } = {
   async openCatalogue(name) {
     const directory = catalogueDirectory();
     mkdirSync(directory, { recursive: true });
     const connection = wrapDatabase(new Database(path.join(directory, name)));
     return connectionWrapper ? connectionWrapper(connection) : connection;
+  },
+  async deleteCatalogue(name) {
+    const file = path.join(catalogueDirectory(), name);
+    for (const suffix of ['', '-wal', '-shm', '-journal']) rmSync(file + suffix, { force: true });
   },
 } satisfies CatalogueDriver;
 

@@ -1,11 +1,11 @@
 // Device and browser connection over expo-sqlite. In the browser the file lives in the
 // origin-private file system, held by a worker. Node runs driver.node.ts instead
 // (scripts/node-platform.cjs).
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import type { CatalogueDriver } from './driver.types';
 
-export const { openCatalogue } = {
+export const { openCatalogue, deleteCatalogue } = {
   async openCatalogue(name) {
     const db = await openDatabaseAsync(name);
     // expo-sqlite binds its parameter argument as given, so a missing list becomes an empty one.
@@ -17,4 +17,5 @@ export const { openCatalogue } = {
       closeAsync: () => db.closeAsync(),
     };
   },
+  deleteCatalogue: (name) => deleteDatabaseAsync(name),
 } satisfies CatalogueDriver;

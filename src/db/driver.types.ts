@@ -6,4 +6,6 @@ import type { DbConnection } from './types';
 export interface CatalogueDriver {
   /** Opens (creating when missing) the catalogue file of that name. */
   openCatalogue(name: string): Promise<DbConnection>;
+  /** Deletes the (closed) catalogue file of that name with its journal files. */
+  deleteCatalogue(name: string): Promise<void>;
 }

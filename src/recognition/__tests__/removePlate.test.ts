@@ -72,6 +72,8 @@ const counters = () => {
   return { totalScans, uniquePlates, xpEarned };
 };
 
+// The stream's refresh timer would keep the run alive.
+afterEach(() => resetLocationStreamForTests());
 beforeAll(() => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
 });

@@ -21,6 +21,7 @@ import { showDialog } from '@/platform/dialog';
 import { Heading } from '@/screens/common/Heading';
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { CatalogueSection } from './CatalogueSection';
 import { EditableNameRow } from './EditableNameRow';
 import { OfflineSection } from './OfflineSection';
 import { PermissionRow } from './PermissionRow';
@@ -205,6 +206,7 @@ export function ProfileScreen() {
             last
           />
         </View>
+        <CatalogueSection />
 
         {signedIn ? (
           <>

@@ -58,10 +58,11 @@ export const PLAN_ITEMS: readonly PlanItem[] = [
     description: 'Road trip tracking with a live per-trip leaderboard. Share your haul at the end.',
   },
   {
+    // The CSV export and the backup file are on the Me tab; the highlight reel is still to come.
     icon: 'share-2',
-    title: 'Export Collection',
+    title: 'Highlight Reel',
     status: 'soon',
-    description: 'Export your full plate log as CSV or share a highlight reel to social media.',
+    description: 'Share a highlight reel of your best catches to social media.',
   },
   {
     icon: 'target',

@@ -5,6 +5,7 @@
 import { create } from 'zustand';
 
 import { beginDriveSession, endDriveSession } from '@/drive/driveSession';
+import { requestPersistentStorage } from '@/platform/deviceStorage';
 import { hapticImpact } from '@/platform/haptics';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
@@ -21,6 +22,18 @@ export const useDriveControlStore = create<DriveControlState>()(() => ({ busy: f
 
 const isRunning = () => useSessionStore.getState().sessionId != null;
 
+let persistenceAsked = false;
+
+/**
+ * The first drive of a run asks the browser to keep the catalogue (persistent storage), from the
+ * tap itself: some browsers grant it only with a user gesture, and a drive is what fills it.
+ */
+function askToKeepCatalogue(): void {
+  if (persistenceAsked) return;
+  persistenceAsked = true;
+  requestPersistentStorage().catch(() => {});
+}
+
 /**
  * Starts a drive when `wasRunning` is false (the control was drawn as START DRIVE), else ends it.
  * Resolves when the control is free again. Failures are not reported here: the screen follows the
@@ -32,6 +45,7 @@ export function toggleDrive(wasRunning: boolean): Promise<void> {
   const tappedAt = Date.now();
 
   if (useSettingsStore.getState().hapticsEnabled) hapticImpact('medium');
+  if (!wasRunning) askToKeepCatalogue();
 
   return new Promise<void>((resolve) => {
     let released = false;
