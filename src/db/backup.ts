@@ -134,8 +134,9 @@ const TABLES: readonly TableSpec[] = [
       'unique_plates',
       'distance_meters',
       'xp_earned',
+      'last_active_at',
     ],
-    checks: [id, time, nullable(time), count, count, between(0, 1e9), count],
+    checks: [id, time, nullable(time), count, count, between(0, 1e9), count, nullable(time)],
   },
   {
     name: 'sightings',
@@ -234,12 +235,12 @@ const INSERT_VEHICLES_SQL = `INSERT INTO vehicles (id, normalized_plate, display
                        json_extract(value, '$[9]')
                   FROM json_each(?) ORDER BY key`;
 const READ_DRIVE_SESSIONS_SQL = `SELECT json_group_array(json_array(id, started_at, ended_at, total_scans, unique_plates,
-                distance_meters, xp_earned)) AS rows, COUNT(*) AS n, MAX(r) AS last
+                distance_meters, xp_earned, last_active_at)) AS rows, COUNT(*) AS n, MAX(r) AS last
          FROM (SELECT rowid AS r, * FROM drive_sessions WHERE rowid > ? ORDER BY rowid LIMIT ?)`;
-const INSERT_DRIVE_SESSIONS_SQL = `INSERT INTO drive_sessions (id, started_at, ended_at, total_scans, unique_plates, distance_meters, xp_earned)
+const INSERT_DRIVE_SESSIONS_SQL = `INSERT INTO drive_sessions (id, started_at, ended_at, total_scans, unique_plates, distance_meters, xp_earned, last_active_at)
                 SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'),
                        json_extract(value, '$[3]'), json_extract(value, '$[4]'), json_extract(value, '$[5]'),
-                       json_extract(value, '$[6]')
+                       json_extract(value, '$[6]'), json_extract(value, '$[7]')
                   FROM json_each(?) ORDER BY key`;
 const READ_SIGHTINGS_SQL = `SELECT json_group_array(json_array(id, vehicle_id, session_id, latitude, longitude, accuracy,
                 heading, speed, timestamp, confidence, image_uri)) AS rows, COUNT(*) AS n, MAX(r) AS last

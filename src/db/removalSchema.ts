@@ -7,7 +7,7 @@ import type { DbConnection } from './types';
 const PRESENT_SQL = `SELECT COUNT(*) AS n FROM sqlite_master
   WHERE (type = 'table' AND name = 'vehicle_removals')
      OR (type = 'index' AND name = 'idx_xp_vehicle')
-     OR (type = 'trigger' AND name IN ('xp_total_on_withdraw', 'vehicles_on_remove'))`;
+     OR (type = 'trigger' AND name IN ('xp_total_on_withdraw', 'vehicles_on_removal'))`;
 
 // What each drive lost is written beside the removal (one row per drive, NULL for readings outside
 // a drive), so the app can take the running drive's share off its live counters afterwards without
@@ -15,8 +15,8 @@ const PRESENT_SQL = `SELECT COUNT(*) AS n FROM sqlite_master
 // reading's own ledger entry is written, so its share is counted from those entries (`sightings`
 // is the rows removed). The ledger entries carrying the vehicle's id are
 // what its sightings earned, whatever their type; achievement bonuses carry none and stay, as the
-// unlocks do. Finished drives lose their share here; the running one's row is written from the
-// live counters when it ends.
+// unlocks do. Every drive's row loses its share here, the running one's too (it holds the live
+// counters as last written, and is written again from them, which give back the same share).
 export const REMOVAL_SCRIPT = `
 CREATE INDEX IF NOT EXISTS idx_xp_vehicle ON xp_events(vehicle_id);
 CREATE TABLE IF NOT EXISTS vehicle_removals (
@@ -35,7 +35,8 @@ CREATE TRIGGER IF NOT EXISTS xp_total_on_withdraw AFTER DELETE ON xp_events
 BEGIN
   UPDATE xp_total SET total = total - OLD.points WHERE id = 1;
 END;
-CREATE TRIGGER IF NOT EXISTS vehicles_on_remove BEFORE DELETE ON vehicles
+DROP TRIGGER IF EXISTS vehicles_on_remove;
+CREATE TRIGGER IF NOT EXISTS vehicles_on_removal BEFORE DELETE ON vehicles
 BEGIN
   INSERT INTO vehicle_removals
     (vehicle_id, session_id, normalized_plate, display_plate, removed_at, sightings, scans, new_plates, xp)
@@ -60,8 +61,7 @@ BEGIN
                                                   WHERE vehicle_id = OLD.id AND session_id = drive_sessions.id)),
          xp_earned = MAX(0, xp_earned - (SELECT xp FROM vehicle_removals
                                           WHERE vehicle_id = OLD.id AND session_id = drive_sessions.id))
-   WHERE ended_at IS NOT NULL
-     AND id IN (SELECT session_id FROM vehicle_removals WHERE vehicle_id = OLD.id);
+   WHERE id IN (SELECT session_id FROM vehicle_removals WHERE vehicle_id = OLD.id);
   DELETE FROM xp_events WHERE vehicle_id = OLD.id;
 END;
 `;

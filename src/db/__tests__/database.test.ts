@@ -78,7 +78,7 @@ test('the first open creates the nine tables, the twelve indexes, the triggers o
     'coverage_cells_on_delete',
     'coverage_cells_on_insert',
     'coverage_cells_on_move',
-    'vehicles_on_remove',
+    'vehicles_on_removal',
     'xp_total_on_award',
     'xp_total_on_withdraw',
   ]);

@@ -205,7 +205,7 @@ test('a file from before removal existed gets its triggers with the total it kep
   const db = await arrange();
   await ingestDetection(reading('WRG0001', START));
   await db.execAsync(
-    'DROP TRIGGER vehicles_on_remove; DROP TRIGGER xp_total_on_withdraw; DROP TABLE vehicle_removals; DROP INDEX idx_xp_vehicle;',
+    'DROP TRIGGER vehicles_on_removal; DROP TRIGGER xp_total_on_withdraw; DROP TABLE vehicle_removals; DROP INDEX idx_xp_vehicle;',
   );
   await resetDatabaseForTesting({ restart: true });
   const reopened = await getDatabase();

@@ -75,8 +75,13 @@ async function dump(db: DbConnection) {
     await Promise.all(
       tables.map(async (t) => [
         t,
-        // The file's own settings go back by key, in no set order.
-        await db.getAllAsync(`SELECT * FROM ${t} ORDER BY ${t === 'app_meta' ? 'key' : 'rowid'}`),
+        // The file's own settings go back by key, in no set order; a cell's newest id is gathered
+        // again (a removed sighting's id may stay in a kept cell: "at or past" its newest).
+        (
+          await db.getAllAsync<Record<string, unknown>>(
+            `SELECT * FROM ${t} ORDER BY ${t === 'app_meta' ? 'key' : 'rowid'}`,
+          )
+        ).map(({ last_id: _, ...row }) => row),
       ]),
     ),
   );
