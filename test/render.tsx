@@ -21,7 +21,10 @@ export const PHONE_METRICS: Metrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** A small 360x640 phone without insets. */
+/**
+ * A small 360x640 phone without insets, the smallest size screens must stay legible at.
+ * @public Kept for screen tests at that size, though none uses it today.
+ */
 export const SMALL_PHONE_METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 360, height: 640 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },

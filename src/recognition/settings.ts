@@ -227,6 +227,3 @@ export function createSettingsStore() {
 export type SettingsStore = ReturnType<typeof createSettingsStore>;
 
 export const useSettingsStore: SettingsStore = createSettingsStore();
-
-export const selectTuning = (state: SettingsState): ScanTuning => state.tuning;
-export const selectCountry = (state: SettingsState): string => state.country;

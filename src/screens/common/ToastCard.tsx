@@ -12,7 +12,7 @@ import { motion } from '@/theme';
 
 import { TOAST_TRAVEL, type ToastCardProps, toastGround, toastTexts } from './toastCardParts';
 
-export { TOAST_TRAVEL, type ToastCardProps } from './toastCardParts';
+export type { ToastCardProps } from './toastCardParts';
 
 /**
  * One toast from entry to exit. The overlay mounts a fresh card per toast (keyed by id), so the
