@@ -2,6 +2,14 @@
 
 export type PlateCategory = 'private' | 'commercial' | 'government' | 'regional' | 'unknown';
 
+export const PLATE_CATEGORIES: readonly PlateCategory[] = [
+  'private',
+  'commercial',
+  'government',
+  'regional',
+  'unknown',
+];
+
 export type XpEventType =
   | 'new_unique_plate'
   | 'rare_plate_format'
