@@ -1,37 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 
-/** A tab's glyph and its word, drawn together in the icon slot; the tab's name says the same word. */
-export function TabIcon({
-  icon,
-  label,
-  focused,
-}: {
-  icon: IconName;
-  label: string;
-  focused: boolean;
-}) {
-  const color = focused ? palette.accent : palette.textMuted;
+/** A tab's glyph, in the accent while its tab is shown. */
+export function TabIcon({ icon, focused }: { icon: IconName; focused: boolean }) {
+  return <Icon name={icon} size={24} color={focused ? palette.accent : palette.textMuted} />;
+}
+
+/** A tab's word; the tab's name says the same word. */
+export function TabLabel({ label, focused }: { label: string; focused: boolean }) {
   return (
-    <View style={styles.slot}>
-      <Icon name={icon} size={24} color={color} />
-      <Text
-        numberOfLines={1}
-        allowFontScaling={false}
-        style={[styles.label, focused ? styles.focused : styles.unfocused]}
-      >
-        {label}
-      </Text>
-    </View>
+    <Text
+      numberOfLines={1}
+      allowFontScaling={false}
+      style={[styles.label, focused ? styles.focused : styles.unfocused]}
+    >
+      {label}
+    </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { width: 72, alignItems: 'center', gap: 3 },
-  label: { width: 72, textAlign: 'center', fontSize: 12, letterSpacing: 1 },
+  label: { width: 72, marginTop: 3, textAlign: 'center', fontSize: 12, letterSpacing: 1 },
   focused: { color: palette.accent, fontWeight: '800' },
   unfocused: { color: palette.textMuted, fontWeight: '600' },
 });

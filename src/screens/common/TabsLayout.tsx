@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/theme';
 
 import type { IconName } from './Icon';
-import { TabIcon } from './TabIcon';
+import { TabIcon, TabLabel } from './TabIcon';
 
 // The title is the tab's spoken name and the page title: the visible word, in sentence case.
 export const TABS = [
@@ -21,9 +21,9 @@ export function TabsLayout() {
     <Tabs
       screenOptions={{
         headerShown: false,
-        tabBarShowLabel: false,
-        // The word is drawn in the icon slot, which is sized for a glyph unless widened.
-        tabBarIconStyle: { width: 72, height: 44 },
+        // The navigator draws the icon twice to cross-fade it; the word is drawn once, as the
+        // label, so a screen reader's view of the tab holds it once.
+        tabBarLabelPosition: 'below-icon',
         // Each tab is a target of the bar's full height, well over 48 points.
         tabBarItemStyle: { minHeight: 56 },
         tabBarStyle: {
@@ -42,9 +42,8 @@ export function TabsLayout() {
           options={{
             title: tab.title,
             tabBarAccessibilityLabel: tab.title,
-            tabBarIcon: ({ focused }) => (
-              <TabIcon icon={tab.icon} label={tab.label} focused={focused} />
-            ),
+            tabBarIcon: ({ focused }) => <TabIcon icon={tab.icon} focused={focused} />,
+            tabBarLabel: ({ focused }) => <TabLabel label={tab.label} focused={focused} />,
           }}
         />
       ))}

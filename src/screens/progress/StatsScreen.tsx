@@ -52,9 +52,8 @@ export function StatsScreen() {
           <StatTileRow>
             <StatTile label="Total XP" value={compactNumber(data.totalXP)} />
             <StatTile
-              label="Avg / plate"
+              label="Seen per plate"
               value={averagePerPlate(data.totalSightings, data.unique)}
-              hint="sightings"
             />
           </StatTileRow>
         </View>
@@ -65,6 +64,11 @@ export function StatsScreen() {
       </View>
     </ScrollView>
   );
+}
+
+/** What is left to the next level; the total is the Total XP tile's, so it is not repeated here. */
+export function levelLine(level: number, into: number, toNext: number): string {
+  return `${Math.max(0, toNext - into)} XP to level ${level + 1}`;
 }
 
 function LevelHeader({ snapshot }: { snapshot: StatsSnapshot }) {
@@ -88,7 +92,7 @@ function LevelHeader({ snapshot }: { snapshot: StatsSnapshot }) {
       >
         <View testID="xp-fill" style={[styles.fill, { width: `${fill}%` }]} />
       </View>
-      <Text style={styles.progressLine}>{`${into}/${toNext} XP to Lv ${level + 1}`}</Text>
+      <Text style={styles.progressLine}>{levelLine(level, into, toNext)}</Text>
     </View>
   );
 }

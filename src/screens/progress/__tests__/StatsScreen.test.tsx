@@ -26,9 +26,9 @@ describe('Stats screen', () => {
   test('an empty catalogue', async () => {
     await openStats();
     for (const text of [
-      '0/100 XP to Lv 2',
+      '100 XP to level 2',
+      'Seen per plate',
       '—',
-      'sightings',
       'No plates scanned yet.',
       'No completed drive sessions yet.',
     ]) {
@@ -40,9 +40,9 @@ describe('Stats screen', () => {
   });
 
   test.each([
-    [99, 'Level 1', '99/100 XP to Lv 2', '99%'],
-    [100, 'Level 2', '0/303 XP to Lv 3', '0%'],
-    [402, 'Level 2', '302/303 XP to Lv 3', `${(302 / 303) * 100}%` as const],
+    [99, 'Level 1', '1 XP to level 2', '99%'],
+    [100, 'Level 2', '303 XP to level 3', '0%'],
+    [402, 'Level 2', '1 XP to level 3', `${(302 / 303) * 100}%` as const],
   ] as const)('%i XP: %s, "%s"', async (xp, level, line, fill) => {
     await xpTotal(xp);
     await openStats();
@@ -151,6 +151,6 @@ describe('Stats screen', () => {
       expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false),
     );
     expect(screen.getByText('2.0')).toBeTruthy();
-    expect(screen.getByText('0/100 XP to Lv 2')).toBeTruthy();
+    expect(screen.getByText('100 XP to level 2')).toBeTruthy();
   });
 });
