@@ -10,7 +10,10 @@
 // two floors; above them the scale runs on to 1. Measured again with the band words left out (682
 // readings, 13 wrong after the row join's last change): at 0.72, 657 of 669 right kept and 6 of 13
 // wrong dropped (precision 98.1% -> 98.9%, recall of those readings 100% -> 98.2%; a plate in view
-// is read again on the next frames); at 0.88, 46 of 47 right rare readings kept.
+// is read again on the next frames); at 0.88, 46 of 47 right rare readings kept. With the recogniser
+// cut to the plate alphabet (its probabilities spread over fewer classes, so a little higher), the
+// same scale keeps 662 of 671 right readings and drops 5 of 13 wrong ones at 0.72 (precision 98.1% ->
+// 98.8%), and keeps 47 of 48 right rare readings at 0.88.
 const CALIBRATION: readonly (readonly [measured: number, confidence: number])[] = [
   [0, 0],
   [0.5, 0.72],
