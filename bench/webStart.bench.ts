@@ -1,5 +1,6 @@
 // The web app's first visit on a phone: Lighthouse's mobile preset (performance, LCP, TBT), a cold
-// start to START DRIVE under a 4x CPU slowdown, and the entry bundle's size, raw and gzip. Each
+// start to START DRIVE under a 4x CPU slowdown, the start-up scripts' size, raw and gzip, and a
+// first drive started at once: what the server sends and how often the engine files are fetched. Each
 // figure is set beside a baseline build served by the same server in the same run, measured in
 // turn with the build: VANTREL_BASELINE_BUILD (an earlier export, or a blank Expo app's); without
 // one, the build is its own baseline and only the goals are judged. Runs: VANTREL_WEB_RUNS (5).
@@ -113,6 +114,64 @@ async function once(url: string, chromePath: string): Promise<Figures> {
 
 const mid = (runs: Figures[], key: keyof Figures) => median(runs.map((r) => r[key]));
 
+interface FirstDrive {
+  /** Body bytes the server sent, as they went over the wire (compressed where it could). */
+  bytes: number;
+  /** How often the most fetched of the recognition runtime and models was fetched. */
+  mostFetched: number;
+}
+
+const RECOGNITION_FILE = /^\/ocr\/.*\.(onnx|wasm)$/;
+
+/**
+ * A first visit with the service worker allowed and START DRIVE tapped at once, while the precache
+ * is still filling: everything the server sends until the drive's engine files have come and the
+ * worker controls the page.
+ */
+async function firstDrive(build: string, executablePath: string): Promise<FirstDrive> {
+  const sent: Promise<number>[] = [];
+  const fetched = new Map<string, number>();
+  const server = await startServer({
+    publicDir: build,
+    log: () => {},
+    onRequest: (url, bytes) => {
+      sent.push(bytes);
+      const { pathname } = new URL(url, 'http://app');
+      if (RECOGNITION_FILE.test(pathname)) fetched.set(pathname, (fetched.get(pathname) ?? 0) + 1);
+    },
+  });
+  const { chromium } = await import('playwright-core');
+  const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'allow',
+    });
+    await context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
+    await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587, accuracy: 5 });
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByText('START DRIVE', { exact: true }).click({ timeout: 60_000 });
+    await page.getByText('STOP DRIVE', { exact: true }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (navigator.serviceWorker.controller) return;
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    });
+    for (let i = 0; i < 600 && fetched.size < 3; i++) await page.waitForTimeout(100);
+    // the Worker's reads settle a little after the worker took control
+    await page.waitForTimeout(3000);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const bytes = (await Promise.all(sent)).reduce((a, b) => a + b, 0);
+  return { bytes, mostFetched: Math.max(0, ...fetched.values()) };
+}
+
 export default async function webStartBench(): Promise<void> {
   const chromePath = process.env.CHROME_PATH ?? benchChromium();
   const build = benchWebBuild();
@@ -139,6 +198,8 @@ export default async function webStartBench(): Promise<void> {
     await app.close();
     await base?.close();
   }
+  const drive = await firstDrive(build, chromePath);
+  const baseDrive = baselineBuild ? await firstDrive(baselineBuild, chromePath) : drive;
   const entry = entrySize(build);
   const baseEntry = baselineBuild ? entrySize(baselineBuild) : entry;
   const other = base ? theirs : ours;
@@ -192,6 +253,20 @@ export default async function webStartBench(): Promise<void> {
       mid(other, 'start'),
       s,
       judge('4x CPU cold start', atMost(1500, ' ms'), start),
+    ),
+    row(
+      "first drive's download (compressed), precache included",
+      drive.bytes,
+      baseDrive.bytes,
+      (v) => `${(v / 1e6).toFixed(1)} MB`,
+      judge("first drive's download", atMost(18, ' MB'), drive.bytes / 1e6),
+    ),
+    row(
+      'recognition files: fetches of the most fetched',
+      drive.mostFetched,
+      baseDrive.mostFetched,
+      String,
+      judge('recognition files fetched once', atMost(1), drive.mostFetched),
     ),
     row('start-up scripts (entry bundle), raw', entry.raw, baseEntry.raw, kib, 'report'),
     row(

@@ -27,7 +27,7 @@ export interface AppOptions {
   /** The export to serve, when not WEB_BUILD (e.g. the build pointed at a test backend). */
   webBuild?: string;
   /** Told of every request the server answers (its path), whoever in the browser made it. */
-  onRequest?: (path: string) => void;
+  onRequest?: (path: string, sent: Promise<number>) => void;
 }
 
 export interface App {

@@ -302,8 +302,9 @@ export function networkAddresses(port, scheme = 'http') {
  * Starts the server; resolves with its URL once it listens. `publish(dir)` serves another export
  * from then on, under the same origin (for update tests). With `tls` (a certificate and its key,
  * PEM) it serves HTTPS, which a phone on the local network needs for the camera and the catalogue.
- * `onRequest` is told of each request's path (tests count what the browser fetched).
- * @param {{ port?: number, host?: string, publicDir?: string, backendUrl?: string, tls?: { cert: Buffer | string, key: Buffer | string }, log?: (line: string) => void, onRequest?: (path: string) => void }} [options]
+ * `onRequest` is told of each request's path and, once answered, the body bytes sent (tests and
+ * benchmarks count what the browser fetched).
+ * @param {{ port?: number, host?: string, publicDir?: string, backendUrl?: string, tls?: { cert: Buffer | string, key: Buffer | string }, log?: (line: string) => void, onRequest?: (path: string, sent: Promise<number>) => void }} [options]
  * @returns {Promise<{ url: string, port: number, publish: (dir: string) => void, close: () => Promise<void> }>}
  */
 export function startServer({
@@ -319,7 +320,12 @@ export function startServer({
   const handler = createRequestHandler(config, { log });
   const handle = onRequest
     ? (req, res) => {
-        onRequest(req.url ?? '');
+        onRequest(
+          req.url ?? '',
+          new Promise((resolve) =>
+            res.once('close', () => resolve(Number(res.getHeader('content-length') ?? 0))),
+          ),
+        );
         handler(req, res);
       }
     : handler;
