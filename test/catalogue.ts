@@ -1,4 +1,5 @@
 // Jest support for tests on a real catalogue file: a fresh empty catalogue for every test.
+import { gridColumnSql, gridRowSql } from '@/db/coverageCells';
 import { resetDatabaseForTesting } from '@/db/database';
 import { recordSighting } from '@/db/sightings';
 import { openFreshCatalogue } from '@/db/testing';
@@ -102,8 +103,7 @@ export async function keptAndRecounted(db: DbConnection) {
     )?.total,
     cells: cells(
       await db.getAllAsync(
-        `SELECT CAST((latitude + 90) / 0.12727272727272726 AS INTEGER) AS grid_row,
-                CAST((longitude + 180) / 0.12727272727272726 AS INTEGER) AS grid_column,
+        `SELECT ${gridRowSql('latitude')} AS grid_row, ${gridColumnSql('longitude')} AS grid_column,
                 SUM(latitude) AS latitude_sum, SUM(longitude) AS longitude_sum, COUNT(*) AS weight
            FROM sightings WHERE latitude IS NOT NULL AND longitude IS NOT NULL
           GROUP BY grid_row, grid_column`,

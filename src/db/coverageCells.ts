@@ -5,11 +5,19 @@ import type { DbConnection } from './types';
 
 /**
  * The one cell size the catalogue keeps: two pixels of the Wins map (14° over 220 points). The
- * screens' own constant must be this same number, and so must the divisor written out in the
- * statements below (its shortest text, which reads back as this very double); tests hold all three
- * together.
+ * screens' own constant must be this same number (a test holds them together).
  */
 export const COVERAGE_SUMMARY_CELL_DEGREES = (14 / 220) * 2;
+
+/** The size as SQL text: its shortest form, which SQLite reads back as this very double. */
+const CELL_SQL = String(COVERAGE_SUMMARY_CELL_DEGREES);
+
+/** The grid row of the cell holding a latitude (an SQL expression), as SQL. */
+export const gridRowSql = (latitude: string) => `CAST((${latitude} + 90) / ${CELL_SQL} AS INTEGER)`;
+
+/** The grid column of the cell holding a longitude (an SQL expression), as SQL. */
+export const gridColumnSql = (longitude: string) =>
+  `CAST((${longitude} + 180) / ${CELL_SQL} AS INTEGER)`;
 
 const PRESENT_SQL = `SELECT (SELECT COUNT(*) FROM sqlite_master
           WHERE (type = 'table' AND name = 'coverage_cells')
@@ -39,8 +47,8 @@ CREATE TABLE coverage_cells (
   PRIMARY KEY (grid_row, grid_column)
 );
 INSERT INTO coverage_cells (grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id)
-SELECT CAST((sightings.latitude + 90) / 0.12727272727272726 AS INTEGER) AS r,
-       CAST((sightings.longitude + 180) / 0.12727272727272726 AS INTEGER) AS c,
+SELECT ${gridRowSql('sightings.latitude')} AS r,
+       ${gridColumnSql('sightings.longitude')} AS c,
        SUM(latitude), SUM(longitude), COUNT(*), MAX(id)
   FROM sightings
  WHERE sightings.latitude IS NOT NULL AND sightings.longitude IS NOT NULL
@@ -49,7 +57,7 @@ CREATE TRIGGER coverage_cells_on_insert AFTER INSERT ON sightings
 WHEN NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL
 BEGIN
   INSERT INTO coverage_cells (grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id)
-  VALUES (CAST((NEW.latitude + 90) / 0.12727272727272726 AS INTEGER), CAST((NEW.longitude + 180) / 0.12727272727272726 AS INTEGER),
+  VALUES (${gridRowSql('NEW.latitude')}, ${gridColumnSql('NEW.longitude')},
           NEW.latitude, NEW.longitude, 1, NEW.id)
   ON CONFLICT (grid_row, grid_column) DO UPDATE SET
     latitude_sum = latitude_sum + excluded.latitude_sum,
@@ -63,9 +71,9 @@ BEGIN
   UPDATE coverage_cells
      SET latitude_sum = latitude_sum - OLD.latitude, longitude_sum = longitude_sum - OLD.longitude,
          weight = weight - 1
-   WHERE grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER);
+   WHERE grid_row = ${gridRowSql('OLD.latitude')} AND grid_column = ${gridColumnSql('OLD.longitude')};
   DELETE FROM coverage_cells
-   WHERE grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER)
+   WHERE grid_row = ${gridRowSql('OLD.latitude')} AND grid_column = ${gridColumnSql('OLD.longitude')}
      AND weight <= 0;
 END;
 CREATE TRIGGER coverage_cells_on_move AFTER UPDATE OF latitude, longitude ON sightings
@@ -74,13 +82,13 @@ BEGIN
      SET latitude_sum = latitude_sum - OLD.latitude, longitude_sum = longitude_sum - OLD.longitude,
          weight = weight - 1
    WHERE OLD.latitude IS NOT NULL AND OLD.longitude IS NOT NULL
-     AND grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER);
+     AND grid_row = ${gridRowSql('OLD.latitude')} AND grid_column = ${gridColumnSql('OLD.longitude')};
   DELETE FROM coverage_cells
    WHERE OLD.latitude IS NOT NULL AND OLD.longitude IS NOT NULL
-     AND grid_row = CAST((OLD.latitude + 90) / 0.12727272727272726 AS INTEGER) AND grid_column = CAST((OLD.longitude + 180) / 0.12727272727272726 AS INTEGER)
+     AND grid_row = ${gridRowSql('OLD.latitude')} AND grid_column = ${gridColumnSql('OLD.longitude')}
      AND weight <= 0;
   INSERT INTO coverage_cells (grid_row, grid_column, latitude_sum, longitude_sum, weight, last_id)
-  SELECT CAST((NEW.latitude + 90) / 0.12727272727272726 AS INTEGER), CAST((NEW.longitude + 180) / 0.12727272727272726 AS INTEGER),
+  SELECT ${gridRowSql('NEW.latitude')}, ${gridColumnSql('NEW.longitude')},
          NEW.latitude, NEW.longitude, 1, NEW.id
    WHERE NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL
   ON CONFLICT (grid_row, grid_column) DO UPDATE SET
@@ -89,7 +97,7 @@ BEGIN
     weight = weight + 1,
     last_id = MAX(last_id, excluded.last_id);
 END;
-INSERT OR REPLACE INTO app_meta (key, value) VALUES ('coverage_cell_degrees', '0.12727272727272726');
+INSERT OR REPLACE INTO app_meta (key, value) VALUES ('coverage_cell_degrees', '${CELL_SQL}');
 `;
 
 /**

@@ -16,29 +16,59 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-const isFixedText = (node: ts.Node): boolean =>
+/**
+ * Text whose value is in the source: literals, and templates, sums and `String(...)` of them, of
+ * constants made that way, and of builders (`const f = (x: string) => \`...${x}...\``) called with
+ * such text. `known` holds those constants and builders, and inside a builder its own parameters.
+ */
+const isFixedText = (node: ts.Node, known: Known): boolean =>
   ts.isStringLiteral(node) ||
   ts.isNoSubstitutionTemplateLiteral(node) ||
+  ts.isNumericLiteral(node) ||
+  (ts.isIdentifier(node) && known.consts.has(node.text)) ||
+  (ts.isTemplateExpression(node) &&
+    node.templateSpans.every((span) => isFixedText(span.expression, known))) ||
   (ts.isBinaryExpression(node) &&
-    node.operatorToken.kind === ts.SyntaxKind.PlusToken &&
-    isFixedText(node.left) &&
-    isFixedText(node.right)) ||
-  (ts.isParenthesizedExpression(node) && isFixedText(node.expression));
+    [
+      ts.SyntaxKind.PlusToken,
+      ts.SyntaxKind.MinusToken,
+      ts.SyntaxKind.AsteriskToken,
+      ts.SyntaxKind.SlashToken,
+    ].includes(node.operatorToken.kind) &&
+    isFixedText(node.left, known) &&
+    isFixedText(node.right, known)) ||
+  (ts.isParenthesizedExpression(node) && isFixedText(node.expression, known)) ||
+  (ts.isCallExpression(node) &&
+    ts.isIdentifier(node.expression) &&
+    (node.expression.text === 'String' || known.builders.has(node.expression.text)) &&
+    node.arguments.every((arg) => isFixedText(arg, known)));
+
+interface Known {
+  consts: Set<string>;
+  builders: Set<string>;
+}
 
 /** The SQL argument of every call to a connection method that is not fixed text, as file:line. */
 function unfixedStatements(file: string, text = readFileSync(file, 'utf8')): string[] {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
-  const fixedConsts = new Set<string>();
+  const known: Known = { consts: new Set(), builders: new Set() };
   const visitConsts = (node: ts.Node) => {
     if (
       ts.isVariableDeclaration(node) &&
       ts.isIdentifier(node.name) &&
       node.initializer &&
       ts.isVariableDeclarationList(node.parent) &&
-      node.parent.flags & ts.NodeFlags.Const &&
-      isFixedText(node.initializer)
+      node.parent.flags & ts.NodeFlags.Const
     ) {
-      fixedConsts.add(node.name.text);
+      const value = node.initializer;
+      if (isFixedText(value, known)) known.consts.add(node.name.text);
+      else if (ts.isArrowFunction(value) && !ts.isBlock(value.body)) {
+        const params = value.parameters.flatMap((p) =>
+          ts.isIdentifier(p.name) ? [p.name.text] : [],
+        );
+        const inside = { ...known, consts: new Set([...known.consts, ...params]) };
+        if (isFixedText(value.body, inside)) known.builders.add(node.name.text);
+      }
     }
     ts.forEachChild(node, visitConsts);
   };
@@ -65,9 +95,7 @@ function unfixedStatements(file: string, text = readFileSync(file, 'utf8')): str
       node.arguments.length > 0
     ) {
       const sql = node.arguments[0]!;
-      const ok =
-        isFixedText(sql) ||
-        (ts.isIdentifier(sql) && (fixedConsts.has(sql.text) || isForwardedParameter(sql)));
+      const ok = isFixedText(sql, known) || (ts.isIdentifier(sql) && isForwardedParameter(sql));
       if (!ok) {
         const { line } = source.getLineAndCharacterOfPosition(sql.getStart());
         found.push(`${path.relative(SRC, file)}:${line + 1}: ${sql.getText().slice(0, 80)}`);
@@ -94,6 +122,13 @@ test.each([
   ["db.runAsync('DELETE FROM vehicles WHERE plate = ' + plate)", false],
   ['let sql = "SELECT 1"; db.getFirstAsync(sql)', false],
   ['db.execAsync(buildScript(input))', false],
+  [
+    "const N = String(2 / 3); const col = (x: string) => `${x} / ${N}`; db.getAllAsync(`SELECT ${col('a')}`)",
+    true,
+  ],
+  ['const col = (x: string) => `${x} / 2`; db.getAllAsync(`SELECT ${col(input)}`)', false],
+  ["const col = (x: string) => `${x} / ${input}`; db.getAllAsync(`SELECT ${col('a')}`)", false],
+  ['db.getAllAsync(`SELECT ${String(input)}`)', false],
 ])('the check itself: %s is accepted: %p', (code, accepted) => {
   expect(unfixedStatements(path.join(SRC, 'probe.ts'), code)).toHaveLength(accepted ? 0 : 1);
 });
