@@ -54,6 +54,8 @@ module.exports = defineConfig([
       'public/*',
       'node_modules/*',
       '.expo/*',
+      // Written by expo-router's route types (scripts/route-types.mjs).
+      'expo-env.d.ts',
       'bench/.data/*',
       'e2e/.artifacts/*',
     ],

@@ -5,7 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { CHROMIUM_HELP, findChromium } from '../e2e/chromium.mjs';
 
 const steps = [
-  ['typecheck', 'npx', ['tsc', '--noEmit']],
+  // Expo Router's route types first, so every href is checked.
+  ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npm', ['run', 'lint']],
   ['native checks', 'npm', ['run', 'check:native']],
   // The bundled town list matches what the build script cuts from the place data.

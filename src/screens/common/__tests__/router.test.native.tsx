@@ -87,7 +87,7 @@ describe('route table', () => {
   });
 
   // A deep-linked first screen is always a card, so open the forms from the tabs as the app does.
-  test.each(['/auth/signin', '/auth/signup'])(
+  test.each(['/auth/signin', '/auth/signup'] as const)(
     '%s is presented modally over the tabs',
     async (url) => {
       const app = await renderApp('/');
