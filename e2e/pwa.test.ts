@@ -457,8 +457,10 @@ describe('updates never cut a drive short', () => {
         path: path.join(os.tmpdir(), `vantrel-update-driving-${width}.png`),
       });
     }
-    // the drive runs on, in its page, on its version
-    await driving.getByText('Reloading ends your drive. Your catalogue stays as it is.').waitFor();
+    // back to the phone's size, where no toast sits over the drive's control
+    await driving.setViewportSize({ width: 390, height: 844 });
+    // the drive runs on, in its page, on its version, with no prompt over it
+    assert.equal(await driving.getByText('New version ready').count(), 0);
     assert.equal(await sameDocument(driving), true, 'the driving tab was not reloaded');
     assert.equal(await buildOf(driving), v1);
     await driving.getByRole('button', { name: 'STOP DRIVE' }).waitFor();

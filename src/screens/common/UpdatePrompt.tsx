@@ -15,11 +15,13 @@ const TAB_BAR_HEIGHT = 60;
  * "Later" keeps this version until every tab of it has closed.
  */
 export function UpdatePrompt() {
-  const visible = useAppUpdateStore((s) => s.waiting && !s.dismissed);
+  // Never over a running drive (on a wide screen it would cover the drive's control): the new
+  // version waits, and the prompt shows once the drive has ended.
+  const driving = useSessionStore((s) => s.sessionId != null);
+  const visible = useAppUpdateStore((s) => s.waiting && !s.dismissed) && !driving;
   const activate = useAppUpdateStore((s) => s.activate);
   const dismiss = useAppUpdateStore((s) => s.dismiss);
   const heldByDrive = useAppUpdateStore((s) => s.heldByDrive);
-  const driving = useSessionStore((s) => s.sessionId != null);
   const insets = useSafeAreaInsets();
   if (!visible) return null;
 
@@ -34,9 +36,7 @@ export function UpdatePrompt() {
           <Text style={styles.body}>
             {heldByDrive
               ? 'A drive is running in another tab. The new version starts when it ends.'
-              : driving
-                ? 'Reloading ends your drive. Your catalogue stays as it is.'
-                : 'Reload to start it. Your catalogue stays as it is.'}
+              : 'Reload to start it. Your catalogue stays as it is.'}
           </Text>
         </View>
         <View style={styles.actions}>

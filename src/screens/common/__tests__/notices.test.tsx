@@ -22,20 +22,26 @@ describe('UpdatePrompt', () => {
   });
 
   test.each([
-    ['no drive', false, false, 'Reload to start it. Your catalogue stays as it is.'],
-    ['a drive here', true, false, 'Reloading ends your drive. Your catalogue stays as it is.'],
+    ['no drive', false, 'Reload to start it. Your catalogue stays as it is.'],
     [
       'a drive in another tab, after the tap',
-      false,
       true,
       'A drive is running in another tab. The new version starts when it ends.',
     ],
-  ])('with %s the prompt says what a reload does', (_case, drivingHere, heldByDrive, text) => {
+  ])('with %s the prompt says what a reload does', (_case, heldByDrive, text) => {
     useAppUpdateStore.getState().offer(() => {});
     if (heldByDrive) useAppUpdateStore.getState().holdForDrive();
-    if (drivingHere) useSessionStore.getState().begin(1, 0);
     renderScreen(<UpdatePrompt />);
     expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('never over a running drive: it shows once the drive has ended', async () => {
+    useAppUpdateStore.getState().offer(() => {});
+    useSessionStore.getState().begin(1, 0);
+    renderScreen(<UpdatePrompt />);
+    expect(screen.queryByText('New version ready')).toBeNull();
+    await act(async () => useSessionStore.getState().end());
+    expect(screen.getByText('New version ready')).toBeTruthy();
   });
 
   test('"Reload" hands over to the waiting version; "Later" puts the prompt away', async () => {
