@@ -3,8 +3,10 @@
 // params behave as in the app, inside a safe area with phone metrics. The stores it reads are the
 // real ones; __mocks__/zustand.ts puts every store back after each test. Device services are
 // replaced per test file with `jest.mock('@/platform/<port>')` (shared fakes in src/platform/__mocks__).
+
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { setImmediate as realSetImmediate } from 'node:timers';
 import type { ComponentType, ReactElement } from 'react';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -46,6 +48,15 @@ function placeholder(name: string): ComponentType {
   const Placeholder = () => <Text>{`Route ${name}`}</Text>;
   Placeholder.displayName = `Route(${name})`;
   return Placeholder;
+}
+
+/**
+ * Lets the work a screen started (catalogue reads, permission checks) finish inside act, so none of
+ * its updates lands after the test has moved on. The catalogue answers within one turn of the event
+ * loop, which jest's fake timers do not hold back here.
+ */
+export async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
 }
 
 /**

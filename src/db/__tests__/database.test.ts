@@ -250,7 +250,10 @@ test('a failed open is handed to every later caller and not retried', async () =
     'this is not an SQLite catalogue, just some text that fills a page'.repeat(64),
   );
 
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
   const first = await getDatabase().catch((error: unknown) => error);
+  expect(warn).toHaveBeenCalledWith('[db] catalogue damaged:', 'file is not a database');
+  warn.mockRestore();
   // The database's own error (not instanceof this file's Error: the native module keeps its first realm).
   expect(first).toMatchObject({ code: 'SQLITE_NOTADB', message: 'file is not a database' });
 

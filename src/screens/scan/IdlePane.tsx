@@ -57,7 +57,10 @@ function usePendingDownload(): number | null {
   const [bytes, setBytes] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    void pendingEngineDownload().then((n) => live && setBytes(n));
+    // Nothing to say is the state it starts in: no update for it.
+    void pendingEngineDownload().then((n) => {
+      if (live && n !== null) setBytes(n);
+    });
     return () => {
       live = false;
     };

@@ -12,7 +12,7 @@ import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { freshCatalogueEachTest, plateReading } from '../../../../test/catalogue';
 import { fakeCamera } from '../../../../test/fakes/camera';
 import { fakeLocation } from '../../../../test/fakes/location';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
+import { act, fireEvent, renderScreen, screen, settle, waitFor } from '../../../../test/render';
 
 jest.mock('@/platform/location');
 jest.mock('@/platform/camera');
@@ -62,7 +62,7 @@ function user(fields: Partial<User> = {}): User {
 
 function signIn(u: User | null) {
   const session = u ? ({ access_token: 'x', user: u } as unknown as Session) : null;
-  useAuthStore.setState({ session, user: u, initializing: false });
+  act(() => useAuthStore.setState({ session, user: u, initializing: false }));
 }
 
 async function openMe() {
@@ -71,6 +71,7 @@ async function openMe() {
     routes: { 'auth/signin': null, 'auth/signup': null },
   });
   await waitFor(() => expect(screen.getByText('Me')).toBeTruthy());
+  await settle();
   return app;
 }
 
@@ -80,10 +81,11 @@ async function answer(text: string) {
   await act(async () => buttons.find((b) => b.text === text)!.onPress!());
 }
 
-test('while the session is still unknown only a progress indicator shows', () => {
+test('while the session is still unknown only a progress indicator shows', async () => {
   renderScreen(<ProfileScreen />, { route: 'profile' });
   expect(screen.getByLabelText('Loading account')).toBeTruthy();
   expect(screen.queryByText('Me')).toBeNull();
+  await settle();
 });
 
 test('signed out: the title, the offline section and the permissions only', async () => {

@@ -292,8 +292,10 @@ function plate(normalizedPlate: string, isRare = false): Detection {
 }
 
 describe('a new plate', () => {
+  // One vehicle per plate, as the catalogue keeps them (the feed is keyed by vehicle).
+  const vehicleIds = ['LEA1234', 'KHI6975'];
   const item = (normalizedPlate: string, firstSeenAt: number) => ({
-    vehicleId: normalizedPlate.length,
+    vehicleId: vehicleIds.indexOf(normalizedPlate) + 1,
     normalizedPlate,
     displayPlate: normalizedPlate,
     category: 'private' as const,
