@@ -333,6 +333,18 @@ describe('offline and updates', () => {
       true,
       'still cross-origin isolated from the cache',
     );
+    // The icon font and the maps' borders and towns come from the precache too.
+    await page.waitForFunction(() => document.fonts.check('24px feather'), null, {
+      timeout: 10_000,
+    });
+    assert.deepEqual(
+      await page.evaluate(() =>
+        Promise.all(
+          ['/map/borders.geojson', '/map/places.geojson'].map(async (url) => (await fetch(url)).ok),
+        ),
+      ),
+      [true, true],
+    );
     await page.getByText('START DRIVE', { exact: true }).click();
     await page.getByText(FIRST_PLATE, { exact: true }).first().waitFor({ timeout: 90_000 });
     await page.getByText('STOP DRIVE', { exact: true }).click();

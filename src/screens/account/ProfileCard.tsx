@@ -49,7 +49,7 @@ export function ProfileCard({ user, onAvatarPress, uploading }: ProfileCardProps
         )}
       </Pressable>
       <View style={styles.identity}>
-        <Heading level={2} style={styles.name} numberOfLines={1}>
+        <Heading level={2} style={styles.name} numberOfLines={2}>
           {name}
         </Heading>
         {user?.email ? (

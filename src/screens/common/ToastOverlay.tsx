@@ -27,8 +27,7 @@ export function ToastOverlay() {
         <View
           testID="toast-slot"
           style={[
-            styles.slot,
-            wide && styles.wideSlot,
+            wide ? styles.wideSlot : styles.slot,
             { bottom: insets.bottom + TOAST_BOTTOM_CLEARANCE },
           ]}
         >
@@ -49,5 +48,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     pointerEvents: 'box-none',
   },
-  wideSlot: { left: undefined, width: 388, alignItems: 'flex-end' },
+  wideSlot: {
+    position: 'absolute',
+    right: spacing.lg,
+    width: 388,
+    alignItems: 'flex-end',
+    pointerEvents: 'box-none',
+  },
 });

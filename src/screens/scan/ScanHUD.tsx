@@ -115,7 +115,11 @@ export function Metric({
 }: MetricProps) {
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text numberOfLines={1} allowFontScaling={false} style={styles.label}>
+      <Text
+        numberOfLines={1}
+        allowFontScaling={false}
+        style={[styles.label, narrow && styles.narrowLabel]}
+      >
         {label}
       </Text>
       <Text
@@ -167,6 +171,8 @@ const styles = StyleSheet.create({
   },
   compactValue: { fontSize: 20, lineHeight: 24 },
   narrowValue: { fontSize: 17, lineHeight: 21 },
+  // "DISTANCE" whole in a fifth of a 320-point row.
+  narrowLabel: { fontSize: 10, letterSpacing: 0 },
   accent: { color: palette.accent },
   gps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4 },

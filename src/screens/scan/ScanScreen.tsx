@@ -25,7 +25,7 @@ const CONTROL_CLEARANCE = 52 + spacing.lg;
 /**
  * The Scan tab. Idle: the idle pane above today's feed. Running: the camera with the HUD and the
  * drive control above the feed. Picture-in-picture: the camera alone. The panes stand 1.1 : 1. On a
- * wide screen the feed stands to the right, and the HUD and the control above and below the camera.
+ * wide screen the feed stands to the right, and the HUD and the control side by side above the camera.
  */
 export function ScanScreen() {
   const { isInPipMode } = useScanLifecycle();
@@ -57,7 +57,10 @@ export function ScanScreen() {
       >
         {beside && overlays ? (
           <View style={[styles.wideHud, { paddingTop: insets.top + spacing.sm }]}>
-            <ScanHUD />
+            <View style={styles.wideHudPanel}>
+              <ScanHUD />
+            </View>
+            <ScanControls />
           </View>
         ) : null}
         <View style={beside && running ? styles.cameraArea : styles.fill} onLayout={onCameraArea}>
@@ -78,8 +81,8 @@ export function ScanScreen() {
             <ScanHUD />
           </View>
         ) : null}
-        {overlays ? (
-          <View style={beside ? styles.wideControl : styles.control}>
+        {overlays && !beside ? (
+          <View style={styles.control}>
             <ScanControls />
           </View>
         ) : null}
@@ -112,9 +115,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   stretch: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
   widePane: { flex: 1, overflow: 'hidden', paddingHorizontal: spacing.lg },
-  wideHud: { paddingBottom: spacing.md },
+  // The control beside the HUD, at the top: the bottom is where prompts and toasts come up.
+  wideHud: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingBottom: spacing.md,
+  },
+  wideHudPanel: { flex: 1, minWidth: 0 },
   cameraArea: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 0 },
-  wideControl: { paddingVertical: spacing.lg },
   bottom: { flex: 1, borderTopWidth: 1, borderTopColor: palette.border },
   side: { width: 420, borderLeftWidth: 1, borderLeftColor: palette.border },
   hud: { position: 'absolute', left: 0, right: 0, pointerEvents: 'box-none' },
