@@ -1,7 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const logicFolders = [
   'db',
@@ -16,9 +16,9 @@ const logicFolders = [
 
 module.exports = defineConfig([
   expoConfig,
-  // Prettier formats; its ESLint rule reports any difference (.prettierignore applies), and
-  // eslint-config-prettier turns off the style rules it would fight with.
-  prettierRecommended,
+  // Prettier formats and `prettier --check` reports any difference, beside ESLint (faster than
+  // running it as a rule); eslint-config-prettier turns off the style rules it would fight with.
+  prettierConfig,
   {
     // Imports in three groups (packages, '@/', relative), each in alphabetical order; side-effect
     // imports stay where they are, as their order may matter.
