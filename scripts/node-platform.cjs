@@ -8,7 +8,12 @@ const path = require('node:path');
 const SRC = path.join(__dirname, '..', 'src');
 
 /** Modules (under src/, without extension) whose device variant cannot run in Node. */
-const NODE_VARIANTS = ['db/driver', 'recognition/ocr/recognizer', 'geo/placesData'];
+const NODE_VARIANTS = [
+  'db/driver',
+  'recognition/ocr/recognizer',
+  'geo/placesData',
+  'platform/shotFiles',
+];
 
 /**
  * Listed modules that jest still runs as on the device: react-native-mmkv brings its own stand-in

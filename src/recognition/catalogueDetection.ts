@@ -31,6 +31,8 @@ export interface IngestSnapshot {
 
 export interface CataloguedDetection {
   vehicle: VehicleRow;
+  /** The sighting this detection recorded. */
+  sightingId: number;
   isNewVehicle: boolean;
   /** The detection's own XP (not the bonuses). */
   xp: number;
@@ -110,7 +112,7 @@ export async function catalogueDetection(
     },
     db,
   );
-  await recordSighting(
+  const sighting = await recordSighting(
     { vehicleId: vehicle.id, sessionId, timestamp, confidence, geo: snapshot.geo },
     db,
   );
@@ -150,7 +152,16 @@ export async function catalogueDetection(
       ),
     );
   }
-  return { vehicle, isNewVehicle, xp, unlocked, day, pointsAdded, totalAfter };
+  return {
+    vehicle,
+    sightingId: sighting.id,
+    isNewVehicle,
+    xp,
+    unlocked,
+    day,
+    pointsAdded,
+    totalAfter,
+  };
 }
 
 /**

@@ -94,6 +94,7 @@ export function evaluate(
     match: chosen !== undefined ? { ...match, display: chosen } : { ...match },
     collapsedFromFuzzy: chosen !== undefined ? plate : undefined,
     timestamp: context.now ?? Date.now(),
+    ...(candidate.crop ? { crop: candidate.crop } : {}),
   };
 }
 

@@ -3,8 +3,10 @@
 // transaction; then, once that has committed, the live stores, haptics, the streak's and a new
 // level's toasts and one toast per unlock.
 import type { VehicleRow } from '@/db/rows';
+import { offerShot } from '@/db/shots';
 import { getLatestLocation } from '@/drive/location';
 import { hapticImpact, hapticSuccess } from '@/platform/haptics';
+import { shotFiles } from '@/platform/shotFiles';
 import { ACHIEVEMENTS } from '@/progression/achievements';
 import { announceLevelReached } from '@/progression/levelUps';
 import { type DayStreak, rememberDay } from '@/progression/rewards';
@@ -16,6 +18,8 @@ import { useDetectionStore } from './detectionStore';
 import { useSessionStore } from './sessionStore';
 import { useSettingsStore } from './settings';
 import type { Detection } from './types';
+
+const SHOT_ERROR_TAG = '[scan] shot not saved';
 
 function takeSnapshot(): IngestSnapshot {
   const { sessionId, startedMono } = useSessionStore.getState();
@@ -60,6 +64,19 @@ export async function ingestDetection(detection: Detection): Promise<void> {
   const committed = await commitDetection(detection, snapshot);
   const { vehicle, isNewVehicle, xp, unlocked } = committed;
   await rememberDay(committed.day);
+  // The shot is the catalogue's extra, kept after the detection: a shot that fails to save
+  // costs the shot only.
+  if (detection.crop && useSettingsStore.getState().saveCrops) {
+    const offer = {
+      vehicleId: vehicle.id,
+      sightingId: committed.sightingId,
+      confidence: detection.confidence,
+      image: detection.crop,
+    };
+    await offerShot(shotFiles, offer).catch((error: unknown) =>
+      console.warn(SHOT_ERROR_TAG, error),
+    );
+  }
 
   showInFeed(vehicle, detection);
   useSessionStore.getState().recordScan(isNewVehicle, xp, vehicle.id);

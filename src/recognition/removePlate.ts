@@ -2,6 +2,8 @@
 // the feed and the recent plates drop it, and the running drive's counters give back its share
 // (the catalogue's triggers do the same for the finished drives).
 import { removeVehicle, type VehicleRemoval } from '@/db/removal';
+import { removingShotsOf } from '@/db/shots';
+import { shotFiles } from '@/platform/shotFiles';
 
 import { useDetectionStore } from './detectionStore';
 import { useSessionStore } from './sessionStore';
@@ -13,7 +15,8 @@ export type PlateRemovalOutcome =
 
 /** Removes the vehicle; a database failure rejects and leaves everything as it was. */
 export async function removePlate(vehicleId: number): Promise<PlateRemovalOutcome> {
-  const removal = await removeVehicle(vehicleId);
+  // Its shot goes with it.
+  const removal = await removingShotsOf(shotFiles, vehicleId, () => removeVehicle(vehicleId));
   // Gone either way: the feed stops showing it, the running drive gives back the scans it counted
   // of it, and an ingest of it that settles later is neither shown nor counted (its entries went
   // with the vehicle, or were refused for naming it).

@@ -28,6 +28,8 @@ export const DEFAULT_TUNING: Readonly<ScanTuning> = Object.freeze({
 export interface TextCandidate {
   text: string;
   confidence: number;
+  /** The line's crop of the frame (a small JPEG), where one was made. */
+  crop?: Blob;
 }
 
 export interface EvaluationContext {
@@ -57,4 +59,6 @@ export interface Detection {
   /** The candidate's own plate when it was collapsed onto a recent plate. */
   collapsedFromFuzzy?: string;
   timestamp: number;
+  /** The crop of the frame around the line, where one was made. */
+  crop?: Blob;
 }

@@ -1,13 +1,16 @@
 import { getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { getVehicleFootprint } from '@/db/removal';
 import { finishSession, startSession } from '@/db/sessions';
+import { clearShots, shotOfVehicle, shotsUsage } from '@/db/shots';
 import { openFreshCatalogue } from '@/db/testing';
 import type { DbConnection } from '@/db/types';
 import { resetLocationStreamForTests, startLocationStream } from '@/drive/location';
+import { shotFiles } from '@/platform/shotFiles';
 import { useDetectionStore } from '@/recognition/detectionStore';
 import { ingestDetection } from '@/recognition/ingest';
 import { removePlate } from '@/recognition/removePlate';
 import { useSessionStore } from '@/recognition/sessionStore';
+import { useSettingsStore } from '@/recognition/settings';
 import type { Detection } from '@/recognition/types';
 
 import { keptAndRecounted, recountedDrive, STATEMENT_TIMINGS } from '../../../test/catalogue';
@@ -214,4 +217,33 @@ test('a file from before removal existed gets its triggers with the total it kep
   const { kept, recounted } = await keptAndRecounted(reopened);
   expect(kept).toEqual(recounted);
   expect(kept.xp).toBe(100);
+});
+
+test("with shots kept, each plate keeps its most confident read's crop and loses it on removal", async () => {
+  await arrange();
+  useSettingsStore.getState().setSaveCrops(true);
+  const crop = (bytes: number) => new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+  const withCrop = (plate: string, at: number, confidence: number): Detection => ({
+    ...reading(plate, at),
+    confidence,
+    crop: crop(Math.round(confidence * 100)),
+  });
+  await beginDrive(START);
+  await ingestDetection(withCrop('WRG0001', START + 1000, 0.8));
+  await ingestDetection(withCrop('WRG0001', START + 2000, 0.95));
+  await ingestDetection(withCrop('WRG0001', START + 3000, 0.9));
+  await ingestDetection(withCrop('LEA1234', START + 4000, 0.85));
+  const wrong = await shotOfVehicle(await idOf(await getDatabase(), 'WRG0001'));
+  const kept = await shotOfVehicle(await idOf(await getDatabase(), 'LEA1234'));
+  expect(await shotsUsage(shotFiles)).toEqual({ bytes: 95 + 85, count: 2 });
+
+  await removePlate(await idOf(await getDatabase(), 'WRG0001'));
+  expect((await shotFiles.list()).map((f) => f.name)).toEqual([kept]);
+  expect(wrong).not.toBe(kept);
+
+  // Switched off: no new shot, the kept ones stay.
+  useSettingsStore.getState().setSaveCrops(false);
+  await ingestDetection(withCrop('KHI0042', START + 5000, 0.99));
+  expect((await shotFiles.list()).map((f) => f.name)).toEqual([kept]);
+  await clearShots(shotFiles);
 });

@@ -1,7 +1,7 @@
 // One port per recognizer variant: each platform's `createTextRecognizer` satisfies its type here.
 import type { RecognizerFrame, TextRecognizer } from './types';
 import type { SharedCell } from '../sampler/frameSampler';
-import type { SampleAnswer } from './worker/protocol';
+import type { CropRequest, SampleAnswer } from './worker/protocol';
 
 export type CreateTextRecognizer<Options, Frame = RecognizerFrame> = (
   options?: Options,
@@ -13,7 +13,8 @@ export type CreateTextRecognizer<Options, Frame = RecognizerFrame> = (
  * sets with a batch and the page clears.
  */
 export interface SamplingRecognizer<Frame = RecognizerFrame> extends TextRecognizer<Frame> {
-  sample(frame: Frame): Promise<SampleAnswer>;
+  /** With `crops`, the answer also carries the crops of the lines that may be plates. */
+  sample(frame: Frame, crops?: CropRequest): Promise<SampleAnswer>;
   inFlight: SharedCell<boolean>;
 }
 

@@ -7,7 +7,7 @@ import type { CreateSamplingRecognizer } from './recognizer.types';
 import { createStatusStore } from './statusStore';
 import type { RecognizedLine, RecognizerFrame } from './types';
 import type { SharedCell } from '../sampler/frameSampler';
-import type { FromWorker, SampleAnswer, ToWorker } from './worker/protocol';
+import type { CropRequest, FromWorker, SampleAnswer, ToWorker } from './worker/protocol';
 
 export interface WebRecognizerOptions {
   /** Folder the asset preparer fills; the app serves it at /ocr/. */
@@ -204,13 +204,19 @@ export const createTextRecognizer = ((options: WebRecognizerOptions = {}) => {
   };
 
   /** Posts one frame (transferred when it is a bitmap) and waits for its answer. */
-  const ask = async (type: 'recognize' | 'sample', frame: RecognizerFrame): Promise<Answer> => {
+  const ask = async (
+    type: 'recognize' | 'sample',
+    frame: RecognizerFrame,
+    crops?: CropRequest,
+  ): Promise<Answer> => {
     await load();
     const w = worker;
     if (!w) throw new Error('Text recognition is not loaded');
     return new Promise<Answer>((resolve, reject) => {
       const id = pending.add(resolve, reject);
-      w.postMessage({ type, id, frame } satisfies ToWorker, isBitmap(frame) ? [frame] : []);
+      const message: ToWorker =
+        type === 'sample' && crops ? { type, id, frame, crops } : { type, id, frame };
+      w.postMessage(message, isBitmap(frame) ? [frame] : []);
     });
   };
 
@@ -219,7 +225,8 @@ export const createTextRecognizer = ((options: WebRecognizerOptions = {}) => {
     subscribe: status.subscribe,
     load,
     recognize: async (frame) => (await ask('recognize', frame)) as RecognizedLine[],
-    sample: async (frame) => (await ask('sample', frame)) as SampleAnswer,
+    sample: async (frame, crops?: CropRequest) =>
+      (await ask('sample', frame, crops)) as SampleAnswer,
     inFlight: inFlight.flag,
     dispose() {
       teardown('Text recognition was stopped');

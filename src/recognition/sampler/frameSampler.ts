@@ -23,6 +23,8 @@ export interface CandidateBatch {
    * engines); without them every text counts at the fixed candidate confidence.
    */
   confidences?: number[];
+  /** Each text's crop of the frame, in order, where one was made (null: none for that text). */
+  crops?: (Blob | null)[];
   /** Clock (ms) when the frame's processing began. */
   timestamp: number;
 }

@@ -63,10 +63,11 @@ export function onCandidates(batch: CandidateBatch, inFlight: SharedCell<boolean
     inFlight.set(false);
     return Promise.resolve();
   }
-  const candidates: TextCandidate[] = batch.texts.map((text, i) => ({
-    text,
-    confidence: batch.confidences?.[i] ?? CANDIDATE_CONFIDENCE,
-  }));
+  const candidates: TextCandidate[] = batch.texts.map((text, i) => {
+    const crop = batch.crops?.[i];
+    const confidence = batch.confidences?.[i] ?? CANDIDATE_CONFIDENCE;
+    return crop ? { text, confidence, crop } : { text, confidence };
+  });
   let ingests: Promise<void>[];
   try {
     const detections = evaluateBatch(candidates, contextFor(batch.timestamp));

@@ -3,6 +3,7 @@
 import { useMemo } from 'react';
 
 import { useSessionStore } from '../sessionStore';
+import { useSettingsStore } from '../settings';
 import { scanRecognizer } from './engine.web';
 import { onCandidates } from './onCandidates';
 import { useTorchStore } from './torch';
@@ -22,12 +23,26 @@ export const useScanFrameProcessor: UseScanFrameProcessor<WebFrameProcessor> = (
           frame.close();
           return undefined;
         }
-        const answer = await recognizer.sample(frame);
+        // Crops are made only while the player keeps shots.
+        const { saveCrops, tuning } = useSettingsStore.getState();
+        const crops = saveCrops
+          ? {
+              minConfidence: tuning.minConfidence,
+              minPlateLength: tuning.minPlateLength,
+              maxPlateLength: tuning.maxPlateLength,
+            }
+          : undefined;
+        const answer = await recognizer.sample(frame, crops);
         if (answer.examined && answer.brightness !== undefined)
           useTorchStore.getState().noteBrightness(answer.brightness);
         if (answer.examined && answer.texts.length > 0) {
           void onCandidates(
-            { texts: answer.texts, confidences: answer.confidences, timestamp: answer.timestamp },
+            {
+              texts: answer.texts,
+              confidences: answer.confidences,
+              crops: answer.crops,
+              timestamp: answer.timestamp,
+            },
             recognizer.inFlight,
           );
         }

@@ -1,6 +1,14 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SightingRow } from '@/db/rows';
@@ -166,7 +174,7 @@ export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
       </View>
     );
   }
-  const { vehicle, sightings } = data;
+  const { vehicle, sightings, shotUrl } = data;
   return (
     <ScrollView style={styles.page} contentContainerStyle={[styles.padded, styles.top]}>
       <View style={styles.content}>
@@ -181,6 +189,20 @@ export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
             <StatTile label="Last seen" value={relativeTime(vehicle.last_seen)} />
           </StatTileRow>
         </View>
+        {shotUrl ? (
+          <>
+            <SectionTitle>Best shot</SectionTitle>
+            <View style={styles.shotBox}>
+              <Image
+                testID="plate-shot"
+                source={{ uri: shotUrl }}
+                accessibilityLabel={`Best shot of ${vehicle.display_plate}`}
+                resizeMode="contain"
+                style={styles.shot}
+              />
+            </View>
+          </>
+        ) : null}
         <SectionTitle>Map</SectionTitle>
         <View style={styles.mapBox}>
           {region ? (
@@ -237,6 +259,15 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
   },
   noMap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shotBox: {
+    alignItems: 'center',
+    padding: spacing.sm,
+    borderRadius: radius.lg,
+    backgroundColor: palette.surface,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: palette.border,
+  },
+  shot: { width: '100%', maxWidth: 320, height: 120, borderRadius: radius.md },
   timeline: { gap: spacing.xs },
   event: {
     flexDirection: 'row',

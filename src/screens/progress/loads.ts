@@ -2,6 +2,7 @@
 // hooks (and the benchmark) call these; each returns what one load shows, built at once.
 import type { AchievementRow, SightingRow, VehicleRow } from '@/db/rows';
 import { listSessions, longestSessionSeconds } from '@/db/sessions';
+import { shotOfVehicle } from '@/db/shots';
 import {
   getDailyStreak,
   getSightingGeoGrid,
@@ -15,6 +16,7 @@ import {
   getVehicleById,
 } from '@/db/vehicles';
 import type { PlateCategory } from '@/domain';
+import { shotFiles } from '@/platform/shotFiles';
 import {
   ACHIEVEMENTS,
   listUnlockedAchievements,
@@ -148,13 +150,19 @@ export async function loadCoverage(cellDegrees: number): Promise<CoverageGrid> {
 export interface PlateDetail {
   vehicle: VehicleRow;
   sightings: SightingRow[];
+  /** An address of the vehicle's kept shot, null when none is kept. */
+  shotUrl: string | null;
 }
 
 /** Null when no vehicle has that id. */
 export async function loadPlateDetail(vehicleId: number): Promise<PlateDetail | null> {
-  const [vehicle, sightings] = await Promise.all([
+  const [vehicle, sightings, shot] = await Promise.all([
     getVehicleById(vehicleId),
     getSightingsForVehicle(vehicleId, PLATE_SIGHTINGS_LIMIT),
+    shotOfVehicle(vehicleId),
   ]);
-  return vehicle ? { vehicle, sightings } : null;
+  if (!vehicle) return null;
+  // A shot whose file is gone (cleared elsewhere, a restored catalogue) is simply not shown.
+  const shotUrl = shot ? await shotFiles.url(shot).catch(() => null) : null;
+  return { vehicle, sightings, shotUrl };
 }

@@ -17,6 +17,7 @@ import { Heading } from '@/screens/common/Heading';
 import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { SavedShotsRow } from './SavedShotsRow';
 import { SegmentRow, ToggleRow } from './SettingsRows';
 
 export interface ScanSettingsSheetProps {
@@ -145,8 +146,8 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
                 subtitle="Store image snippets with each detection"
                 value={settings.saveCrops}
                 onToggle={settings.setSaveCrops}
-                last
               />
+              <SavedShotsRow visible={visible} />
             </View>
           </ScrollView>
         </View>

@@ -18,9 +18,11 @@ import { dictionaryFromKeys, paddleOptions } from '../engine/paddleConfig';
 import { recognizeScaled } from '../engine/pipeline';
 import { scaledSize } from '../preprocess';
 import type { RecognizedLine, RgbaFrame } from '../types';
+import { cropLines } from './lineCrops';
 import {
   type AssetManifest,
   CACHE_PREFIX,
+  type CropRequest,
   type FromWorker,
   MANIFEST_FILE,
   type ToWorker,
@@ -253,9 +255,16 @@ function isBitmap(frame: ImageBitmap | RgbaFrame): frame is ImageBitmap {
   return typeof ImageBitmap !== 'undefined' && frame instanceof ImageBitmap;
 }
 
+/** What a sampled frame measures besides its lines: its level, and the canvas it was drawn on. */
+interface Measured {
+  brightness: number;
+  canvas?: OffscreenCanvas;
+  scale?: number;
+}
+
 async function linesOf(
   frame: ImageBitmap | RgbaFrame,
-  measured?: { brightness: number },
+  measured?: Measured,
 ): Promise<RecognizedLine[]> {
   if (!service) throw new Error('Text recognition is not loaded');
   const size = scaledSize(frame.width, frame.height, detectionWidth);
@@ -276,7 +285,11 @@ async function linesOf(
   }
   const pixels = g.getImageData(0, 0, size.width, size.height);
   // The frame's level for the torch's Auto choice, from the pixels already read out.
-  if (measured) measured.brightness = rgbaBrightness(pixels.data, size.width, size.height);
+  if (measured) {
+    measured.brightness = rgbaBrightness(pixels.data, size.width, size.height);
+    measured.canvas = canvas;
+    measured.scale = size.scale;
+  }
   return recognizeScaled(service, canvas, pixels, size.scale, engineThreads);
 }
 
@@ -291,7 +304,7 @@ async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
 }
 
 /** The frame sampler's frame-thread steps for one offered frame. */
-async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
+async function sample(id: number, frame: ImageBitmap | RgbaFrame, cropRequest?: CropRequest) {
   const now = Date.now();
   if (!takeFrame(sampler, now)) {
     if (isBitmap(frame)) frame.close();
@@ -303,9 +316,14 @@ async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
   }
   const started = performance.now();
   try {
-    const measured = { brightness: 0 };
-    const batch = batchFromLines(sampler, await linesOf(frame, measured), now);
+    const measured: Measured = { brightness: 0 };
+    const lines = await linesOf(frame, measured);
+    const batch = batchFromLines(sampler, lines, now);
     const ms = performance.now() - started;
+    const crops =
+      batch && cropRequest && measured.canvas && measured.scale !== undefined
+        ? await cropLines(measured.canvas, measured.scale, lines, batch.texts, cropRequest)
+        : undefined;
     post({
       type: 'sampled',
       id,
@@ -313,6 +331,7 @@ async function sample(id: number, frame: ImageBitmap | RgbaFrame) {
         examined: true,
         texts: batch?.texts ?? [],
         confidences: batch?.confidences ?? [],
+        ...(crops ? { crops } : {}),
         timestamp: now,
         ms,
         brightness: measured.brightness,
@@ -336,7 +355,7 @@ scope.onmessage = (event: MessageEvent<ToWorker>) => {
     // one frame at a time: the runtime's sessions are not re-entrant
     queue = queue.then(() => recognize(message.id, message.frame));
   } else if (message.type === 'sample') {
-    queue = queue.then(() => sample(message.id, message.frame));
+    queue = queue.then(() => sample(message.id, message.frame, message.crops));
   } else if (message.type === 'release') {
     sampler.inFlight.set(false);
   }

@@ -12,6 +12,13 @@ export interface AssetManifest {
   keys: string;
 }
 
+/** Crops of the lines that may be plates, each with at least this confidence. */
+export interface CropRequest {
+  minConfidence: number;
+  minPlateLength: number;
+  maxPlateLength: number;
+}
+
 export const MANIFEST_FILE = 'manifest.json';
 export const CACHE_PREFIX = 'vantrel-ocr-';
 
@@ -23,6 +30,8 @@ export type SampleAnswer =
       texts: string[];
       /** Each text's measured confidence, in order. */
       confidences?: number[];
+      /** Each text's crop of the frame, in order (null: not a plate candidate), when asked for. */
+      crops?: (Blob | null)[];
       timestamp: number;
       ms: number;
       /** The frame's mean level, 0 (black) to 1 (white), for the torch's Auto choice. */
@@ -40,7 +49,7 @@ export type ToWorker =
       inFlight?: SharedArrayBuffer;
     }
   | { type: 'recognize'; id: number; frame: ImageBitmap | RgbaFrame }
-  | { type: 'sample'; id: number; frame: ImageBitmap | RgbaFrame }
+  | { type: 'sample'; id: number; frame: ImageBitmap | RgbaFrame; crops?: CropRequest }
   /** Clears the in-flight flag where no shared memory carries it. */
   | { type: 'release' };
 

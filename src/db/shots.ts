@@ -1,0 +1,142 @@
+// Each vehicle's best shot: the crop of the frame its most confident read came from, kept as
+// `crops/<sighting id>.jpg` and named in that sighting's `image_uri`. Ids only grow, so the lowest
+// number is the oldest shot, the first to go when the shots outgrow their cap.
+import type { ShotFilesPort } from '@/platform/shotFiles.types';
+
+import { getDatabase } from './database';
+
+/** The most the kept shots may take on the device. */
+export const SHOT_CAP_BYTES = 50 * 1024 * 1024;
+
+const SHOT_NAME = /^crops\/([0-9]{1,18})\.jpg$/;
+
+export const shotName = (sightingId: number) => `crops/${sightingId}.jpg`;
+
+const shotNumber = (name: string) => Number(SHOT_NAME.exec(name)?.[1] ?? Number.NaN);
+
+// One change to the shots at a time: a read of the current best and the write that replaces it
+// must not interleave with another's.
+let turn: Promise<unknown> = Promise.resolve();
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const run = turn.then(step, step);
+  turn = run.catch(() => undefined);
+  return run;
+}
+
+export interface ShotOffer {
+  vehicleId: number;
+  sightingId: number;
+  confidence: number;
+  image: Blob;
+}
+
+/**
+ * Keeps the image as the vehicle's shot when no shot is kept for it or the kept one came from a
+ * less confident read; the replaced shot goes. Then the oldest shots go until all fit in `cap`.
+ * True when the image was kept.
+ */
+export function offerShot(
+  files: ShotFilesPort,
+  offer: ShotOffer,
+  cap = SHOT_CAP_BYTES,
+): Promise<boolean> {
+  return inTurn(async () => {
+    const db = await getDatabase();
+    const kept = await db.getFirstAsync<{ confidence: number }>(
+      `SELECT confidence FROM sightings
+        WHERE vehicle_id = ? AND image_uri IS NOT NULL ORDER BY confidence DESC LIMIT 1`,
+      [offer.vehicleId],
+    );
+    if (kept && kept.confidence >= offer.confidence) return false;
+    const name = shotName(offer.sightingId);
+    await files.write(name, offer.image);
+    const replaced = await db.transaction(async (tx) => {
+      const older = await tx.getAllAsync<{ image_uri: string }>(
+        'SELECT image_uri FROM sightings WHERE vehicle_id = ? AND image_uri IS NOT NULL',
+        [offer.vehicleId],
+      );
+      const { changes } = await tx.runAsync(
+        'UPDATE sightings SET image_uri = ? WHERE id = ? AND vehicle_id = ?',
+        [name, offer.sightingId, offer.vehicleId],
+      );
+      if (changes === 0) return null;
+      await tx.runAsync(
+        'UPDATE sightings SET image_uri = NULL WHERE vehicle_id = ? AND id <> ? AND image_uri IS NOT NULL',
+        [offer.vehicleId, offer.sightingId],
+      );
+      return older.map((row) => row.image_uri);
+    });
+    // The sighting went (its plate was removed) while the image was written.
+    if (replaced === null) {
+      await files.remove(name);
+      return false;
+    }
+    for (const old of replaced) if (old !== name) await removeQuietly(files, old);
+    await dropOldest(files, cap);
+    return true;
+  });
+}
+
+/** Deletes a named shot; a name that is not one of ours is left alone. */
+async function removeQuietly(files: ShotFilesPort, name: string): Promise<void> {
+  if (SHOT_NAME.test(name)) await files.remove(name);
+}
+
+async function dropOldest(files: ShotFilesPort, cap: number): Promise<void> {
+  const listed = (await files.list()).sort((a, b) => shotNumber(a.name) - shotNumber(b.name));
+  let total = listed.reduce((sum, file) => sum + file.bytes, 0);
+  const db = await getDatabase();
+  for (const file of listed) {
+    if (total <= cap) break;
+    await db.runAsync('UPDATE sightings SET image_uri = NULL WHERE image_uri = ?', [file.name]);
+    await files.remove(file.name);
+    total -= file.bytes;
+  }
+}
+
+/** The shot kept for the vehicle, by name; null when it has none. */
+export async function shotOfVehicle(vehicleId: number): Promise<string | null> {
+  const db = await getDatabase();
+  const row = await db.getFirstAsync<{ image_uri: string }>(
+    'SELECT image_uri FROM sightings WHERE vehicle_id = ? AND image_uri IS NOT NULL ORDER BY confidence DESC LIMIT 1',
+    [vehicleId],
+  );
+  return row && SHOT_NAME.test(row.image_uri) ? row.image_uri : null;
+}
+
+/** What the kept shots take, in bytes, and how many there are. */
+export async function shotsUsage(files: ShotFilesPort): Promise<{ bytes: number; count: number }> {
+  const listed = await files.list();
+  return { bytes: listed.reduce((sum, file) => sum + file.bytes, 0), count: listed.length };
+}
+
+/** Forgets every shot and deletes its file (the player's "Clear saved shots"). */
+export function clearShots(files: ShotFilesPort): Promise<void> {
+  return inTurn(async () => {
+    const db = await getDatabase();
+    await db.runAsync('UPDATE sightings SET image_uri = NULL WHERE image_uri IS NOT NULL');
+    for (const file of await files.list()) await files.remove(file.name);
+  });
+}
+
+/**
+ * Runs the removal of a vehicle and then deletes the files of its shots, in turn with the other
+ * changes to the shots (so none is kept for it while it goes). Files are deleted only once the
+ * removal has succeeded.
+ */
+export function removingShotsOf<T>(
+  files: ShotFilesPort,
+  vehicleId: number,
+  remove: () => Promise<T>,
+): Promise<T> {
+  return inTurn(async () => {
+    const db = await getDatabase();
+    const rows = await db.getAllAsync<{ image_uri: string }>(
+      'SELECT image_uri FROM sightings WHERE vehicle_id = ? AND image_uri IS NOT NULL',
+      [vehicleId],
+    );
+    const removed = await remove();
+    for (const row of rows) await removeQuietly(files, row.image_uri);
+    return removed;
+  });
+}
