@@ -1,5 +1,5 @@
 // Persistent key-value namespaces. Synchronous by design: the settings store restores itself at
-// creation and the cooldown gate runs inside a synchronous evaluation.
+// creation, before any screen reads it.
 // Plain Node runs storage.node.ts instead (scripts/node-platform.cjs).
 import { createMMKV } from 'react-native-mmkv';
 

@@ -10,7 +10,7 @@ export interface KeyValueNamespace {
 export interface StorageModule {
   /** "kerbtally.v1": the settings record and the backend session. */
   storage: KeyValueNamespace;
-  /** "kerbtally.cooldown": the cooldown gate's record. */
+  /** "kerbtally.cooldown": once the cooldown gate's record; the gate now lives in memory. */
   cooldownStorage: KeyValueNamespace;
   /** "kerbtally.session-scratch": opened, never read or written. */
   sessionScratchStorage: KeyValueNamespace;
