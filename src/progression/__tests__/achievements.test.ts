@@ -1,7 +1,6 @@
 import { getDatabase } from '@/db/database';
 import { openFreshCatalogue } from '@/db/testing';
 import {
-  ACHIEVEMENT_LIST,
   type AchievementId,
   evaluateAndUnlock,
   isUnlocked,
@@ -25,22 +24,17 @@ const snapshot = (figures: Partial<ProgressSnapshot> = {}): ProgressSnapshot => 
   ...figures,
 });
 
-test('the catalogue, in order', () => {
-  expect(ACHIEVEMENT_LIST.map((a) => [a.id, a.title, a.description, a.threshold, a.icon])).toEqual([
-    ['first_plate', 'On the Road', 'Scan your first plate.', 1, 'flag'],
-    ['first_100_plates', 'First 100 Plates', 'Catalog 100 unique plates.', 100, 'trophy'],
-    ['kerbtally_500', 'Road Hunter', 'Catalog 500 unique plates.', 500, 'crosshair'],
-    [
-      'thousand_unique',
-      '1000 Unique Cars',
-      'Catalog 1,000 unique plates. Road legend.',
-      1000,
-      'star',
-    ],
-    ['rare_collector_10', 'Rare Collector', 'Spot 10 rare-format plates.', 10, 'gem'],
-    ['long_drive_1h', 'Road Scanner', 'Complete a single drive session of 1+ hour.', 3600, 'clock'],
-    ['streak_7', 'Weekly Streak', 'Scan plates 7 days in a row.', 7, 'fire'],
-  ]);
+test.each<[AchievementId, keyof ProgressSnapshot, number]>([
+  ['first_plate', 'uniqueVehiclesTotal', 1],
+  ['first_100_plates', 'uniqueVehiclesTotal', 100],
+  ['kerbtally_500', 'uniqueVehiclesTotal', 500],
+  ['thousand_unique', 'uniqueVehiclesTotal', 1000],
+  ['rare_collector_10', 'rareVehiclesTotal', 10],
+  ['long_drive_1h', 'longestSessionSeconds', 3600],
+  ['streak_7', 'dailyStreak', 7],
+])('%s is reached at %s %d, not one short', (id, figure, threshold) => {
+  expect(pendingUnlocks(snapshot({ [figure]: threshold }))).toContain(id);
+  expect(pendingUnlocks(snapshot({ [figure]: threshold - 1 }))).not.toContain(id);
 });
 
 test.each<[Partial<ProgressSnapshot>, string[]]>([

@@ -35,6 +35,26 @@ async function openWins(expectedCount: string) {
 const card = (id: string) => screen.getByTestId(`achievement-${id}`);
 
 describe('Wins screen', () => {
+  test('the cards in order, each with its title and what it asks', async () => {
+    const cards: [id: string, title: string, description: string][] = [
+      ['first_plate', 'On the Road', 'Scan your first plate.'],
+      ['first_100_plates', 'First 100 Plates', 'Catalog 100 unique plates.'],
+      ['kerbtally_500', 'Road Hunter', 'Catalog 500 unique plates.'],
+      ['thousand_unique', '1000 Unique Cars', 'Catalog 1,000 unique plates. Road legend.'],
+      ['rare_collector_10', 'Rare Collector', 'Spot 10 rare-format plates.'],
+      ['long_drive_1h', 'Road Scanner', 'Complete a single drive session of 1+ hour.'],
+      ['streak_7', 'Weekly Streak', 'Scan plates 7 days in a row.'],
+    ];
+    await openWins('0 / 7 unlocked');
+    expect(screen.getAllByTestId(/^achievement-/).map((c) => c.props.testID)).toEqual(
+      cards.map(([id]) => `achievement-${id}`),
+    );
+    for (const [id, title, description] of cards) {
+      expect(within(card(id)).getByText(title)).toBeTruthy();
+      expect(within(card(id)).getByText(description)).toBeTruthy();
+    }
+  });
+
   test('a fresh install: 0 of 7, every card locked at 70 %, no heat layer, the empty footer', async () => {
     await openWins('0 / 7 unlocked');
     expect(screen.getAllByText('Locked')).toHaveLength(7);
