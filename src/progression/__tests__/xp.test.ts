@@ -2,7 +2,7 @@ import { getDatabase, resetDatabaseForTesting } from '@/db/database';
 import { startSession } from '@/db/sessions';
 import { openFreshCatalogue } from '@/db/testing';
 import { upsertVehicle } from '@/db/vehicles';
-import { awardXP, recordXP, totalXP, XP_RULES } from '@/progression/xp';
+import { awardXP, recordXP, totalXP } from '@/progression/xp';
 import { useToastStore } from '@/shell/toast';
 
 import { freshCatalogueEachTest, plateReading, STATEMENT_TIMINGS } from '../../../test/catalogue';
@@ -14,25 +14,13 @@ const ledger = () =>
     'SELECT type, points, timestamp, vehicle_id, session_id, metadata FROM xp_events ORDER BY id',
   );
 
-test('the rules', () => {
-  expect(
-    Object.fromEntries(
-      Object.entries(XP_RULES).map(([key, rule]) => [key, [rule.type, rule.basePoints]]),
-    ),
-  ).toEqual({
-    new_unique_plate: ['new_unique_plate', 25],
-    rare_plate_format: ['rare_plate_format', 50],
-    daily_streak: ['daily_streak', 30],
-    long_session: ['long_session', 75],
-    repeated_sighting: ['repeated_sighting', 2],
-    achievement_unlocked: ['achievement_unlocked', 100],
-  });
-});
-
 test.each([
   ['new_unique_plate', undefined, 25],
   ['rare_plate_format', undefined, 50],
+  ['daily_streak', undefined, 30],
+  ['long_session', undefined, 75],
   ['repeated_sighting', undefined, 2],
+  ['achievement_unlocked', undefined, 100],
   ['new_unique_plate', 1.5, 38],
   ['repeated_sighting', 1.25, 3],
   ['repeated_sighting', 1.2, 2],
