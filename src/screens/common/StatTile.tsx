@@ -14,7 +14,8 @@ export interface StatTileProps {
 export function StatTile({ label, value, accent = false, hint }: StatTileProps) {
   return (
     <View style={[styles.tile, accent && styles.accentTile]}>
-      <Text style={styles.label} numberOfLines={1}>
+      {/* Two lines where a narrow window or a large text size would otherwise cut the word. */}
+      <Text style={styles.label} numberOfLines={2}>
         {label}
       </Text>
       <Text
@@ -34,11 +35,12 @@ export function StatTileRow({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md },
+  // Two to a row while each keeps 140 points; one to a row below that (a narrow window or zoom).
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   tile: {
     flex: 1,
     flexBasis: 0,
-    minWidth: 0,
+    minWidth: 140,
     gap: spacing.xs,
     padding: spacing.lg,
     backgroundColor: palette.surface,

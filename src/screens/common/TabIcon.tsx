@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { palette } from '@/theme';
 
@@ -11,19 +11,24 @@ export function TabIcon({ icon, focused }: { icon: IconName; focused: boolean })
 
 /** A tab's word; the tab's name says the same word. */
 export function TabLabel({ label, focused }: { label: string; focused: boolean }) {
+  // A fifth of the window: the longest word ("STATS") whole down to a 200-point-wide window.
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   return (
     <Text
       numberOfLines={1}
       allowFontScaling={false}
-      style={[styles.label, focused ? styles.focused : styles.unfocused]}
+      style={[styles.label, narrow && styles.narrow, focused ? styles.focused : styles.unfocused]}
     >
       {label}
     </Text>
   );
 }
 
+const NARROW_WIDTH = 340;
+
 const styles = StyleSheet.create({
-  label: { width: 72, marginTop: 3, textAlign: 'center', fontSize: 12, letterSpacing: 1 },
+  label: { maxWidth: 72, marginTop: 3, textAlign: 'center', fontSize: 12, letterSpacing: 1 },
+  narrow: { fontSize: 9, letterSpacing: 0 },
   focused: { color: palette.accent, fontWeight: '800' },
   unfocused: { color: palette.textMuted, fontWeight: '600' },
 });

@@ -53,17 +53,26 @@ export function ScanHUD() {
   const width = useWindowDimensions().width;
   const compact = width < COMPACT_WIDTH;
   const narrow = width < NARROW_WIDTH;
+  // Below a 300-point window (a small phone at a large zoom) the figures take two rows.
+  const tiny = width < 300;
 
   return (
     <View testID="scan-hud" style={styles.slot}>
       <View style={styles.panel}>
-        <View style={styles.row}>
-          <Metric label="Time" value={durationLabel(elapsed)} compact={compact} narrow={narrow} />
+        <View style={[styles.row, tiny && styles.wrapRow]}>
+          <Metric
+            label="Time"
+            value={durationLabel(elapsed)}
+            compact={compact}
+            narrow={narrow}
+            wrap={tiny}
+          />
           <Metric
             label="Scans"
             value={compactNumber(totalScans)}
             compact={compact}
             narrow={narrow}
+            wrap={tiny}
           />
           <Metric
             label="Unique"
@@ -71,18 +80,21 @@ export function ScanHUD() {
             accent
             compact={compact}
             narrow={narrow}
+            wrap={tiny}
           />
           <Metric
             label="Distance"
             value={formatMeters(distanceMeters)}
             compact={compact}
             narrow={narrow}
+            wrap={tiny}
           />
           <Metric
             label="XP"
             value={`+${compactNumber(xpEarned)}`}
             compact={compact}
             narrow={narrow}
+            wrap={tiny}
           />
         </View>
         <View style={styles.gps}>
@@ -104,6 +116,8 @@ export interface MetricProps {
   compact?: boolean;
   /** The narrowest phones: smaller again. */
   narrow?: boolean;
+  /** Three to a row, the row wrapping. */
+  wrap?: boolean;
 }
 
 export function Metric({
@@ -112,9 +126,14 @@ export function Metric({
   accent = false,
   compact = false,
   narrow = false,
+  wrap = false,
 }: MetricProps) {
   return (
-    <View style={styles.metric} accessible accessibilityLabel={`${label} ${value}`}>
+    <View
+      style={[styles.metric, wrap && styles.wrapped]}
+      accessible
+      accessibilityLabel={`${label} ${value}`}
+    >
       <Text
         numberOfLines={1}
         allowFontScaling={false}
@@ -159,7 +178,9 @@ const styles = StyleSheet.create({
     borderColor: palette.border,
   },
   row: { flexDirection: 'row' },
+  wrapRow: { flexWrap: 'wrap', rowGap: spacing.sm },
   metric: { flex: 1, minWidth: 0, alignItems: 'center', gap: 2 },
+  wrapped: { flexBasis: '33%', minWidth: 56 },
   label: { ...typography.caption, textTransform: 'uppercase', color: palette.textMuted },
   // Read at arm's length, at a glance.
   value: {
