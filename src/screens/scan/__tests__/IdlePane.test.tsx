@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settle } from '../../../../test/render';
 import { BREATH_MS, IdlePane } from '../IdlePane';
 
 jest.mock('@/platform/secureOrigin', () => ({
@@ -42,7 +43,7 @@ test('the dot breathes: opacity 0.35 to 1 and scale 0.9 to 1.08 over 2200 ms, an
   expect(at()[1]).toBeCloseTo(0.9, 2);
 });
 
-test('the settings button, with extra touch area, opens the sheet', () => {
+test('the settings button, with extra touch area, opens the sheet', async () => {
   render(
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
       <IdlePane />
@@ -55,6 +56,8 @@ test('the settings button, with extra touch area, opens the sheet', () => {
   expect(screen.queryByText('Scan Settings')).toBeNull();
   fireEvent.press(button);
   expect(screen.getByText('Scan Settings')).toBeTruthy();
+  // The sheet measures the saved shots as it opens.
+  await settle();
 });
 
 describe('on an origin without the camera and the catalogue', () => {

@@ -6,7 +6,7 @@ import { SETTINGS_KEY, useSettingsStore } from '@/recognition/settings';
 import { storage } from '@/recognition/storage';
 
 import { hapticLog } from '../../../../test/fakes/haptics';
-import { act, fireEvent, renderScreen, screen, waitFor } from '../../../../test/render';
+import { act, fireEvent, renderScreen, screen, settle, waitFor } from '../../../../test/render';
 import { IdlePane } from '../IdlePane';
 
 jest.mock('@/platform/haptics');
@@ -17,10 +17,12 @@ function saved() {
   return text === undefined ? undefined : (JSON.parse(text).state as Record<string, unknown>);
 }
 
-function openSheet() {
+async function openSheet() {
   renderScreen(<IdlePane />);
   fireEvent.press(screen.getByRole('button', { name: 'Scan settings' }));
   expect(screen.getByText('Scan Settings')).toBeTruthy();
+  // The sheet measures the saved shots as it opens.
+  await settle();
 }
 const sheetOpen = () => screen.queryByText('Scan Settings') !== null;
 const checked = (group: string[]) =>
@@ -35,8 +37,8 @@ beforeEach(() => {
   hapticLog.length = 0;
 });
 
-test('two sections of three rows, with the first-start values', () => {
-  openSheet();
+test('two sections of three rows, with the first-start values', async () => {
+  await openSheet();
   for (const text of [
     'RECOGNITION',
     'BEHAVIOUR',
@@ -68,16 +70,16 @@ test.each([
   ['High', 'cameraQuality', 'high', ['Low', 'Balanced', 'High']],
   ['Low', 'cameraQuality', 'low', ['Low', 'Balanced', 'High']],
   ['Auto', 'cameraTorchPreference', 'auto', ['Off', 'Auto']],
-] as const)('selecting %s stores %s = %p at once', (segment, field, value, group) => {
-  openSheet();
+] as const)('selecting %s stores %s = %p at once', async (segment, field, value, group) => {
+  await openSheet();
   fireEvent.press(screen.getByRole('radio', { name: segment }));
   expect(useSettingsStore.getState()[field]).toBe(value);
   expect(saved()?.[field]).toBe(value);
   expect(checked([...group])).toEqual([segment]);
 });
 
-test('tapping the selected segment changes nothing visible', () => {
-  openSheet();
+test('tapping the selected segment changes nothing visible', async () => {
+  await openSheet();
   fireEvent.press(screen.getByRole('radio', { name: 'Pakistan' }));
   expect(checked(['Pakistan', 'Generic'])).toEqual(['Pakistan']);
   expect(useSettingsStore.getState().country).toBe('PK');
@@ -87,24 +89,24 @@ test.each([
   ['Haptics', 'hapticsEnabled', false],
   ['Keep screen on', 'keepScreenOn', false],
   ['Save plate crops', 'saveCrops', true],
-] as const)('turning %s stores %s = %p at once', (row, field, value) => {
-  openSheet();
+] as const)('turning %s stores %s = %p at once', async (row, field, value) => {
+  await openSheet();
   fireEvent(theSwitch(row), 'valueChange', value);
   expect(useSettingsStore.getState()[field]).toBe(value);
   expect(saved()?.[field]).toBe(value);
   expect(switchValue(row)).toBe(value);
 });
 
-test('a tap on the dimmed area closes the sheet and reaches nothing behind it', () => {
-  openSheet();
+test('a tap on the dimmed area closes the sheet and reaches nothing behind it', async () => {
+  await openSheet();
   fireEvent.press(screen.getByTestId('sheet-backdrop'));
   expect(sheetOpen()).toBe(false);
   expect(hapticLog).toEqual([]);
   expect(screen.getByRole('button', { name: 'START DRIVE' })).toBeTruthy();
 });
 
-test('the back request closes it; the grab bar and the title do not', () => {
-  openSheet();
+test('the back request closes it; the grab bar and the title do not', async () => {
+  await openSheet();
   fireEvent.press(screen.getByText('Scan Settings'));
   expect(sheetOpen()).toBe(true);
   const modal = screen.UNSAFE_root.findAll((n) => typeof n.props.onRequestClose === 'function')[0];
@@ -114,7 +116,7 @@ test('the back request closes it; the grab bar and the title do not', () => {
 
 test('switching Haptics off silences the drive control at once', async () => {
   await openFreshCatalogue();
-  openSheet();
+  await openSheet();
   fireEvent(theSwitch('Haptics'), 'valueChange', false);
   fireEvent.press(screen.getByTestId('sheet-backdrop'));
   fireEvent.press(screen.getByTestId('drive-control'));
@@ -129,10 +131,10 @@ test.each<[string, boolean | undefined, boolean]>([
   ['a camera without a torch', false, false],
 ])(
   'Torch with %s: Auto can be chosen (%s) or the row says why not',
-  (_case, available, choosable) => {
+  async (_case, available, choosable) => {
     storage.remove('camera.torch');
     useTorchStore.setState({ available });
-    openSheet();
+    await openSheet();
     fireEvent.press(screen.getByRole('radio', { name: 'Auto' }));
     expect(checked(['Off', 'Auto'])).toEqual([choosable ? 'Auto' : 'Off']);
     expect(useSettingsStore.getState().cameraTorchPreference).toBe(choosable ? 'auto' : 'off');
