@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlateCategory } from '@/domain';
 import type { DetectionItem } from '@/recognition/detectionStore';
@@ -32,6 +32,8 @@ function note(item: DetectionItem): string {
 /** One of today's plates. Redrawn only when its record or action changes. */
 export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
   const { pulseToken, isFreshlyNew } = item;
+  // A window under 300 points (a small phone at a large zoom): the plate one size smaller, whole.
+  const tiny = useWindowDimensions().width < 300;
 
   const badge = item.isRare ? 'RARE' : (CATEGORY_LABELS[item.category] ?? '');
 
@@ -44,7 +46,11 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
         <PulseHalo pulseToken={pulseToken} style={styles.halo} />
         <View style={styles.left}>
           <View style={styles.firstLine}>
-            <PlateChip display={item.displayPlate} isRare={item.isRare} />
+            <PlateChip
+              display={item.displayPlate}
+              isRare={item.isRare}
+              size={tiny ? 'sm' : 'md'}
+            />
             <Text
               numberOfLines={1}
               style={[styles.badge, item.isRare ? styles.rareBadge : styles.categoryBadge]}
