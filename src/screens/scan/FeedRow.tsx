@@ -46,11 +46,7 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
         <PulseHalo pulseToken={pulseToken} style={styles.halo} />
         <View style={styles.left}>
           <View style={styles.firstLine}>
-            <PlateChip
-              display={item.displayPlate}
-              isRare={item.isRare}
-              size={tiny ? 'sm' : 'md'}
-            />
+            <PlateChip display={item.displayPlate} isRare={item.isRare} size={tiny ? 'sm' : 'md'} />
             <Text
               numberOfLines={1}
               style={[styles.badge, item.isRare ? styles.rareBadge : styles.categoryBadge]}
