@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
-import { type App, startApp, tempProfileDir, waitForTabs } from './harness';
+import { type App, collectConsole, startApp, tempProfileDir, waitForTabs } from './harness';
 
 const VIDEO = path.join(__dirname, 'fixtures', 'camera', 'drive.mjpeg');
 const HERE = { latitude: 31.5204, longitude: 74.3587, accuracy: 5 };
@@ -157,4 +157,35 @@ test('killed mid-drive three times: nothing half-written, each drive closed with
     assert.ok((drive.total_scans as number) > 0, `drive ${JSON.stringify(drive)} kept its scans`);
   await browser.close().catch(() => undefined);
   if (last.exitCode === null) await kill(last);
+});
+
+// pagehide asks for the row to be finished, but Chromium ends the page's database worker before
+// that write lands; the drive is then closed by the next start, which says so in the log.
+test('a reload mid-drive leaves no drive open: it ends with the scans it made', async () => {
+  const { process: child, browser, page } = await launch();
+  const log = collectConsole(page);
+  await page.getByRole('button', { name: 'START DRIVE' }).click();
+  await page.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
+  await page.waitForFunction(
+    () =>
+      /^Scans [1-9]/.test(
+        document.querySelector('[aria-label^="Scans "]')?.getAttribute('aria-label') ?? '',
+      ),
+    undefined,
+    { timeout: 90_000 },
+  );
+  await page.reload();
+  await waitForTabs(page);
+  await page.getByText('Camera is off').waitFor();
+  const report = await audit(page);
+  assert.deepEqual(report.openDrives, []);
+  const reloaded = report.drives.at(-1)!;
+  assert.ok((reloaded.total_scans as number) > 0, JSON.stringify(reloaded));
+  assert.ok((reloaded.ended_at as number) >= (reloaded.started_at as number));
+  assert.ok(
+    log.some((line) => line.startsWith('[db] ')),
+    'the start ran in the reloaded page',
+  );
+  await browser.close().catch(() => undefined);
+  if (child.exitCode === null) await kill(child);
 });

@@ -7,8 +7,11 @@ import { loadRecentDetections, useDetectionStore } from '@/recognition/detection
  */
 export async function runStartupLoads(isCancelled: () => boolean): Promise<void> {
   // No drive runs yet: one still open was cut off, and ends with what it recorded.
-  await closeAbandonedSessions().catch((error: unknown) =>
-    console.warn('[db] drives left open could not be closed', error),
+  await closeAbandonedSessions().then(
+    (closed) => {
+      if (closed > 0) console.info(`[db] closed ${closed} drive(s) left open`);
+    },
+    (error: unknown) => console.warn('[db] drives left open could not be closed', error),
   );
   const recent = await loadRecentDetections();
   if (isCancelled()) return;
