@@ -484,6 +484,12 @@ describe('updates never cut a drive short', () => {
     await waitForTabs(driving);
     assert.equal(await buildOf(driving), next);
     // the driving tab keeps the catalogue; the other, reloaded too, waits again
+    // it may still show the old page's held screen for a moment before its own reload lands
+    await other.waitForFunction(
+      (id) => document.querySelector('meta[name="vantrel-build"]')?.getAttribute('content') === id,
+      next,
+      { timeout: 30_000 },
+    );
     await other.getByText('Waiting for the other tab to close…').waitFor({ timeout: 30_000 });
     assert.equal(await buildOf(other), next);
     await context.close();
