@@ -108,19 +108,25 @@ const CAMERA_ONLY_PAGE = `<!doctype html><video autoplay muted playsinline></vid
   });
 </script>`;
 
-async function cameraOnlyMemory(url: string, executablePath: string): Promise<number> {
+/** A browser of its own, tagged so that its whole process tree can be measured, with a phone-sized context. */
+async function taggedBrowser(executablePath: string, name: string) {
   const { chromium } = await import('playwright-core');
-  const tag = memoryTag('camera-only');
+  const tag = memoryTag(name);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
     args: [...BENCH_ARGS, tag],
   });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  return { tag, browser, context };
+}
+
+async function cameraOnlyMemory(url: string, executablePath: string): Promise<number> {
+  const { tag, browser, context } = await taggedBrowser(executablePath, 'camera-only');
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
     await context.grantPermissions(['camera'], { origin: url });
     await context.addInitScript(CAMERA);
     const page = await context.newPage();
@@ -151,19 +157,9 @@ export default async function driveBench(): Promise<void> {
     return;
   }
   const server = await startServer({ publicDir: build, log: () => {} });
-  const { chromium } = await import('playwright-core');
   const cameraOnly = await cameraOnlyMemory(server.url, executablePath);
-  const tag = memoryTag('drive');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [...BENCH_ARGS, tag],
-  });
+  const { tag, browser, context } = await taggedBrowser(executablePath, 'drive');
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      serviceWorkers: 'block',
-    });
     await context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
     await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587, accuracy: 5 });
     await context.addInitScript(BENCH_HOOKS);

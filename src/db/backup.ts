@@ -81,7 +81,7 @@ const jsonObject: Check = (v) => {
 const PLATE_KEY = /^[A-Z0-9]+$/;
 const PLATE_DISPLAY = /^[A-Za-z0-9]+(?:[ -][A-Za-z0-9]+)*$/;
 
-interface TableSpec {
+interface TableShape {
   name: BackupTable;
   columns: readonly string[];
   checks: readonly Check[];
@@ -96,7 +96,7 @@ export type BackupTable =
   | 'vehicle_removals'
   | 'app_meta';
 
-const TABLES: readonly TableSpec[] = [
+const TABLES: readonly TableShape[] = [
   {
     name: 'vehicles',
     columns: [
@@ -421,30 +421,31 @@ export function readBackup(fileText: string): BackupContents {
 
   const rows = {} as BackupRows;
   let total = 0;
-  for (const spec of TABLES) {
-    const table = tables[spec.name];
-    if (!isRecord(table)) throw damaged(`${spec.name} is missing`);
+  for (const shape of TABLES) {
+    const table = tables[shape.name];
+    if (!isRecord(table)) throw damaged(`${shape.name} is missing`);
     const { columns, count: declared, rows: given } = table;
     if (
       !Array.isArray(columns) ||
-      columns.length !== spec.columns.length ||
-      columns.some((c, i) => c !== spec.columns[i])
+      columns.length !== shape.columns.length ||
+      columns.some((c, i) => c !== shape.columns[i])
     )
-      throw damaged(`${spec.name} has other columns`);
-    if (!Array.isArray(given)) throw damaged(`${spec.name} has no rows`);
+      throw damaged(`${shape.name} has other columns`);
+    if (!Array.isArray(given)) throw damaged(`${shape.name} has no rows`);
     if (!isInt(declared) || declared !== given.length)
-      throw damaged(`${spec.name} does not hold the rows it counts`);
+      throw damaged(`${shape.name} does not hold the rows it counts`);
     total += given.length;
     if (total > MAX_BACKUP_ROWS) throw damaged('it holds more rows than any catalogue');
     given.forEach((row: unknown, index) => {
-      if (!Array.isArray(row) || row.length !== spec.columns.length)
-        throw damaged(`${spec.name} row ${index + 1} is not a row`);
-      spec.checks.forEach((check, c) => {
+      if (!Array.isArray(row) || row.length !== shape.columns.length)
+        throw damaged(`${shape.name} row ${index + 1} is not a row`);
+      shape.checks.forEach((check, c) => {
         const problem = check(row[c]);
-        if (problem) throw damaged(`${spec.name} row ${index + 1}: ${spec.columns[c]} ${problem}`);
+        if (problem)
+          throw damaged(`${shape.name} row ${index + 1}: ${shape.columns[c]} ${problem}`);
       });
     });
-    rows[spec.name] = given as Value[][];
+    rows[shape.name] = given as Value[][];
   }
   checkReferences(rows);
   return { version, createdAt: createdAt as number, rows };
@@ -497,12 +498,12 @@ export function backupCounts(contents: BackupContents): Record<BackupTable, numb
 export async function fillFromBackup(db: DbConnection, contents: BackupContents): Promise<void> {
   await db.execAsync('BEGIN IMMEDIATE');
   try {
-    for (const spec of TABLES) {
-      const given = contents.rows[spec.name];
+    for (const shape of TABLES) {
+      const given = contents.rows[shape.name];
       for (let start = 0; start < given.length; start += WRITE_CHUNK_ROWS) {
         await insertChunk(
           db,
-          spec.name,
+          shape.name,
           JSON.stringify(given.slice(start, start + WRITE_CHUNK_ROWS)),
         );
       }
