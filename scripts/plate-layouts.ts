@@ -26,8 +26,14 @@ export interface LayoutPlate {
   year?: string;
   /** The single letter printed with the year or after the number (old plates). */
   mark?: string;
+  /** Printed between the letters and the number of a one-row plate; drawn at random when absent. */
+  separator?: '' | ' ' | '-';
+  /** The plate's ground: white (private), yellow (commercial) or green (government, white ink). */
+  ground?: Ground;
   plate: string;
 }
+
+export type Ground = 'white' | 'yellow' | 'green';
 
 const pick = <T>(r: Rng, items: readonly T[]): T => items[Math.floor(r() * items.length)]!;
 const int = (r: Rng, lo: number, hi: number) => lo + Math.floor(r() * (hi - lo + 1));
@@ -38,12 +44,21 @@ const LETTERS = [...'ABCDEFGHJKLMNPRSTVWXYZ'];
 // District groups of the city series (Lahore, Rawalpindi, Multan, Faisalabad, Gujranwala, ...).
 const CITY_GROUPS = ['LEA', 'LEB', 'LEC', 'LED', 'LEF', 'LZT', 'RIZ', 'RLA', 'MNE', 'MLB', 'FDA'];
 
-const letterGroup = (r: Rng) => Array.from({ length: 3 }, () => pick(r, LETTERS)).join('');
+// Older series do hand out I, O and U (RIZ 3725).
+const OLD_LETTERS = [...LETTERS, 'I', 'O', 'U'];
+
+const letterGroup = (r: Rng, alphabet = LETTERS) =>
+  Array.from({ length: 3 }, () => pick(r, alphabet)).join('');
 const year = (r: Rng) => String(pick(r, [int(r, 85, 99), int(r, 0, 24)])).padStart(2, '0');
 const number = (r: Rng, lo: number, hi: number) => String(int(r, lo, hi));
 
-export function randomLayoutPlate(r: Rng, layout: Layout): LayoutPlate {
-  const letters = r() < 0.4 ? pick(r, CITY_GROUPS) : letterGroup(r);
+/**
+ * A random plate of `layout`. With `more`, its own stream, the plate also varies what earlier sets
+ * kept fixed (so their plates stay as they were drawn): the old series' I, O and U, a mark under the
+ * year of a one-row car plate, the separator of one-row plates (none, space or hyphen) and the ground.
+ */
+export function randomLayoutPlate(r: Rng, layout: Layout, more?: Rng): LayoutPlate {
+  let letters = r() < 0.4 ? pick(r, CITY_GROUPS) : letterGroup(r);
   let digits: string;
   let plate: Omit<LayoutPlate, 'plate' | 'digits'>;
   switch (layout) {
@@ -67,6 +82,20 @@ export function randomLayoutPlate(r: Rng, layout: Layout): LayoutPlate {
       digits = r() < 0.5 ? number(r, 1000, 9999) : number(r, 1, 999);
       plate = { layout, letters: letterGroup(r) };
       break;
+  }
+  if (more) {
+    const old = layout !== 'new one row';
+    if (old && !CITY_GROUPS.includes(letters) && more() < 0.3) {
+      letters = letterGroup(more, OLD_LETTERS);
+      plate = { ...plate, letters };
+    }
+    if (layout === 'car one row' && more() < 0.3) plate = { ...plate, mark: pick(more, LETTERS) };
+    // new plates print no hyphen
+    const separators =
+      layout === 'new one row' ? (['', ' ', ' '] as const) : (['', ' ', ' ', '-'] as const);
+    if (!layout.includes('two rows')) plate = { ...plate, separator: pick(more, separators) };
+    const ground = more();
+    plate = { ...plate, ground: ground < 0.7 ? 'white' : ground < 0.85 ? 'yellow' : 'green' };
   }
   return { ...plate, digits, plate: plate.letters + digits };
 }
@@ -143,24 +172,32 @@ export function drawLayoutPlate(
 ) {
   const pw = o.plateWidth * WIDTH_SCALE[plate.layout];
   const ph = pw * ASPECT[plate.layout];
-  const ink = '#111111';
+  const ink = plate.ground === 'green' ? '#ffffff' : '#111111';
   g.fillStyle = `rgb(${int(r, 20, 220)},${int(r, 20, 220)},${int(r, 20, 220)})`;
   g.fillRect(cx - pw * 1.4, cy - ph * 2.2, pw * 2.8, ph * 3.6);
   g.save();
   g.translate(cx, cy);
   g.rotate((o.rotationDeg * Math.PI) / 180);
-  g.fillStyle = plate.layout === 'new one row' ? '#f7f7f2' : '#f4f4ef';
+  g.fillStyle =
+    plate.ground === 'yellow'
+      ? '#f2c81c'
+      : plate.ground === 'green'
+        ? '#1f7a3a'
+        : plate.layout === 'new one row'
+          ? '#f7f7f2'
+          : '#f4f4ef';
   g.fillRect(-pw / 2, -ph / 2, pw, ph);
   g.strokeStyle = ink;
   g.lineWidth = Math.max(2, pw / 90);
   g.strokeRect(-pw / 2 + 3, -ph / 2 + 3, pw - 6, ph - 6);
   g.fillStyle = ink;
   g.textBaseline = 'alphabetic';
-  const sep = pick(r, [' ', ' ', '-']);
+  const drawn = pick(r, [' ', ' ', '-']);
+  const sep = plate.separator ?? (drawn === '-' ? '-' : ' ');
   switch (plate.layout) {
     case 'car one row': {
-      // "LEB 1234" with the year small at the top right of the number
-      const main = `${plate.letters}${sep === '-' ? '-' : ' '}${plate.digits}`;
+      // "LEB 1234" with the year small at the top right of the number (a letter under it at times)
+      const main = `${plate.letters}${sep}${plate.digits}`;
       const size = fitFont(g, main, family, ph * 0.62, pw * 0.74);
       g.textAlign = 'left';
       const w = g.measureText(main).width;
@@ -168,11 +205,12 @@ export function drawLayoutPlate(
       g.fillText(main, x0, ph * 0.22);
       g.font = `${Math.round(size * 0.34)}px ${family}`;
       g.fillText(plate.year!, x0 + w + size * 0.12, -ph * 0.12);
+      if (plate.mark) g.fillText(plate.mark, x0 + w + size * 0.18, ph * 0.22);
       break;
     }
     case 'motorcycle old one row': {
       // "ABC 123" with the year over a single letter at the right
-      const main = `${plate.letters}${sep === '-' ? '-' : ' '}${plate.digits}`;
+      const main = `${plate.letters}${sep}${plate.digits}`;
       const size = fitFont(g, main, family, ph * 0.6, pw * 0.72);
       g.textAlign = 'left';
       const w = g.measureText(main).width;
@@ -200,7 +238,7 @@ export function drawLayoutPlate(
       g.textAlign = 'center';
       g.font = `${Math.round(ph * 0.16)}px ${family}`;
       g.fillText('PUNJAB', 0, -ph * 0.28);
-      const main = `${plate.letters} ${plate.digits}`;
+      const main = `${plate.letters}${plate.separator ?? ' '}${plate.digits}`;
       fitFont(g, main, family, ph * 0.5, pw * 0.82);
       g.fillText(main, 0, ph * 0.24);
       g.font = `${Math.round(ph * 0.1)}px ${family}`;

@@ -1,10 +1,13 @@
 // Scene sets of the five printed plate layouts, clean and degraded, for the recognition benchmark
-// (bench/layouts.bench.ts). The held-out set was written before the rules learned two-row plates and
-// the marks beside the number, and measured once after them and the measured confidence: 92.1% of
-// plates read (clean 83.3-100% per layout, degraded 83.3-95.8%), 1.7% of frames with a false plate,
-// all four of them a mark glued after a motorcycle's three-digit number and read as a digit ("MNE20
-// 346B"). Its misses have been read, so the next round takes it as a development set and writes a
-// new one. The development set is the one to tune on.
+// (bench/layouts.bench.ts). Development 2 was the first held-out set, written before the rules learned
+// two-row plates and the marks beside the number and measured once after them and the measured
+// confidence: 92.1% of plates read (clean 83.3-100% per layout, degraded 83.3-95.8%), 1.7% of frames
+// with a false plate, all four of them a mark glued after a motorcycle's three-digit number and read
+// as a digit ("MNE20 346B"). Its misses have been read, so it is tuned on now like the first.
+// The held-out set was written before the next round of the rules (the glued marks) and is measured
+// once after it. Its plates also vary what the development sets keep fixed: I, O and U in old
+// series, a mark under a one-row car plate's year, no separator or a hyphen on one-row plates, and
+// yellow and green grounds.
 import type { SceneOptions } from '../../scripts/ocr-scenes';
 import { type Condition, conditionOptions, type Layout, LAYOUTS, randomLayoutPlate } from '../../scripts/plate-layouts';
 import { seededRandom } from '../../test/seededRandom';
@@ -22,11 +25,14 @@ export interface LayoutSet {
   /** Frames per layout and condition. */
   perCell: number;
   heldOut?: boolean;
+  /** Its plates vary more than the first sets' (drawn from a stream of their own). */
+  varied?: boolean;
 }
 
 export const LAYOUT_SETS: readonly LayoutSet[] = [
   { name: 'development', seed: 31_000, perCell: 24 },
-  { name: 'held out', seed: 47_000, perCell: 24, heldOut: true },
+  { name: 'development 2', seed: 47_000, perCell: 24 },
+  { name: 'held out', seed: 73_000, perCell: 24, heldOut: true, varied: true },
 ];
 
 export function layoutScenes(set: LayoutSet, perCell = set.perCell): LayoutScene[] {
@@ -36,7 +42,11 @@ export function layoutScenes(set: LayoutSet, perCell = set.perCell): LayoutScene
       for (let i = 0; i < perCell; i++) {
         const seed = set.seed + li * 1000 + ci * 500 + i;
         const r = seededRandom(seed ^ 0x1a7e);
-        const layoutPlate = randomLayoutPlate(r, layout);
+        const layoutPlate = randomLayoutPlate(
+          r,
+          layout,
+          set.varied ? seededRandom(seed ^ 0x5eed) : undefined,
+        );
         scenes.push({
           layout,
           condition,
