@@ -2,13 +2,13 @@
 // dependencies nothing uses. Expo Router's routes (app.json's root), Metro's platform files
 // (`x.web.ts`, `x.native.ts`) and jest's tests are found by knip's own plugins. Listed here: what
 // starts some other way. An export kept on purpose though unused carries `@public` and the reason.
-const { JEST_RUNS_DEVICE_VARIANT, NODE_VARIANTS } = require('./scripts/node-platform.cjs');
+const { NODE_VARIANTS } = require('./scripts/node-platform.cjs');
 
 /** @type {import('knip').KnipConfig} */
 module.exports = {
   entry: [
     // Plain Node swaps these in for their device file (scripts/node-platform.cjs).
-    ...[...NODE_VARIANTS, ...JEST_RUNS_DEVICE_VARIANT].map((name) => `src/${name}.node.ts`),
+    ...NODE_VARIANTS.map((name) => `src/${name}.node.ts`),
     // Jest's web project picks a helper's .web variant the way Metro does.
     'test/**/*.web.{ts,tsx}',
     // Bundled on its own by scripts/prepare-ocr-assets.mjs and started as a Worker.

@@ -13,21 +13,12 @@ const NODE_VARIANTS = [
   'recognition/ocr/recognizer',
   'geo/placesData',
   'platform/shotFiles',
+  'platform/keyValueStorage',
 ];
 
-/**
- * Listed modules that jest still runs as on the device: react-native-mmkv brings its own stand-in
- * under jest, and the web project tests its localStorage form. Only plain Node swaps them.
- */
-const JEST_RUNS_DEVICE_VARIANT = ['recognition/storage'];
-
 const variantFiles = new Map(
-  [...NODE_VARIANTS, ...JEST_RUNS_DEVICE_VARIANT].map((name) => [
-    path.join(SRC, name),
-    path.join(SRC, `${name}.node.ts`),
-  ]),
+  NODE_VARIANTS.map((name) => [path.join(SRC, name), path.join(SRC, `${name}.node.ts`)]),
 );
-const deviceUnderJest = new Set(JEST_RUNS_DEVICE_VARIANT.map((name) => path.join(SRC, name)));
 
 /** A request that names its variant itself (`./recognizer.web`): a test of that variant. */
 const NAMED_VARIANT = /\.(native|android|ios|web|node)(\.tsx?)?$/;
@@ -36,11 +27,10 @@ const NAMED_VARIANT = /\.(native|android|ios|web|node)(\.tsx?)?$/;
  * The Node variant of a resolved file of a listed module (any platform suffix), else the file; a
  * request that names a variant explicitly keeps it.
  */
-function nodeVariantOf(file, request, { jest = false } = {}) {
+function nodeVariantOf(file, request) {
   if (typeof file !== 'string') return file;
   if (typeof request === 'string' && NAMED_VARIANT.test(request)) return file;
   const stem = file.replace(/(\.(native|android|ios|web))?\.tsx?$/, '');
-  if (jest && deviceUnderJest.has(stem)) return file;
   return variantFiles.get(stem) ?? file;
 }
 
@@ -55,4 +45,4 @@ function installNodeVariants() {
   };
 }
 
-module.exports = { NODE_VARIANTS, JEST_RUNS_DEVICE_VARIANT, nodeVariantOf, installNodeVariants };
+module.exports = { NODE_VARIANTS, nodeVariantOf, installNodeVariants };

@@ -14,5 +14,4 @@ module.exports = (request, options) =>
         reactNativeResolver(inner, { ...innerOptions, defaultResolver: options.defaultResolver }),
     }),
     request,
-    { jest: true },
   );

@@ -2,7 +2,7 @@
 // taken effect when it returns). Which keys the client uses is its own business.
 import type { SupportedStorage } from '@supabase/supabase-js';
 
-import { storage } from '@/recognition/storage';
+import { storage } from '@/platform/keyValueStorage';
 
 export const sessionStorageAdapter = {
   getItem: (key: string): string | null => storage.getString(key) ?? null,

@@ -3,7 +3,7 @@
 // them: MMKV writes through a mapped file, which a killed app does not lose. The browser's
 // localStorage can lose the writes of its last seconds to a kill, so catalogueMarks.web.ts keeps
 // them in IndexedDB, waiting for each write to commit.
-import { storage } from '@/recognition/storage';
+import { storage } from '@/platform/keyValueStorage';
 
 export type CatalogueMark = 'catalogue.file' | 'catalogue.known';
 

@@ -2,7 +2,7 @@
 // committed with strict durability, so a browser killed right after a new catalogue was started
 // still knows which file is in use. Marks left in localStorage by earlier versions are read once
 // and moved here.
-import { storage } from '@/recognition/storage';
+import { storage } from '@/platform/keyValueStorage';
 
 import type { CatalogueMarksPort } from './catalogueMarks';
 

@@ -7,8 +7,9 @@ import {
   type StorageValue,
 } from 'zustand/middleware';
 
+import { storage } from '@/platform/keyValueStorage';
+
 import { isKnownCountry } from './plates';
-import { storage } from './storage';
 import { DEFAULT_TUNING, type ScanTuning } from './types';
 
 export interface SettingsFields {

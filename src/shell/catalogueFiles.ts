@@ -15,9 +15,9 @@ import { getDatabase, replaceCatalogue } from '@/db/database';
 import { exportCatalogueCsv } from '@/db/exportCsv';
 import { countVehicles } from '@/db/vehicles';
 import { pickFile, shareFile } from '@/platform/files';
+import { storage } from '@/platform/keyValueStorage';
 import { useDetectionStore } from '@/recognition/detectionStore';
 import { useSessionStore } from '@/recognition/sessionStore';
-import { storage } from '@/recognition/storage';
 
 import { runStartupLoads } from './startupLoads';
 

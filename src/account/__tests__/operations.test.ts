@@ -13,7 +13,7 @@ import {
   updateDisplayName,
   uploadAvatarAndUpdate,
 } from '@/account/operations';
-import { storage } from '@/recognition/storage';
+import { storage } from '@/platform/keyValueStorage';
 
 import type { FakeGoogle } from '../../../test/account/fakeGoogle';
 import {

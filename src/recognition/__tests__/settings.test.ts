@@ -1,3 +1,4 @@
+import { storage } from '@/platform/keyValueStorage';
 import {
   createSettingsStore,
   DEFAULT_SETTINGS,
@@ -5,7 +6,6 @@ import {
   SETTINGS_KEY,
   type SettingsFields,
 } from '@/recognition/settings';
-import { storage } from '@/recognition/storage';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 function saved(): { state: SettingsFields; version: number } {

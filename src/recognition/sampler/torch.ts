@@ -3,8 +3,9 @@
 // brightens what is near, so it goes off only well above the level that turned it on.
 import { create } from 'zustand';
 
+import { storage } from '@/platform/keyValueStorage';
+
 import { useSettingsStore } from '../settings';
-import { storage } from '../storage';
 
 /** Frames darker than this count towards lighting the torch. */
 export const TORCH_ON_BELOW = 0.12;

@@ -1,7 +1,7 @@
+import { storage } from '@/platform/keyValueStorage';
 import { rgbaBrightness } from '@/recognition/sampler/brightness';
 import { TORCH_OFF_ABOVE, TORCH_ON_BELOW, useTorchStore } from '@/recognition/sampler/torch';
 import { useSettingsStore } from '@/recognition/settings';
-import { storage } from '@/recognition/storage';
 
 const DARK = TORCH_ON_BELOW / 2;
 const DIM = (TORCH_ON_BELOW + TORCH_OFF_ABOVE) / 2;

@@ -1,9 +1,9 @@
 import { openFreshCatalogue } from '@/db/testing';
 import { endDriveSession } from '@/drive/driveSession';
+import { storage } from '@/platform/keyValueStorage';
 import { useTorchStore } from '@/recognition/sampler/torch';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { SETTINGS_KEY, useSettingsStore } from '@/recognition/settings';
-import { storage } from '@/recognition/storage';
 
 import { hapticLog } from '../../../../test/fakes/haptics';
 import { act, fireEvent, renderScreen, screen, settle, waitFor } from '../../../../test/render';
