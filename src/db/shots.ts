@@ -1,7 +1,7 @@
 // Each vehicle's best shot: the crop of the frame its most confident read came from, kept as
 // `crops/<sighting id>.jpg` and named in that sighting's `image_uri`. Ids only grow, so the lowest
 // number is the oldest shot, the first to go when the shots outgrow their cap.
-import type { ShotFilesPort } from '@/platform/shotFiles.types';
+import type { ShotFilesPort, ShotImage } from '@/platform/shotFiles.types';
 
 import { getDatabase } from './database';
 
@@ -27,13 +27,14 @@ export interface ShotOffer {
   vehicleId: number;
   sightingId: number;
   confidence: number;
-  image: Blob;
+  /** The image, or how to make it: made only once the shot is to be kept (null: none made). */
+  image: ShotImage | (() => Promise<ShotImage | null>);
 }
 
 /**
  * Keeps the image as the vehicle's shot when no shot is kept for it or the kept one came from a
  * less confident read; the replaced shot goes. Then the oldest shots go until all fit in `cap`.
- * True when the image was kept.
+ * An image to be made is made only then. True when the image was kept.
  */
 export function offerShot(
   files: ShotFilesPort,
@@ -48,8 +49,10 @@ export function offerShot(
       [offer.vehicleId],
     );
     if (kept && kept.confidence >= offer.confidence) return false;
+    const image = typeof offer.image === 'function' ? await offer.image() : offer.image;
+    if (!image) return false;
     const name = shotName(offer.sightingId);
-    await files.write(name, offer.image);
+    await files.write(name, image);
     const replaced = await db.transaction(async (tx) => {
       const older = await tx.getAllAsync<{ image_uri: string }>(
         'SELECT image_uri FROM sightings WHERE vehicle_id = ? AND image_uri IS NOT NULL',

@@ -1,5 +1,5 @@
 // Node (jest, command-line tools): the shots are held in memory, as no device file system is here.
-import type { ShotFilesPort } from './shotFiles.types';
+import { type ShotFilesPort, shotSize } from './shotFiles.types';
 
 export type * from './shotFiles.types';
 
@@ -13,8 +13,8 @@ function checked(name: string): string {
 
 export const shotFiles: ShotFilesPort = {
   async write(name, image) {
-    held.set(checked(name), image.size);
-    return image.size;
+    held.set(checked(name), shotSize(image));
+    return shotSize(image);
   },
   async remove(name) {
     held.delete(checked(name));

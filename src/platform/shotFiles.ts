@@ -22,7 +22,7 @@ function directory(): Directory {
 export const shotFiles: ShotFilesPort = {
   async write(name, image) {
     const file = fileOf(name);
-    const bytes = new Uint8Array(await image.arrayBuffer());
+    const bytes = image instanceof Uint8Array ? image : new Uint8Array(await image.arrayBuffer());
     if (!file.exists) file.create();
     file.write(bytes);
     return bytes.byteLength;

@@ -1,5 +1,5 @@
 // Browser: the shots live in the origin's private file system (OPFS), in a `crops` directory.
-import type { ShotFile, ShotFilesPort } from './shotFiles.types';
+import { type ShotFile, type ShotFilesPort, shotSize } from './shotFiles.types';
 
 export type * from './shotFiles.types';
 
@@ -34,10 +34,10 @@ export const shotFiles: ShotFilesPort = {
   async write(name, image) {
     const handle = await (await directory()).getFileHandle(leafOf(name), { create: true });
     const writable = await handle.createWritable();
-    await writable.write(image);
+    await writable.write(image as FileSystemWriteChunkType);
     await writable.close();
     forget(name);
-    return image.size;
+    return shotSize(image);
   },
   async remove(name) {
     forget(name);

@@ -1,5 +1,6 @@
 // Records of candidate evaluation and the recognition thresholds it runs under.
 import type { PlateCategory } from '@/domain';
+import type { ShotImage } from '@/platform/shotFiles.types';
 
 /** Recognition thresholds, saved with the settings record. */
 export interface ScanTuning {
@@ -24,12 +25,18 @@ export const DEFAULT_TUNING: Readonly<ScanTuning> = Object.freeze({
   fuzzyDistance: 2,
 });
 
+/**
+ * A line's image for its plate's kept shot: cropped already (the browser's recognition Worker), or
+ * made only when asked, once the shot is to be kept (the phone's camera view); null: none made.
+ */
+export type ShotCrop = ShotImage | (() => Promise<ShotImage | null>);
+
 /** One recognised line. */
 export interface TextCandidate {
   text: string;
   confidence: number;
-  /** The line's crop of the frame (a small JPEG), where one was made. */
-  crop?: Blob;
+  /** The line's crop of the frame (a small JPEG), where one was made or can be. */
+  crop?: ShotCrop;
 }
 
 export interface EvaluationContext {
@@ -59,6 +66,6 @@ export interface Detection {
   /** The candidate's own plate when it was collapsed onto a recent plate. */
   collapsedFromFuzzy?: string;
   timestamp: number;
-  /** The crop of the frame around the line, where one was made. */
-  crop?: Blob;
+  /** The crop of the frame around the line, where one was made or can be. */
+  crop?: ShotCrop;
 }

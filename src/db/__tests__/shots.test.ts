@@ -2,7 +2,7 @@ import { clearShots, offerShot, removingShotsOf, shotOfVehicle, shotsUsage } fro
 import { recordSighting } from '@/db/sightings';
 import type { DbConnection } from '@/db/types';
 import { upsertVehicle } from '@/db/vehicles';
-import type { ShotFilesPort } from '@/platform/shotFiles.types';
+import { type ShotFilesPort, shotSize } from '@/platform/shotFiles.types';
 
 import { freshCatalogueEachTest, plateReading } from '../../../test/catalogue';
 
@@ -13,7 +13,7 @@ function memoryFiles(): ShotFilesPort & { held: Map<string, number> } {
   const held = new Map<string, number>();
   return {
     held,
-    write: async (name, image) => (held.set(name, image.size), image.size),
+    write: async (name, image) => (held.set(name, shotSize(image)), shotSize(image)),
     remove: async (name) => void held.delete(name),
     list: async () => [...held].map(([name, bytes]) => ({ name, bytes })),
     url: async (name) => (held.has(name) ? name : null),
@@ -124,4 +124,28 @@ test('clearing forgets and deletes every shot, strays included', async () => {
   expect(await imageUris(catalogue())).toEqual([]);
   expect(await shotsUsage(files)).toEqual({ bytes: 0, count: 0 });
   expect(await shotOfVehicle(vehicleId)).toBeNull();
+});
+
+test('an image to be made is made only when the shot is kept; one not made keeps the old', async () => {
+  const files = memoryFiles();
+  const made: number[] = [];
+  const later = (bytes: number | null) => async () => {
+    made.push(bytes ?? 0);
+    return bytes === null ? null : new Uint8Array(bytes);
+  };
+  const [vehicleId, first] = await sighting('LEA1234', 0.9);
+  expect(
+    await offerShot(files, { vehicleId, sightingId: first, confidence: 0.9, image: later(30) }),
+  ).toBe(true);
+  const [, same] = await sighting('LEA1234', 0.9);
+  expect(
+    await offerShot(files, { vehicleId, sightingId: same, confidence: 0.9, image: later(40) }),
+  ).toBe(false);
+  const [, better] = await sighting('LEA1234', 0.95);
+  expect(
+    await offerShot(files, { vehicleId, sightingId: better, confidence: 0.95, image: later(null) }),
+  ).toBe(false);
+  expect(made).toEqual([30, 0]);
+  expect([...files.held]).toEqual([[`crops/${first}.jpg`, 30]]);
+  expect(await shotOfVehicle(vehicleId)).toBe(`crops/${first}.jpg`);
 });

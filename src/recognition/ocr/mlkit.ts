@@ -24,7 +24,15 @@ function box(value: unknown): EngineBox | undefined {
   'worklet';
   if (value === null || typeof value !== 'object') return undefined;
   const v = value as Record<string, unknown>;
-  return { x: num(v.x), y: num(v.y), width: num(v.width), height: num(v.height) };
+  const width = num(v.width);
+  const height = num(v.height);
+  const centerX = num(v.boundingCenterX);
+  const centerY = num(v.boundingCenterY);
+  // The VisionCamera 5 plugin's own x and y are shifted by a formula of its own; its centre and
+  // size are ML Kit's, so the corner is taken from those where it gives them.
+  if (centerX !== undefined && centerY !== undefined && width !== undefined && height !== undefined)
+    return { x: centerX - width / 2, y: centerY - height / 2, width, height };
+  return { x: num(v.x), y: num(v.y), width, height };
 }
 
 function text(value: unknown): string | undefined {

@@ -1,5 +1,7 @@
 // The frame sampler's decisions, shared by the device worklet and the browser's recognition Worker.
 // Every function is a worklet so that the device can run it on the camera's frame thread.
+import type { ShotRegion } from '@/platform/shotRegion';
+
 import { MAX_TEXT_LENGTH, MIN_FRAME_INTERVAL_MS, MIN_TEXT_LENGTH } from './constants';
 
 /** A value both threads read and write whole; a worklets shared value has this shape. */
@@ -25,6 +27,11 @@ export interface CandidateBatch {
   confidences?: number[];
   /** Each text's crop of the frame, in order, where one was made (null: none for that text). */
   crops?: (Blob | null)[];
+  /**
+   * Each text's place in its frame, in order, where no crop was made but one can be cut from the
+   * camera view later (the phone); null: no box for that text.
+   */
+  regions?: (ShotRegion | null)[];
   /** Clock (ms) when the frame's processing began. */
   timestamp: number;
 }

@@ -1,10 +1,12 @@
 // The logic-thread half of the frame sampler: one posted batch into evaluation and ingest.
+import { shotCamera } from '@/platform/shotCamera';
+
 import { useDetectionStore } from '../detectionStore';
 import { evaluateBatch } from '../evaluate';
 import { ingestDetection } from '../ingest';
 import { useSessionStore } from '../sessionStore';
 import { useSettingsStore } from '../settings';
-import type { EvaluationContext, TextCandidate } from '../types';
+import type { EvaluationContext, ShotCrop, TextCandidate } from '../types';
 import { CANDIDATE_CONFIDENCE, RECENT_PLATES_WINDOW } from './constants';
 import type { CandidateBatch, SharedCell } from './frameSampler';
 
@@ -53,6 +55,14 @@ function releaseWhenSettled(
   });
 }
 
+/** The text's crop: made by the frame thread, or cut from the camera view if the shot is kept. */
+function cropOf(batch: CandidateBatch, index: number): ShotCrop | undefined {
+  const made = batch.crops?.[index];
+  if (made) return made;
+  const region = batch.regions?.[index];
+  return region ? () => shotCamera.capture(region) : undefined;
+}
+
 /**
  * Evaluates a batch against the settings and the recent plates and ingests every detection at once.
  * The returned promise settles when `inFlight` is released; it never rejects. A batch whose
@@ -64,7 +74,7 @@ export function onCandidates(batch: CandidateBatch, inFlight: SharedCell<boolean
     return Promise.resolve();
   }
   const candidates: TextCandidate[] = batch.texts.map((text, i) => {
-    const crop = batch.crops?.[i];
+    const crop = cropOf(batch, i);
     const confidence = batch.confidences?.[i] ?? CANDIDATE_CONFIDENCE;
     return crop ? { text, confidence, crop } : { text, confidence };
   });

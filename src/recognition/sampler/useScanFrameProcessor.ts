@@ -14,6 +14,7 @@ import {
   takeFrame,
 } from './frameSampler';
 import { onCandidates } from './onCandidates';
+import { regionsOf, uprightSpace } from './shotRegions';
 import { useTorchStore } from './torch';
 import type { DeviceFrameProcessor, UseScanFrameProcessor } from './useScanFrameProcessor.types';
 import { recognizeCameraFrame } from '../ocr/mlkit';
@@ -59,8 +60,15 @@ export const useScanFrameProcessor: UseScanFrameProcessor<DeviceFrameProcessor |
           );
           scheduleOnRN(noteBrightness, level);
         }
-        const batch = batchFromLines(shared, recognizeCameraFrame(plugin, frame), now);
-        if (batch) scheduleOnRN(post, batch);
+        const lines = recognizeCameraFrame(plugin, frame);
+        const batch = batchFromLines(shared, lines, now);
+        // Each line's box goes with it (a few numbers): the plate's shot is cut from the camera
+        // view on the logic thread, only for a plate whose shot is kept.
+        if (batch)
+          scheduleOnRN(post, {
+            ...batch,
+            regions: regionsOf(lines, batch.texts, uprightSpace(frame)),
+          });
       } finally {
         frame.dispose();
       }

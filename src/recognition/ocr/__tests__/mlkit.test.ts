@@ -31,6 +31,33 @@ describe('recognizeCameraFrame', () => {
     expect(plugin.calls).toEqual([{ language: 'latin' }]);
   });
 
+  it("takes a line's corner from the VisionCamera 5 plugin's centre and size, not its shifted x and y", () => {
+    const plugin = pluginAnswering({
+      blocks: [
+        {
+          blockText: 'LEA 4521',
+          lines: [
+            {
+              lineText: 'LEA 4521',
+              // ML Kit's rectangle 100..400 x 200..260, as the plugin reports it
+              lineFrame: {
+                x: 125,
+                y: 285,
+                width: 300,
+                height: 60,
+                boundingCenterX: 250,
+                boundingCenterY: 230,
+              },
+            },
+          ],
+        },
+      ],
+    });
+    expect(recognizeCameraFrame(plugin, {})).toEqual([
+      { text: 'LEA 4521', confidence: 0.9, bbox: { x: 100, y: 200, width: 300, height: 60 } },
+    ]);
+  });
+
   it.each([null, undefined, 'text', {}, { blocks: 'none' }])(
     'gives no lines for the answer %p',
     (answer) => {

@@ -1,11 +1,17 @@
 import { getDatabase } from '@/db/database';
 import { startSession } from '@/db/sessions';
+import { clearShots, shotOfVehicle } from '@/db/shots';
+import { shotCamera } from '@/platform/shotCamera';
+import { shotFiles } from '@/platform/shotFiles';
+import type { ShotRegion } from '@/platform/shotRegion';
 import { type DetectionItem, useDetectionStore } from '@/recognition/detectionStore';
 import * as evaluation from '@/recognition/evaluate';
 import { clearCooldowns } from '@/recognition/plates/cooldown';
 import { useSessionStore } from '@/recognition/sessionStore';
+import { useSettingsStore } from '@/recognition/settings';
 
 import { freshCatalogueEachTest } from '../../../../test/catalogue';
+import { fakeSnapshots } from '../../../../test/fakes/snapshot';
 import { localCell } from '../frameSampler';
 import { INGEST_ERROR_TAG, onCandidates } from '../onCandidates';
 
@@ -125,4 +131,60 @@ test('a batch whose evaluation throws still releases inFlight', async () => {
   await onCandidates({ texts: ['LEA 4521'], timestamp: AT }, inFlight);
   expect(inFlight.get()).toBe(false);
   expect(warn).toHaveBeenCalledWith('[scan] evaluation error', expect.any(Error));
+});
+
+describe('on the phone, a plate shot is cut from the camera view', () => {
+  const region: ShotRegion = {
+    box: { x: 300, y: 600, width: 100, height: 40 },
+    space: { width: 720, height: 1280, turns: 0 },
+  };
+  const batchAt = (at: number) => ({
+    texts: ['NO PARKING', 'LEA 4521'],
+    regions: [region, region],
+    timestamp: at,
+  });
+  const shotOfPlate = async () => {
+    const db = await getDatabase();
+    const row = await db.getFirstAsync<{ id: number }>('SELECT id FROM vehicles');
+    return row ? shotOfVehicle(row.id) : null;
+  };
+  afterEach(async () => {
+    shotCamera.attach(null);
+    await clearShots(shotFiles);
+  });
+
+  test("only for an accepted plate whose shot is kept: its first read's, not a repeat's", async () => {
+    await drive();
+    useSettingsStore.getState().setSaveCrops(true);
+    const view = fakeSnapshots(1080, 2340);
+    shotCamera.attach(view);
+    await onCandidates(batchAt(AT), localCell(true));
+    expect(view.snapshots).toBe(1);
+    const shot = await shotOfPlate();
+    expect(shot).toMatch(/^crops\/[0-9]+\.jpg$/);
+    expect(await shotFiles.list()).toEqual([{ name: shot, bytes: '239x161'.length }]);
+
+    // read again past the cooldown, no more confident: the kept shot stays, no snapshot is taken
+    await onCandidates(batchAt(AT + 60_000), localCell(true));
+    expect(view.snapshots).toBe(1);
+    expect(await shotOfPlate()).toBe(shot);
+  });
+
+  test('never while "Save plate crops" is off', async () => {
+    await drive();
+    const view = fakeSnapshots(1080, 2340);
+    shotCamera.attach(view);
+    await onCandidates(batchAt(AT), localCell(true));
+    expect(view.snapshots).toBe(0);
+    expect(await shotOfPlate()).toBeNull();
+  });
+
+  test('a view that takes no snapshot leaves the plate without a shot, its read catalogued', async () => {
+    await drive();
+    useSettingsStore.getState().setSaveCrops(true);
+    shotCamera.attach(fakeSnapshots(1080, 2340, true));
+    await onCandidates(batchAt(AT), localCell(true));
+    expect((await plates()).map((p) => p.normalized_plate)).toEqual(['LEA4521']);
+    expect(await shotOfPlate()).toBeNull();
+  });
 });

@@ -1,10 +1,17 @@
 // Device: VisionCamera's live view; the frame sampler runs as the frame output's worklet while a
 // session runs. No photo, video or audio output; the torch follows the Auto choice where the
-// device has one.
-import { useEffect } from 'react';
+// device has one. While shown, the view is what a kept plate's shot is cut from.
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { Camera, type CameraDevice, type Frame, useFrameOutput } from 'react-native-vision-camera';
+import {
+  Camera,
+  type CameraDevice,
+  type CameraRef,
+  type Frame,
+  useFrameOutput,
+} from 'react-native-vision-camera';
 
+import { shotCamera } from '@/platform/shotCamera';
 import type { QualityPreset } from '@/recognition/sampler/constants';
 import { useTorchStore } from '@/recognition/sampler/torch';
 import type { DeviceFrameProcessor } from '@/recognition/sampler/useScanFrameProcessor';
@@ -32,8 +39,20 @@ export const CameraView = (({ device, format, frameProcessor, zoom }) => {
     return () => useTorchStore.getState().putOut();
   }, [hasTorch]);
   const lit = useTorchStore((s) => s.lit);
+  const view = useRef<CameraRef>(null);
+  useEffect(() => {
+    shotCamera.attach({
+      takeSnapshot() {
+        const current = view.current;
+        if (!current) return Promise.reject(new Error('The camera view is not shown'));
+        return current.takeSnapshot();
+      },
+    });
+    return () => shotCamera.attach(null);
+  }, []);
   return (
     <Camera
+      ref={view}
       style={StyleSheet.absoluteFill}
       device={camera}
       isActive
