@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showDialog } from '@/platform/dialog';
+import { SectionLabel } from '@/screens/common/SectionLabel';
 import {
   backUpCatalogue,
   type CheckedBackup,
@@ -13,7 +14,6 @@ import { relativeTime } from '@/shell/format';
 import { useToastStore } from '@/shell/toast';
 import { palette, radius, spacing, typography } from '@/theme';
 
-import { SectionLabel } from './SectionLabel';
 import { type CatalogueKeeping, useCatalogueKeeping } from './useCatalogueKeeping';
 
 type Action = 'export' | 'backup' | 'restore';

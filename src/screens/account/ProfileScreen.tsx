@@ -19,6 +19,7 @@ import {
 import { openAppSettings } from '@/platform/appSettings';
 import { showDialog } from '@/platform/dialog';
 import { Heading } from '@/screens/common/Heading';
+import { SectionLabel } from '@/screens/common/SectionLabel';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { CatalogueSection } from './CatalogueSection';
@@ -27,7 +28,6 @@ import { OfflineSection } from './OfflineSection';
 import { PermissionRow } from './PermissionRow';
 import { ProfileCard } from './ProfileCard';
 import { displayNameOf, isGoogleAccount } from './profileUser';
-import { SectionLabel } from './SectionLabel';
 import { StatsStrip } from './StatsStrip';
 import { usePermissionStatuses } from './usePermissionStatuses';
 import { useProfileFigures } from './useProfileFigures';

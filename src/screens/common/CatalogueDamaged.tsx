@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { Card } from './Card';
 import { PressableScale } from './PressableScale';
 import { useCatalogueDamage } from './useCatalogueAccess';
 
@@ -23,7 +24,11 @@ export function CatalogueDamaged() {
 
   if (later) {
     return (
-      <View
+      <Card
+        tone="danger"
+        edge="line"
+        radius="md"
+        padding="md"
         style={[styles.banner, { bottom: insets.bottom + TAB_BAR_HEIGHT + spacing.md }]}
         accessibilityRole="alert"
       >
@@ -33,7 +38,7 @@ export function CatalogueDamaged() {
         <PressableScale accessibilityRole="button" onPress={() => setLater(false)}>
           <Text style={styles.bannerButton}>What now?</Text>
         </PressableScale>
-      </View>
+      </Card>
     );
   }
 
@@ -45,7 +50,7 @@ export function CatalogueDamaged() {
           { paddingTop: insets.top + spacing.xl, paddingBottom: insets.bottom + spacing.xl },
         ]}
       >
-        <View style={styles.card} accessibilityRole="alert">
+        <Card tone="danger" edge="line" padding="xl" style={styles.card} accessibilityRole="alert">
           <Text style={styles.title} role="heading">
             Your catalogue file is damaged
           </Text>
@@ -84,7 +89,7 @@ export function CatalogueDamaged() {
             </View>
           </PressableScale>
           {detail ? <Text style={styles.detail}>SQLite reported: {detail}</Text> : null}
-        </View>
+        </Card>
       </ScrollView>
     </View>
   );
@@ -98,16 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: spacing.lg,
   },
-  card: {
-    width: '100%',
-    maxWidth: 480,
-    gap: spacing.md,
-    padding: spacing.xl,
-    borderRadius: radius.lg,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.danger,
-  },
+  card: { width: '100%', maxWidth: 480, gap: spacing.md },
   title: { ...typography.title, color: palette.text },
   body: { ...typography.body, color: palette.textMuted },
   error: { ...typography.body, color: palette.danger },
@@ -148,11 +144,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.md,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.danger,
   },
   bannerText: { ...typography.caption, color: palette.text, flex: 1 },
   bannerButton: {

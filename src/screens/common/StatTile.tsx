@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing, typography } from '@/theme';
+
+import { Card } from './Card';
 
 export interface StatTileProps {
   label: string;
@@ -13,7 +15,7 @@ export interface StatTileProps {
 /** A labelled figure; placed two to a row (see StatTileRow), sharing the width equally. */
 export function StatTile({ label, value, accent = false, hint }: StatTileProps) {
   return (
-    <View style={[styles.tile, accent && styles.accentTile]}>
+    <Card tone={accent ? 'accent' : 'plain'} style={styles.tile}>
       {/* Two lines where a narrow window or a large text size would otherwise cut the word. */}
       <Text style={styles.label} numberOfLines={2}>
         {label}
@@ -26,7 +28,7 @@ export function StatTile({ label, value, accent = false, hint }: StatTileProps) 
         {value}
       </Text>
       {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-    </View>
+    </Card>
   );
 }
 
@@ -37,18 +39,7 @@ export function StatTileRow({ children }: { children: React.ReactNode }) {
 const styles = StyleSheet.create({
   // Two to a row while each keeps 140 points; one to a row below that (a narrow window or zoom).
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
-  tile: {
-    flex: 1,
-    flexBasis: 0,
-    minWidth: 140,
-    gap: spacing.xs,
-    padding: spacing.lg,
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-  },
-  accentTile: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
+  tile: { flex: 1, flexBasis: 0, minWidth: 140, gap: spacing.xs },
   label: { ...typography.caption, color: palette.textMuted, textTransform: 'uppercase' },
   value: { ...typography.title, color: palette.text, fontVariant: ['tabular-nums'] },
   accentValue: { color: palette.accent },

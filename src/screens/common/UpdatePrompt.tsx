@@ -5,6 +5,7 @@ import { useSessionStore } from '@/recognition/sessionStore';
 import { useAppUpdateStore } from '@/shell/appUpdate';
 import { palette, radius, spacing, typography } from '@/theme';
 
+import { Card } from './Card';
 import { PressableScale } from './PressableScale';
 
 // Clears the tab bar (60 high above the bottom inset).
@@ -30,7 +31,13 @@ export function UpdatePrompt() {
       style={[styles.wrap, { bottom: insets.bottom + TAB_BAR_HEIGHT + spacing.md }]}
       pointerEvents="box-none"
     >
-      <View style={styles.card} accessibilityRole="alert" accessibilityLabel="New version ready">
+      <Card
+        tone="prompt"
+        edge="line"
+        style={styles.card}
+        accessibilityRole="alert"
+        accessibilityLabel="New version ready"
+      >
         <View style={styles.text}>
           <Text style={styles.title}>New version ready</Text>
           <Text style={styles.body}>
@@ -47,7 +54,7 @@ export function UpdatePrompt() {
             <Text style={[styles.button, styles.reload]}>Reload</Text>
           </PressableScale>
         </View>
-      </View>
+      </Card>
     </View>
   );
 }
@@ -67,11 +74,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.accentEdge,
   },
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 180, gap: spacing.xs },
   title: { ...typography.heading, color: palette.text },

@@ -2,9 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AchievementDef, MilestoneProgress } from '@/progression/achievements';
 import { XP_RULES } from '@/progression/xp';
+import { Card } from '@/screens/common/Card';
 import { Icon } from '@/screens/common/Icon';
 import { relativeTime } from '@/shell/format';
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing, typography } from '@/theme';
 
 import { achievementIcon } from './achievementIcons';
 import { MilestoneProgressBar } from './MilestoneProgressBar';
@@ -21,10 +22,12 @@ export function AchievementCard({
 }) {
   const unlocked = unlockedAt !== undefined;
   return (
-    <View
+    <Card
       testID={`achievement-${def.id}`}
       accessibilityLabel={`${def.title}, ${unlocked ? 'unlocked' : 'locked'}`}
-      style={[styles.card, unlocked ? styles.unlockedCard : styles.lockedCard]}
+      tone={unlocked ? 'accent' : 'plain'}
+      edge="line"
+      style={[styles.card, !unlocked && styles.lockedCard]}
     >
       <View style={[styles.bubble, unlocked ? styles.unlockedBubble : styles.lockedBubble]}>
         <Icon
@@ -44,20 +47,13 @@ export function AchievementCard({
         </Text>
         {!unlocked && progress ? <MilestoneProgressBar progress={progress} /> : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-  },
-  unlockedCard: { backgroundColor: palette.accentSoft, borderColor: palette.accentEdge },
-  lockedCard: { opacity: 0.7, backgroundColor: palette.surface, borderColor: palette.border },
+  card: { flexDirection: 'row', gap: spacing.md },
+  lockedCard: { opacity: 0.7 },
   bubble: {
     width: 44,
     height: 44,

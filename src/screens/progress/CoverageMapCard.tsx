@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HeatLayer, WeightedPoint } from '@/platform/mapPort';
 import { MapView } from '@/platform/mapView';
-import { palette, radius, spacing, typography } from '@/theme';
+import { Card } from '@/screens/common/Card';
+import { palette, spacing, typography } from '@/theme';
 
 import { COVERAGE_MAP_HEIGHT, coverageFooter, coverageRegion } from './coverage';
 
@@ -29,23 +30,16 @@ export function CoverageMapCard({
   );
   const region = useMemo(() => coverageRegion(heat), [heat]);
   return (
-    <View style={styles.card}>
+    <Card padding="none" clip>
       <View style={styles.map}>
         <MapView testID="coverage-map" region={region} interactive={false} heat={layer} />
       </View>
       <Text style={styles.footer}>{coverageFooter(pointCount)}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
   map: { height: COVERAGE_MAP_HEIGHT },
   footer: { ...typography.caption, color: palette.textMuted, padding: spacing.md },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/screens/common/Card';
 import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
 
@@ -23,7 +24,7 @@ export function PlanCard({ item }: { item: PlanItem }) {
   const colors = BADGE_COLORS[item.status];
   const badge = PLAN_STATUSES.find((s) => s.status === item.status)?.badge ?? '';
   return (
-    <View style={styles.card} testID={`plan-${item.status}`}>
+    <Card style={styles.card} testID={`plan-${item.status}`}>
       <View style={styles.bubble}>
         <Icon name={item.icon} size={22} color={colors.color} />
       </View>
@@ -41,20 +42,12 @@ export function PlanCard({ item }: { item: PlanItem }) {
         </View>
         <Text style={styles.description}>{item.description}</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    gap: spacing.md,
-    padding: spacing.lg,
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-  },
+  card: { flexDirection: 'row', gap: spacing.md },
   bubble: {
     width: 44,
     height: 44,

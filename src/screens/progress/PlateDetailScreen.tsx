@@ -1,24 +1,17 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SightingRow } from '@/db/rows';
 import { nearestPlace, type NearPlace, type Place, placeLabel } from '@/geo/nearestPlace';
 import { loadPlaces } from '@/geo/placesData';
 import type { MapRegion, MarkerLayer } from '@/platform/mapPort';
 import { MapView } from '@/platform/mapView';
+import { Card } from '@/screens/common/Card';
 import { EmptyState } from '@/screens/common/EmptyState';
 import { Icon } from '@/screens/common/Icon';
 import { PlateChip } from '@/screens/common/PlateChip';
+import { Screen } from '@/screens/common/Screen';
 import { StatTile, StatTileRow } from '@/screens/common/StatTile';
 import { compactNumber, dateTime, relativeTime } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -89,7 +82,7 @@ function usePlaces(): readonly Place[] | null {
 /** What a path to a plate that is not in the catalogue shows. */
 export function PlateNotFound() {
   return (
-    <View style={styles.notFound}>
+    <Screen fixed centred edges={[]} bottom="lg">
       <EmptyState
         icon="search"
         title="Plate not found"
@@ -102,7 +95,7 @@ export function PlateNotFound() {
       >
         <Text style={styles.notFoundButtonText}>Back to the scanner</Text>
       </Pressable>
-    </View>
+    </Screen>
   );
 }
 
@@ -157,7 +150,6 @@ function TimelineRow({
 }
 
 export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
-  const insets = useSafeAreaInsets();
   const { status, data } = usePlateDetail(vehicleId);
   const { removing, askToRemove } = usePlateRemoval(vehicleId);
   const points = useMemo(() => located(data?.sightings ?? []), [data]);
@@ -169,104 +161,84 @@ export function PlateDetailScreen({ vehicleId }: { vehicleId: number }) {
   if (status === 'missing') return <PlateNotFound />;
   if (!data) {
     return (
-      <View style={[styles.page, styles.padded, { paddingTop: insets.top + spacing.lg }]}>
+      <Screen fixed edges={['top']} bottom={0}>
         <Text style={styles.muted}>Loading plate…</Text>
-      </View>
+      </Screen>
     );
   }
   const { vehicle, sightings, shotUrl } = data;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={[styles.padded, styles.top]}>
-      <View style={styles.content}>
-        <PlateChip display={vehicle.display_plate} size="lg" />
-        <View style={styles.tiles}>
-          <StatTileRow>
-            <StatTile label="Times seen" value={compactNumber(vehicle.times_seen)} accent />
-            <StatTile label="Confidence" value={`${percent(vehicle.highest_confidence)}%`} />
-          </StatTileRow>
-          <StatTileRow>
-            <StatTile label="First seen" value={relativeTime(vehicle.first_seen)} />
-            <StatTile label="Last seen" value={relativeTime(vehicle.last_seen)} />
-          </StatTileRow>
-        </View>
-        {shotUrl ? (
-          <>
-            <SectionTitle>Best shot</SectionTitle>
-            <View style={styles.shotBox}>
-              <Image
-                testID="plate-shot"
-                source={{ uri: shotUrl }}
-                accessibilityLabel={`Best shot of ${vehicle.display_plate}`}
-                resizeMode="contain"
-                style={styles.shot}
-              />
-            </View>
-          </>
-        ) : null}
-        <SectionTitle>Map</SectionTitle>
-        <View style={styles.mapBox}>
-          {region ? (
-            <MapView testID="plate-map" region={region} interactive markers={markers} />
-          ) : (
-            <View style={styles.noMap}>
-              <Text style={styles.muted}>No GPS data recorded yet</Text>
-            </View>
-          )}
-        </View>
-        <SectionTitle>Timeline</SectionTitle>
-        {sightings.length === 0 ? (
-          <Text style={styles.muted}>No sightings on record.</Text>
+    // Under the navigator's header, which has taken the top inset.
+    <Screen edges={[]}>
+      <PlateChip display={vehicle.display_plate} size="lg" />
+      <View style={styles.tiles}>
+        <StatTileRow>
+          <StatTile label="Times seen" value={compactNumber(vehicle.times_seen)} accent />
+          <StatTile label="Confidence" value={`${percent(vehicle.highest_confidence)}%`} />
+        </StatTileRow>
+        <StatTileRow>
+          <StatTile label="First seen" value={relativeTime(vehicle.first_seen)} />
+          <StatTile label="Last seen" value={relativeTime(vehicle.last_seen)} />
+        </StatTileRow>
+      </View>
+      {shotUrl ? (
+        <>
+          <SectionTitle>Best shot</SectionTitle>
+          <Card padding="sm" style={styles.shotBox}>
+            <Image
+              testID="plate-shot"
+              source={{ uri: shotUrl }}
+              accessibilityLabel={`Best shot of ${vehicle.display_plate}`}
+              resizeMode="contain"
+              style={styles.shot}
+            />
+          </Card>
+        </>
+      ) : null}
+      <SectionTitle>Map</SectionTitle>
+      <Card padding="none" clip style={styles.mapBox}>
+        {region ? (
+          <MapView testID="plate-map" region={region} interactive markers={markers} />
         ) : (
-          <View style={styles.timeline}>
-            {sightings.map((s, i) => (
-              <TimelineRow key={s.id} sighting={s} newest={i === 0} places={places} />
-            ))}
+          <View style={styles.noMap}>
+            <Text style={styles.muted}>No GPS data recorded yet</Text>
           </View>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Not a plate? Remove ${vehicle.display_plate}`}
-          accessibilityState={{ disabled: removing, busy: removing }}
-          disabled={removing}
-          onPress={() => void askToRemove(vehicle.display_plate)}
-          style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
-        >
-          {removing ? (
-            <ActivityIndicator size="small" color={palette.danger} />
-          ) : (
-            <Text style={styles.removeLabel}>Not a plate? Remove it</Text>
-          )}
-        </Pressable>
-        <View style={styles.end} />
-      </View>
-    </ScrollView>
+      </Card>
+      <SectionTitle>Timeline</SectionTitle>
+      {sightings.length === 0 ? (
+        <Text style={styles.muted}>No sightings on record.</Text>
+      ) : (
+        <View style={styles.timeline}>
+          {sightings.map((s, i) => (
+            <TimelineRow key={s.id} sighting={s} newest={i === 0} places={places} />
+          ))}
+        </View>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Not a plate? Remove ${vehicle.display_plate}`}
+        accessibilityState={{ disabled: removing, busy: removing }}
+        disabled={removing}
+        onPress={() => void askToRemove(vehicle.display_plate)}
+        style={({ pressed }) => [styles.remove, pressed && styles.removePressed]}
+      >
+        {removing ? (
+          <ActivityIndicator size="small" color={palette.danger} />
+        ) : (
+          <Text style={styles.removeLabel}>Not a plate? Remove it</Text>
+        )}
+      </Pressable>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.ink },
-  padded: { paddingHorizontal: spacing.lg },
-  top: { paddingTop: spacing.lg },
-  content: { width: '100%', maxWidth: 720, alignSelf: 'center' },
   muted: { ...typography.body, color: palette.textMuted },
   tiles: { gap: spacing.md, marginTop: spacing.lg },
-  mapBox: {
-    height: 220,
-    borderRadius: radius.lg,
-    overflow: 'hidden',
-    backgroundColor: palette.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-  },
+  mapBox: { height: 220 },
   noMap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shotBox: {
-    alignItems: 'center',
-    padding: spacing.sm,
-    borderRadius: radius.lg,
-    backgroundColor: palette.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-  },
+  shotBox: { alignItems: 'center' },
   shot: { width: '100%', maxWidth: 320, height: 120, borderRadius: radius.md },
   timeline: { gap: spacing.xs },
   event: {
@@ -292,8 +264,6 @@ const styles = StyleSheet.create({
   },
   removePressed: { opacity: 0.7 },
   removeLabel: { ...typography.body, color: palette.danger, fontWeight: '600' },
-  end: { height: 48 },
-  notFound: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.lg },
   notFoundButton: {
     minHeight: 48,
     justifyContent: 'center',

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/screens/common/Card';
 import { durationLabel, formatMeters, relativeTime } from '@/shell/format';
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing, typography } from '@/theme';
 
 import type { SessionSummary } from './loads';
 
@@ -10,7 +11,7 @@ export function RecentSessions({ sessions }: { sessions: readonly SessionSummary
     return <Text style={styles.empty}>No completed drive sessions yet.</Text>;
   }
   return (
-    <View style={styles.card}>
+    <Card padding="none" style={styles.card}>
       {sessions.map((s, i) => (
         <View key={s.id} style={[styles.row, i > 0 && styles.separated]}>
           <Text style={styles.when}>{relativeTime(s.startedAt)}</Text>
@@ -19,19 +20,13 @@ export function RecentSessions({ sessions }: { sessions: readonly SessionSummary
           </Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { ...typography.body, color: palette.textMuted },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    paddingHorizontal: spacing.lg,
-  },
+  card: { paddingHorizontal: spacing.lg },
   row: { paddingVertical: spacing.md, gap: 2 },
   separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
   when: { ...typography.body, color: palette.text },

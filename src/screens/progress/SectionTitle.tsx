@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Heading } from '@/screens/common/Heading';
 import { palette, spacing, typography } from '@/theme';
@@ -12,24 +12,12 @@ export function SectionTitle({ children }: { children: string }) {
   );
 }
 
-/** A small spaced caption label above a card ("COVERAGE MAP"). */
-export function SectionLabel({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
-}
-
 const styles = StyleSheet.create({
   title: {
     ...typography.heading,
     color: palette.text,
     textTransform: 'uppercase',
     letterSpacing: 1,
-    marginTop: spacing.xl,
-    marginBottom: spacing.sm,
-  },
-  label: {
-    ...typography.caption,
-    letterSpacing: 1.6,
-    color: palette.textSubtle,
     marginTop: spacing.xl,
     marginBottom: spacing.sm,
   },

@@ -1,7 +1,6 @@
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { Heading } from '@/screens/common/Heading';
+import { Screen, ScreenTitle } from '@/screens/common/Screen';
 import { StatTile, StatTileRow } from '@/screens/common/StatTile';
 import { compactNumber } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -14,25 +13,18 @@ import { TopPlates } from './TopPlates';
 import { useStats } from './useStats';
 
 export function StatsScreen() {
-  const insets = useSafeAreaInsets();
   const { data, refreshing, refresh } = useStats();
-  const top = { paddingTop: insets.top + spacing.lg };
 
   if (!data) {
     return (
-      <View style={[styles.page, styles.padded, top]}>
-        <Heading level={1} style={styles.title}>
-          Stats
-        </Heading>
+      <Screen fixed title="Stats" edges={['top']} bottom={0}>
         <Text style={styles.muted}>Loading…</Text>
-      </View>
+      </Screen>
     );
   }
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[styles.padded, top, { paddingBottom: spacing.xxxl + insets.bottom }]}
+    <Screen
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -42,27 +34,25 @@ export function StatsScreen() {
         />
       }
     >
-      <View style={styles.content}>
-        <LevelHeader snapshot={data} />
-        <View style={styles.tiles}>
-          <StatTileRow>
-            <StatTile label="Unique plates" value={compactNumber(data.unique)} accent />
-            <StatTile label="Sightings" value={compactNumber(data.totalSightings)} />
-          </StatTileRow>
-          <StatTileRow>
-            <StatTile label="Total XP" value={compactNumber(data.totalXP)} />
-            <StatTile
-              label="Seen per plate"
-              value={averagePerPlate(data.totalSightings, data.unique)}
-            />
-          </StatTileRow>
-        </View>
-        <SectionTitle>Top plates</SectionTitle>
-        <TopPlates plates={data.topVehicles} />
-        <SectionTitle>Recent sessions</SectionTitle>
-        <RecentSessions sessions={data.recentSessions} />
+      <LevelHeader snapshot={data} />
+      <View style={styles.tiles}>
+        <StatTileRow>
+          <StatTile label="Unique plates" value={compactNumber(data.unique)} accent />
+          <StatTile label="Sightings" value={compactNumber(data.totalSightings)} />
+        </StatTileRow>
+        <StatTileRow>
+          <StatTile label="Total XP" value={compactNumber(data.totalXP)} />
+          <StatTile
+            label="Seen per plate"
+            value={averagePerPlate(data.totalSightings, data.unique)}
+          />
+        </StatTileRow>
       </View>
-    </ScrollView>
+      <SectionTitle>Top plates</SectionTitle>
+      <TopPlates plates={data.topVehicles} />
+      <SectionTitle>Recent sessions</SectionTitle>
+      <RecentSessions sessions={data.recentSessions} />
+    </Screen>
   );
 }
 
@@ -77,9 +67,7 @@ function LevelHeader({ snapshot }: { snapshot: StatsSnapshot }) {
   return (
     <View style={styles.levelBlock}>
       <View style={styles.headerRow}>
-        <Heading level={1} style={styles.title}>
-          Stats
-        </Heading>
+        <ScreenTitle>Stats</ScreenTitle>
         <View style={styles.levelBadge} accessibilityLabel={`Level ${level}`}>
           <Text style={styles.levelCaption}>Lv</Text>
           <Text style={styles.levelNumber}>{level}</Text>
@@ -98,10 +86,6 @@ function LevelHeader({ snapshot }: { snapshot: StatsSnapshot }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.ink },
-  padded: { paddingHorizontal: spacing.lg },
-  content: { width: '100%', maxWidth: 720, alignSelf: 'center' },
-  title: { ...typography.display, color: palette.text },
   muted: { ...typography.body, color: palette.textMuted, marginTop: spacing.sm },
   levelBlock: { gap: spacing.sm },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/screens/common/Card';
 import { PlateChip } from '@/screens/common/PlateChip';
 import { PressableScale } from '@/screens/common/PressableScale';
 import { relativeTime } from '@/shell/format';
@@ -26,7 +27,7 @@ function TopPlateRow({ plate }: { plate: TopPlate }) {
       accessibilityLabel={`${plate.display}, seen ${plate.timesSeen} ${plate.timesSeen === 1 ? 'time' : 'times'}`}
       onPress={() => router.push(`/plate/${plate.id}`)}
     >
-      <View style={styles.row}>
+      <Card padding="md" style={styles.row}>
         <View style={styles.left}>
           <View style={styles.chipLine}>
             <PlateChip display={plate.display} size="md" isRare={plate.isRare} />
@@ -42,7 +43,7 @@ function TopPlateRow({ plate }: { plate: TopPlate }) {
           <Text style={styles.times}>×</Text>
           <Text style={styles.countValue}>{plate.timesSeen}</Text>
         </View>
-      </View>
+      </Card>
     </PressableScale>
   );
 }
@@ -50,16 +51,7 @@ function TopPlateRow({ plate }: { plate: TopPlate }) {
 const styles = StyleSheet.create({
   empty: { ...typography.body, color: palette.textMuted },
   list: { gap: spacing.sm },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   left: { flex: 1, minWidth: 0, gap: spacing.sm },
   chipLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },
   badge: {

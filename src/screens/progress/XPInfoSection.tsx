@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { XpEventType } from '@/domain';
 import { XP_RULES } from '@/progression/xp';
+import { Card } from '@/screens/common/Card';
 import { Icon } from '@/screens/common/Icon';
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing, typography } from '@/theme';
 
 const GUIDE: readonly { type: XpEventType; title: string; subtitle: string }[] = [
   { type: 'new_unique_plate', title: 'New plate', subtitle: 'First time you scan this plate' },
@@ -35,7 +36,7 @@ const GUIDE: readonly { type: XpEventType; title: string; subtitle: string }[] =
 export function XPInfoSection() {
   const [open, setOpen] = useState(false);
   return (
-    <View style={styles.card}>
+    <Card padding="none" style={styles.card}>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
@@ -61,18 +62,12 @@ export function XPInfoSection() {
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginTop: spacing.xl,
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-  },
+  card: { marginTop: spacing.xl },
   trigger: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
   question: { ...typography.body, color: palette.text, flex: 1 },
   guide: {

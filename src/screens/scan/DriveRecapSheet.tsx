@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type DriveRecap, recapShareText, useDriveRecapStore } from '@/drive/driveRecap';
 import { shareText } from '@/platform/share';
 import { ACHIEVEMENTS } from '@/progression/achievements';
 import { useSessionStore } from '@/recognition/sessionStore';
+import { Card } from '@/screens/common/Card';
+import { SectionLabel } from '@/screens/common/SectionLabel';
+import { SheetFrame } from '@/screens/common/SheetFrame';
 import { StatTile, StatTileRow } from '@/screens/common/StatTile';
 import { compactNumber, durationLabel, formatMeters } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -38,7 +40,6 @@ export function DriveRecapSheet() {
 }
 
 function RecapContent({ recap, onDone }: { recap: DriveRecap; onDone(): void }) {
-  const insets = useSafeAreaInsets();
   const [note, setNote] = useState<string | null>(null);
   const noPlates = recap.platesSeen === 0;
 
@@ -48,129 +49,77 @@ function RecapContent({ recap, onDone }: { recap: DriveRecap; onDone(): void }) 
   };
 
   return (
-    <View style={styles.layer}>
-      <View style={styles.backdrop} />
-      <View
-        testID="drive-recap"
-        style={[styles.sheet, { paddingBottom: insets.bottom + spacing.lg }]}
-      >
-        <View style={styles.grabBar} />
-        <Text accessibilityRole="header" style={styles.title}>
-          Drive recap
-        </Text>
-        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-          {noPlates ? (
-            <View style={styles.quiet}>
-              <Text style={styles.quietTitle}>No plates this time</Text>
-              <Text style={styles.quietText}>
-                Quiet roads happen. Keep the camera on the traffic ahead and the next drive will
-                fill your collection.
-              </Text>
-            </View>
-          ) : null}
-          <StatTileRow>
-            <StatTile label="Time" value={durationLabel(recap.durationMs)} />
-            <StatTile label="Distance" value={formatMeters(recap.distanceMeters)} />
-          </StatTileRow>
-          <StatTileRow>
-            <StatTile label="Plates seen" value={compactNumber(recap.platesSeen)} />
-            <StatTile label="New" value={compactNumber(recap.newPlates)} accent />
-          </StatTileRow>
-          <StatTileRow>
-            <StatTile label="Rare" value={compactNumber(recap.rarePlates)} />
-            <StatTile label="XP earned" value={`+${compactNumber(recap.xpEarned)}`} accent />
-          </StatTileRow>
-          {recap.achievements.length > 0 ? (
-            <View style={styles.unlocks}>
-              <Text style={styles.section}>UNLOCKED THIS DRIVE</Text>
-              {recap.achievements.map((id) => (
-                <View key={id} style={styles.unlock}>
-                  <Text style={styles.unlockTitle}>{ACHIEVEMENTS[id].title}</Text>
-                  <Text style={styles.unlockText}>{ACHIEVEMENTS[id].description}</Text>
-                </View>
-              ))}
-            </View>
-          ) : null}
-        </ScrollView>
-        {note ? (
-          <Text accessibilityLiveRegion="polite" style={styles.note}>
-            {note}
-          </Text>
+    <SheetFrame testID="drive-recap" maxHeight="85%">
+      <Text accessibilityRole="header" style={styles.title}>
+        Drive recap
+      </Text>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+        {noPlates ? (
+          <Card tone="sunken" edge="line" style={styles.quiet}>
+            <Text style={styles.quietTitle}>No plates this time</Text>
+            <Text style={styles.quietText}>
+              Quiet roads happen. Keep the camera on the traffic ahead and the next drive will fill
+              your collection.
+            </Text>
+          </Card>
         ) : null}
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void share()}
-            style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
-          >
-            <Text style={styles.secondaryLabel}>Share</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onDone}
-            style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
-          >
-            <Text style={styles.primaryLabel}>Done</Text>
-          </Pressable>
-        </View>
+        <StatTileRow>
+          <StatTile label="Time" value={durationLabel(recap.durationMs)} />
+          <StatTile label="Distance" value={formatMeters(recap.distanceMeters)} />
+        </StatTileRow>
+        <StatTileRow>
+          <StatTile label="Plates seen" value={compactNumber(recap.platesSeen)} />
+          <StatTile label="New" value={compactNumber(recap.newPlates)} accent />
+        </StatTileRow>
+        <StatTileRow>
+          <StatTile label="Rare" value={compactNumber(recap.rarePlates)} />
+          <StatTile label="XP earned" value={`+${compactNumber(recap.xpEarned)}`} accent />
+        </StatTileRow>
+        {recap.achievements.length > 0 ? (
+          <View style={styles.unlocks}>
+            <SectionLabel inList>UNLOCKED THIS DRIVE</SectionLabel>
+            {recap.achievements.map((id) => (
+              <Card key={id} tone="accent" edge="line" padding="md" style={styles.unlock}>
+                <Text style={styles.unlockTitle}>{ACHIEVEMENTS[id].title}</Text>
+                <Text style={styles.unlockText}>{ACHIEVEMENTS[id].description}</Text>
+              </Card>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      {note ? (
+        <Text accessibilityLiveRegion="polite" style={styles.note}>
+          {note}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void share()}
+          style={({ pressed }) => [styles.button, styles.secondary, pressed && styles.pressed]}
+        >
+          <Text style={styles.secondaryLabel}>Share</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onDone}
+          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+        >
+          <Text style={styles.primaryLabel}>Done</Text>
+        </Pressable>
       </View>
-    </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  sheet: {
-    maxHeight: '85%',
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    paddingTop: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    backgroundColor: palette.inkRaised,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: palette.border,
-  },
-  grabBar: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.borderStrong,
-    marginBottom: spacing.md,
-  },
   title: { ...typography.title, color: palette.text, marginBottom: spacing.md },
   content: { gap: spacing.md, paddingBottom: spacing.md },
-  quiet: {
-    gap: spacing.xs,
-    padding: spacing.lg,
-    borderRadius: radius.lg,
-    backgroundColor: palette.inkSunken,
-    borderWidth: 1,
-    borderColor: palette.border,
-  },
+  quiet: { gap: spacing.xs },
   quietTitle: { ...typography.heading, color: palette.text },
   quietText: { ...typography.body, color: palette.textMuted },
   unlocks: { gap: spacing.sm },
-  section: {
-    ...typography.caption,
-    fontWeight: '700',
-    letterSpacing: 1.5,
-    color: palette.textSubtle,
-    marginTop: spacing.xs,
-  },
-  unlock: {
-    padding: spacing.md,
-    borderRadius: radius.lg,
-    backgroundColor: palette.accentSoft,
-    borderWidth: 1,
-    borderColor: palette.accentEdge,
-    gap: 2,
-  },
+  unlock: { gap: 2 },
   unlockTitle: { ...typography.heading, color: palette.text },
   unlockText: { ...typography.caption, color: palette.textMuted },
   note: { ...typography.caption, color: palette.accent, textAlign: 'center', marginBottom: 8 },

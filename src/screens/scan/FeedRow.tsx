@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlateCategory } from '@/domain';
 import type { DetectionItem } from '@/recognition/detectionStore';
+import { Card } from '@/screens/common/Card';
 import { PlateChip } from '@/screens/common/PlateChip';
 import { PressableScale } from '@/screens/common/PressableScale';
 import { relativeTime } from '@/shell/format';
@@ -42,7 +43,13 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
       accessibilityLabel={`${item.displayPlate}, seen ${item.timesSeen} ${item.timesSeen === 1 ? 'time' : 'times'}`}
       onPress={() => onPress(item)}
     >
-      <View style={[styles.card, isFreshlyNew && styles.newCard]}>
+      <Card
+        tone={isFreshlyNew ? 'prompt' : 'plain'}
+        edge="line"
+        padding="md"
+        clip
+        style={styles.card}
+      >
         <PulseHalo pulseToken={pulseToken} style={styles.halo} />
         <View style={styles.left}>
           <View style={styles.firstLine}>
@@ -64,24 +71,13 @@ export const FeedRow = memo(function FeedRow({ item, onPress }: FeedRowProps) {
             ×{item.timesSeen}
           </Text>
         </PulseCount>
-      </View>
+      </Card>
     </PressableScale>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.md,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: palette.border,
-    backgroundColor: palette.surface,
-    overflow: 'hidden',
-  },
-  newCard: { borderColor: palette.accentEdge },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   halo: { ...StyleSheet.absoluteFill, backgroundColor: palette.accentSoft },
   left: { flex: 1, minWidth: 0, gap: spacing.sm },
   firstLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexWrap: 'wrap' },

@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentOrigin, isSecureOrigin } from '@/platform/secureOrigin';
 import { pendingEngineDownload, preloadScanEngine } from '@/recognition/sampler/preload';
+import { Card } from '@/screens/common/Card';
 import { Icon } from '@/screens/common/Icon';
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing, typography } from '@/theme';
 
 import { BreathingDot } from './BreathingDot';
 import { ScanControls } from './ScanControls';
@@ -72,7 +73,14 @@ function usePendingDownload(): number | null {
 function InsecureOriginNotice() {
   const origin = currentOrigin();
   return (
-    <View accessibilityRole="alert" style={styles.notice}>
+    <Card
+      tone="warn"
+      edge="line"
+      radius="md"
+      padding="md"
+      accessibilityRole="alert"
+      style={styles.notice}
+    >
       <Text style={styles.noticeTitle}>Camera and catalogue need HTTPS or localhost</Text>
       <Text style={styles.noticeBody}>
         {origin ? `${origin} is not a secure address, so` : 'On this address'} the browser keeps the
@@ -80,7 +88,7 @@ function InsecureOriginNotice() {
         a local authority such as mkcert), or at http://localhost with the port forwarded over USB
         (Chrome: chrome://inspect, Port forwarding).
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -96,16 +104,7 @@ const styles = StyleSheet.create({
   title: { ...typography.title, color: palette.text, textAlign: 'center' },
   subtitle: { ...typography.body, color: palette.textMuted, textAlign: 'center' },
   controls: { paddingBottom: spacing.xl },
-  notice: {
-    marginTop: spacing.lg,
-    maxWidth: 420,
-    padding: spacing.md,
-    gap: spacing.xs,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: palette.warn,
-    backgroundColor: palette.inkRaised,
-  },
+  notice: { marginTop: spacing.lg, maxWidth: 420, gap: spacing.xs },
   noticeTitle: { ...typography.heading, color: palette.warn },
   noticeBody: { ...typography.caption, color: palette.textMuted, lineHeight: 18 },
   settings: {

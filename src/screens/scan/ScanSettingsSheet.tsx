@@ -1,21 +1,15 @@
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
 import { canVibrate } from '@/platform/hapticsSupport';
 import { useTorchStore } from '@/recognition/sampler/torch';
 import { useSettingsStore } from '@/recognition/settings';
+import { Card } from '@/screens/common/Card';
 import { Heading } from '@/screens/common/Heading';
 import { Icon } from '@/screens/common/Icon';
-import { palette, radius, spacing, typography } from '@/theme';
+import { SectionLabel } from '@/screens/common/SectionLabel';
+import { SheetFrame } from '@/screens/common/SheetFrame';
+import { palette, spacing, typography } from '@/theme';
 
 import { SavedShotsRow } from './SavedShotsRow';
 import { SegmentRow, ToggleRow } from './SettingsRows';
@@ -37,7 +31,6 @@ const DIALOG_WIDTH = 700;
 
 /** The scan settings; every change is saved at once, so there is nothing to confirm. */
 export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) {
-  const insets = useSafeAreaInsets();
   const dialog = useWindowDimensions().width >= DIALOG_WIDTH;
   const settings = useSettingsStore(
     useShallow((s) => ({
@@ -67,121 +60,85 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
       statusBarTranslucent
       onRequestClose={onClose}
     >
-      <View style={[styles.layer, dialog && styles.dialogLayer]}>
-        <Pressable
-          testID="sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close settings"
-          onPress={onClose}
-          style={styles.backdrop}
-        />
-        <View
-          style={[
-            styles.sheet,
-            dialog ? styles.dialog : { paddingBottom: insets.bottom + spacing.lg },
-          ]}
-        >
-          {dialog ? null : <View style={styles.grabBar} />}
-          <View style={styles.titleRow}>
-            <Heading level={2} style={styles.title}>
-              Scan Settings
-            </Heading>
-            <Pressable
-              testID="sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Icon name="x" size={22} />
-            </Pressable>
-          </View>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-            <Text style={styles.section}>RECOGNITION</Text>
-            <View style={styles.card}>
-              <SegmentRow
-                label="Country"
-                subtitle="Plate format used for recognition"
-                options={COUNTRIES}
-                optionLabels={COUNTRY_LABELS}
-                value={settings.country as (typeof COUNTRIES)[number]}
-                onSelect={settings.setCountry}
-              />
-              <SegmentRow
-                label="Camera quality"
-                subtitle="Higher uses more battery"
-                options={QUALITIES}
-                optionLabels={QUALITY_LABELS}
-                value={settings.cameraQuality as (typeof QUALITIES)[number]}
-                onSelect={settings.setCameraQuality}
-              />
-              <SegmentRow
-                label="Torch"
-                subtitle={noTorch ? 'This camera has no torch' : undefined}
-                options={TORCH}
-                optionLabels={TORCH_LABELS}
-                value={noTorch ? 'off' : (settings.cameraTorchPreference as (typeof TORCH)[number])}
-                onSelect={settings.setCameraTorchPreference}
-                disabled={noTorch}
-                last
-              />
-            </View>
-            <Text style={styles.section}>BEHAVIOUR</Text>
-            <View style={styles.card}>
-              {canVibrate() ? (
-                <ToggleRow
-                  label="Haptics"
-                  value={settings.hapticsEnabled}
-                  onToggle={settings.setHaptics}
-                />
-              ) : null}
-              <ToggleRow
-                label="Keep screen on"
-                subtitle="Prevents sleep while scanning"
-                value={settings.keepScreenOn}
-                onToggle={settings.setKeepScreenOn}
-              />
-              <ToggleRow
-                label="Save plate crops"
-                subtitle="Store image snippets with each detection"
-                value={settings.saveCrops}
-                onToggle={settings.setSaveCrops}
-              />
-              <SavedShotsRow visible={visible} />
-            </View>
-          </ScrollView>
+      <SheetFrame
+        maxHeight="75%"
+        dialog={dialog}
+        backdrop={{ label: 'Close settings', testID: 'sheet-backdrop', onPress: onClose }}
+      >
+        <View style={styles.titleRow}>
+          <Heading level={2} style={styles.title}>
+            Scan Settings
+          </Heading>
+          <Pressable
+            testID="sheet-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <Icon name="x" size={22} />
+          </Pressable>
         </View>
-      </View>
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <SectionLabel inList>RECOGNITION</SectionLabel>
+          <Card tone="sunken" edge="line" padding="none" clip>
+            <SegmentRow
+              label="Country"
+              subtitle="Plate format used for recognition"
+              options={COUNTRIES}
+              optionLabels={COUNTRY_LABELS}
+              value={settings.country as (typeof COUNTRIES)[number]}
+              onSelect={settings.setCountry}
+            />
+            <SegmentRow
+              label="Camera quality"
+              subtitle="Higher uses more battery"
+              options={QUALITIES}
+              optionLabels={QUALITY_LABELS}
+              value={settings.cameraQuality as (typeof QUALITIES)[number]}
+              onSelect={settings.setCameraQuality}
+            />
+            <SegmentRow
+              label="Torch"
+              subtitle={noTorch ? 'This camera has no torch' : undefined}
+              options={TORCH}
+              optionLabels={TORCH_LABELS}
+              value={noTorch ? 'off' : (settings.cameraTorchPreference as (typeof TORCH)[number])}
+              onSelect={settings.setCameraTorchPreference}
+              disabled={noTorch}
+              last
+            />
+          </Card>
+          <SectionLabel inList>BEHAVIOUR</SectionLabel>
+          <Card tone="sunken" edge="line" padding="none" clip>
+            {canVibrate() ? (
+              <ToggleRow
+                label="Haptics"
+                value={settings.hapticsEnabled}
+                onToggle={settings.setHaptics}
+              />
+            ) : null}
+            <ToggleRow
+              label="Keep screen on"
+              subtitle="Prevents sleep while scanning"
+              value={settings.keepScreenOn}
+              onToggle={settings.setKeepScreenOn}
+            />
+            <ToggleRow
+              label="Save plate crops"
+              subtitle="Store image snippets with each detection"
+              value={settings.saveCrops}
+              onToggle={settings.setSaveCrops}
+            />
+            <SavedShotsRow visible={visible} />
+          </Card>
+        </ScrollView>
+      </SheetFrame>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  dialogLayer: { justifyContent: 'center', padding: spacing.xl },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  sheet: {
-    maxHeight: '75%',
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    paddingTop: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    backgroundColor: palette.inkRaised,
-    borderWidth: 1,
-    borderBottomWidth: 0,
-    borderColor: palette.border,
-  },
-  dialog: {
-    maxHeight: '85%',
-    maxWidth: 560,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.lg,
-    borderRadius: radius.xl,
-    borderBottomWidth: 1,
-  },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,28 +152,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grabBar: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.borderStrong,
-    marginBottom: spacing.md,
-  },
   title: { ...typography.title, color: palette.text, flexShrink: 1 },
   content: { gap: spacing.sm, paddingBottom: spacing.sm },
-  section: {
-    ...typography.caption,
-    fontWeight: '700',
-    letterSpacing: 1.5,
-    color: palette.textSubtle,
-    marginTop: spacing.sm,
-  },
-  card: {
-    borderRadius: radius.lg,
-    backgroundColor: palette.inkSunken,
-    borderWidth: 1,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CameraPermissionStatus } from '@/recognition/sampler/permission';
+import { Card } from '@/screens/common/Card';
 import { Heading } from '@/screens/common/Heading';
 import { PressableScale } from '@/screens/common/PressableScale';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -13,7 +14,7 @@ export interface PermissionPromptProps {
 export function PermissionPrompt({ status, onRequest }: PermissionPromptProps) {
   return (
     <View style={styles.veil}>
-      <View style={styles.card} accessibilityRole="alert">
+      <Card edge="line" padding="xl" style={styles.card} accessibilityRole="alert">
         <Heading level={2} style={styles.title}>
           Camera access needed
         </Heading>
@@ -32,7 +33,7 @@ export function PermissionPrompt({ status, onRequest }: PermissionPromptProps) {
             </View>
           </PressableScale>
         )}
-      </View>
+      </Card>
     </View>
   );
 }
@@ -50,16 +51,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
-  card: {
-    width: '100%',
-    maxWidth: 320,
-    backgroundColor: palette.surface,
-    borderColor: palette.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-    gap: spacing.md,
-  },
+  card: { width: '100%', maxWidth: 320, gap: spacing.md },
   title: { color: palette.text, ...typography.heading },
   body: { color: palette.textMuted, ...typography.body, lineHeight: 21 },
   hint: { color: palette.warn, ...typography.body, lineHeight: 21 },
