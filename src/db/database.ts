@@ -1,6 +1,7 @@
 // The catalogue file, its schema and migration, and the one shared connection of the process.
 // Also who may open it (one browser tab at a time) and what happens when the file is damaged.
 import { deleteCatalogue, openCatalogue } from '@/db/driver';
+import { errorMessage } from '@/shell/errors';
 
 import {
   CatalogueDamagedError,
@@ -198,8 +199,7 @@ let opened: DbConnection | null = null;
 function guard(db: DbConnection): DbConnection {
   const watch = <T>(work: Promise<T>): Promise<T> =>
     work.catch((error: unknown) => {
-      if (isDamageError(error))
-        useCatalogueHealthStore.getState().markDamaged(describeError(error));
+      if (isDamageError(error)) useCatalogueHealthStore.getState().markDamaged(errorMessage(error));
       else requestCatalogueCheck();
       throw error;
     });
@@ -220,10 +220,6 @@ function guard(db: DbConnection): DbConnection {
     getFirstAsync: (sql, params) => watch(db.getFirstAsync(sql, params)),
     closeAsync: db.closeAsync ? () => db.closeAsync!() : undefined,
   };
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 // A page reloaded, or a tab that just took over, can find the file still held for a moment by the
@@ -305,7 +301,7 @@ export function checkCatalogue(): Promise<boolean> {
         .getState()
         .markDamaged(report.join('; ') || 'quick_check gave no answer');
     } catch (error) {
-      useCatalogueHealthStore.getState().markDamaged(describeError(error));
+      useCatalogueHealthStore.getState().markDamaged(errorMessage(error));
     }
     return false;
   })().finally(() => {

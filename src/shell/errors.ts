@@ -2,15 +2,15 @@
 
 /**
  * The text to show or log for a caught value: an Error's message, the `message` of an error-like
- * object (platform bridges reject with plain objects), else the value as text.
+ * object (platform bridges and supabase-js reject with plain objects). Without a message of its own
+ * it is the fallback when one is given, else the value as text.
  */
-export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
+export function errorMessage(error: unknown, fallback?: string): string {
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const { message } = error as { message: unknown };
-    if (typeof message === 'string') return message;
+    if (typeof message === 'string' && message !== '') return message;
   }
-  return String(error);
+  return fallback ?? String(error);
 }
 
 /**

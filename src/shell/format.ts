@@ -45,6 +45,13 @@ export function compactNumber(n: number): string {
   return `${oneDecimal(n, 1000000)}M`;
 }
 
+export function formatBytes(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(0)} KB`;
+  if (bytes < 1024 ** 3) return `${(bytes / 1024 ** 2).toFixed(1)} MB`;
+  return `${(bytes / 1024 ** 3).toFixed(2)} GB`;
+}
+
 export function formatMeters(m: number): string {
   if (!Number.isFinite(m) || m <= 0) return '0 m';
   if (m < 1000) return `${Math.round(m)} m`;

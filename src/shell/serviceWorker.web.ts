@@ -10,6 +10,7 @@ import { catalogueIsFree, ownsCatalogue } from '@/db/tabLock';
 import { useSessionStore } from '@/recognition/sessionStore';
 
 import { useAppUpdateStore } from './appUpdate';
+import { errorMessage } from './errors';
 import type { ServiceWorkerPort } from './serviceWorker';
 
 const DRIVE_LOCK = 'vantrel-drive';
@@ -145,10 +146,7 @@ export function startServiceWorker(): void {
     });
   });
   wb.register().catch((error: unknown) => {
-    console.warn(
-      '[sw] registration failed',
-      error instanceof Error ? error.message : String(error),
-    );
+    console.warn('[sw] registration failed', errorMessage(error));
   });
 }
 

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showDialog } from '@/platform/dialog';
 import { palette, spacing, typography } from '@/theme';
 
-import { messageOf } from './validation';
+import { useSubmit } from './useSubmit';
 
 export interface EditableNameRowProps {
   value: string;
@@ -14,25 +13,22 @@ export interface EditableNameRowProps {
 export function EditableNameRow({ value, onSave }: EditableNameRowProps) {
   const [editing, setEditing] = useState(false);
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
-
-  const save = async () => {
-    if (saving) return;
-    const name = text.trim();
-    if (name === '' || name === value) {
-      setEditing(false);
-      return;
-    }
-    setSaving(true);
-    try {
+  const { busy: saving, submit } = useSubmit(
+    async (name: string) => {
       await onSave(name);
       setEditing(false);
-    } catch (error) {
-      showDialog('Error', messageOf(error, 'Could not update name.'));
-    } finally {
-      setSaving(false);
-    }
-  };
+    },
+    {
+      // A blank or unchanged name is no change: the row just leaves edit mode.
+      validate: (name) => {
+        if (name !== '' && name !== value) return true;
+        setEditing(false);
+        return false;
+      },
+      failure: { title: 'Error', fallback: 'Could not update name.' },
+    },
+  );
+  const save = () => void submit(text.trim());
 
   if (!editing) {
     return (

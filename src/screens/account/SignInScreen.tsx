@@ -1,47 +1,29 @@
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { sendPasswordReset, signInWithEmail } from '@/account/operations';
-import { showDialog } from '@/platform/dialog';
+import { signInWithEmail } from '@/account/operations';
 import { palette, spacing, typography } from '@/theme';
 
 import { AuthFormLayout, useCloseForm } from './AuthFormLayout';
 import { Field } from './Field';
-import {
-  emailError,
-  type FieldErrors,
-  hasErrors,
-  messageOf,
-  type SignInFields,
-  validateSignIn,
-} from './validation';
+import { askToSendPasswordReset } from './passwordReset';
+import { useFormFields, useSubmit } from './useSubmit';
+import { emailError, type SignInFields, validateSignIn } from './validation';
+
+const EMPTY: SignInFields = { email: '', password: '' };
 
 export function SignInScreen() {
-  const [fields, setFields] = useState<SignInFields>({ email: '', password: '' });
-  const [errors, setErrors] = useState<FieldErrors<SignInFields>>({});
-  const [busy, setBusy] = useState(false);
-  // A second tap before the busy state is drawn must not send a second request.
-  const running = useRef(false);
+  const { fields, set, errors, setErrors, check } = useFormFields(EMPTY, validateSignIn);
   const close = useCloseForm();
-  const set = (key: keyof SignInFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
-
-  const submit = async () => {
-    const found = validateSignIn(fields);
-    setErrors(found);
-    if (hasErrors(found) || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
+  const { busy, submit } = useSubmit(
+    async () => {
       await signInWithEmail(fields.email.trim(), fields.password);
       close();
-    } catch (error) {
-      showDialog('Sign-in failed', messageOf(error, 'Sign-in failed. Please try again.'));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    {
+      validate: check,
+      failure: { title: 'Sign-in failed', fallback: 'Sign-in failed. Please try again.' },
+    },
+  );
 
   // The link is sent to the address in the field; without one there is nowhere to send it.
   const forgotPassword = () => {
@@ -49,20 +31,7 @@ export function SignInScreen() {
       setErrors({ email: 'Enter your email, then tap "Forgot password?"' });
       return;
     }
-    const email = fields.email.trim();
-    showDialog('Reset Password', `A reset link will be sent to ${email}.`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Send',
-        onPress: () => {
-          sendPasswordReset(email)
-            .then(() => showDialog('Email sent', 'Check your inbox for the password reset link.'))
-            .catch((error: unknown) =>
-              showDialog('Error', messageOf(error, 'Failed to send reset email.')),
-            );
-        },
-      },
-    ]);
+    askToSendPasswordReset(fields.email.trim());
   };
 
   return (
@@ -71,7 +40,7 @@ export function SignInScreen() {
       subtitle="Sign in to sync your collection"
       submitLabel="Sign in"
       busy={busy}
-      onSubmit={submit}
+      onSubmit={() => void submit()}
       switchQuestion="No account?"
       switchAction="Create one"
       switchTo="/auth/signup"
@@ -94,7 +63,7 @@ export function SignInScreen() {
         autoComplete="current-password"
         error={errors.password}
         returnKeyType="done"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
       />
       <Pressable
         onPress={forgotPassword}

@@ -1,41 +1,23 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
 
 import { signUpWithEmail } from '@/account/operations';
 import { showDialog } from '@/platform/dialog';
 
 import { AuthFormLayout, useCloseForm } from './AuthFormLayout';
 import { Field } from './Field';
-import {
-  type FieldErrors,
-  hasErrors,
-  messageOf,
-  readAge,
-  type SignUpFields,
-  validateSignUp,
-} from './validation';
+import { useFormFields, useSubmit } from './useSubmit';
+import { readAge, type SignUpFields, validateSignUp } from './validation';
 
 const EMPTY: SignUpFields = { fullName: '', age: '', email: '', password: '', confirm: '' };
 
 export function SignUpScreen() {
-  const [fields, setFields] = useState<SignUpFields>(EMPTY);
-  const [errors, setErrors] = useState<FieldErrors<SignUpFields>>({});
-  const [busy, setBusy] = useState(false);
-  // A second request while the first runs would only meet "already registered".
-  const running = useRef(false);
+  const { fields, set, errors, check } = useFormFields(EMPTY, validateSignUp);
   const router = useRouter();
   const close = useCloseForm();
-  const set = (key: keyof SignUpFields) => (text: string) =>
-    setFields((f) => ({ ...f, [key]: text }));
-
-  const submit = async () => {
-    const found = validateSignUp(fields);
-    setErrors(found);
-    if (hasErrors(found) || running.current) return;
-    running.current = true;
-    setBusy(true);
-    const email = fields.email.trim();
-    try {
+  // One request at a time: a second one while the first runs would only meet "already registered".
+  const { busy, submit } = useSubmit(
+    async () => {
+      const email = fields.email.trim();
       const { needsConfirmation } = await signUpWithEmail(
         fields.fullName.trim(),
         readAge(fields.age),
@@ -51,13 +33,12 @@ export function SignUpScreen() {
       } else {
         close();
       }
-    } catch (error) {
-      showDialog('Sign-up failed', messageOf(error, 'Sign-up failed. Please try again.'));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    {
+      validate: check,
+      failure: { title: 'Sign-up failed', fallback: 'Sign-up failed. Please try again.' },
+    },
+  );
 
   return (
     <AuthFormLayout
@@ -65,7 +46,7 @@ export function SignUpScreen() {
       subtitle="Start building your plate collection"
       submitLabel="Create account"
       busy={busy}
-      onSubmit={submit}
+      onSubmit={() => void submit()}
       switchQuestion="Already have an account?"
       switchAction="Sign in"
       switchTo="/auth/signin"
@@ -114,7 +95,7 @@ export function SignUpScreen() {
         autoComplete="new-password"
         error={errors.confirm}
         returnKeyType="done"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
       />
     </AuthFormLayout>
   );

@@ -55,12 +55,3 @@ export function validateSignUp(fields: SignUpFields): FieldErrors<SignUpFields> 
 }
 
 export const hasErrors = (errors: object) => Object.keys(errors).length > 0;
-
-/** The message of a thrown value, or the fallback when it carries none. */
-export function messageOf(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null && 'message' in error) {
-    const message = (error as { message: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return fallback;
-}

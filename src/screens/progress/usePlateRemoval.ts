@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getVehicleFootprint } from '@/db/removal';
 import { showDialog } from '@/platform/dialog';
 import { removePlate } from '@/recognition/removePlate';
+import { errorMessage } from '@/shell/errors';
 import { useToastStore } from '@/shell/toast';
 
 const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
@@ -82,8 +83,5 @@ export function usePlateRemoval(vehicleId: number) {
 }
 
 function failed(error: unknown) {
-  showDialog(
-    'Could not remove the plate',
-    error instanceof Error && error.message ? error.message : 'Please try again.',
-  );
+  showDialog('Could not remove the plate', errorMessage(error, 'Please try again.'));
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clearShots, SHOT_CAP_BYTES, shotsUsage } from '@/db/shots';
 import { showDialog } from '@/platform/dialog';
 import { shotFiles } from '@/platform/shotFiles';
-import { formatBytes } from '@/screens/account/CatalogueSection';
+import { formatBytes } from '@/shell/format';
 import { palette, radius, spacing, typography } from '@/theme';
 
 const plural = (n: number) => `${n.toLocaleString('en-US')} ${n === 1 ? 'shot' : 'shots'}`;

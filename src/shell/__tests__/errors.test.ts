@@ -11,6 +11,17 @@ test.each([
 });
 
 test.each([
+  [new Error('Invalid login credentials'), 'Invalid login credentials'],
+  [{ message: 'Email not confirmed', status: 400 }, 'Email not confirmed'],
+  [new Error(''), 'Please try again.'],
+  [{ message: 42 }, 'Please try again.'],
+  [{}, 'Please try again.'],
+  [null, 'Please try again.'],
+])('errorMessage(%p, fallback) is %p', (error, text) => {
+  expect(errorMessage(error, 'Please try again.')).toBe(text);
+});
+
+test.each([
   ['a rejection', () => Promise.reject(new Error('blocked'))],
   [
     'a synchronous throw',

@@ -1,5 +1,4 @@
 import type { Session, User } from '@supabase/supabase-js';
-import * as ImagePicker from 'expo-image-picker';
 import { Alert, type AlertButton, Linking } from 'react-native';
 
 import { useAuthStore } from '@/account/authStore';
@@ -11,11 +10,13 @@ import { ProfileScreen } from '@/screens/account/ProfileScreen';
 
 import { freshCatalogueEachTest, plateReading } from '../../../../test/catalogue';
 import { fakeCamera } from '../../../../test/fakes/camera';
+import { fakeImagePicker } from '../../../../test/fakes/imagePicker';
 import { fakeLocation } from '../../../../test/fakes/location';
 import { act, fireEvent, renderScreen, screen, settle, waitFor } from '../../../../test/render';
 
 jest.mock('@/platform/location');
 jest.mock('@/platform/camera');
+jest.mock('@/platform/imagePicker');
 jest.mock('@/account/client', () => ({
   isBackendConfigured: jest.fn(() => true),
   getBackend: () => null,
@@ -29,13 +30,8 @@ jest.mock('@/account/operations', () => ({
   updateDisplayName: jest.fn(async () => {}),
   uploadAvatarAndUpdate: jest.fn(async () => {}),
 }));
-jest.mock('expo-image-picker', () => ({
-  requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchImageLibraryAsync: jest.fn(async () => ({ canceled: true, assets: null })),
-}));
 
 const ops = operations as jest.Mocked<typeof operations>;
-const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 let alert: jest.SpyInstance;
 
 freshCatalogueEachTest();
@@ -43,6 +39,7 @@ freshCatalogueEachTest();
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   fakeCamera.reset();
+  fakeImagePicker.reset();
   fakeLocation.reset();
   fakeLocation.permission = { status: 'undetermined', canAskAgain: true };
 });
@@ -217,7 +214,7 @@ test('permissions: read once; denying the camera turns its row to "Open Settings
 test('change avatar: refused photo access explains; an upload shows progress and no badge; a failure shows its dialog', async () => {
   signIn(user());
   await openMe();
-  picker.requestMediaLibraryPermissionsAsync.mockResolvedValueOnce({ granted: false } as never);
+  fakeImagePicker.next = { outcome: 'denied' };
   fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
   await waitFor(() => expect(alert).toHaveBeenCalled());
   expect(alert.mock.calls[0]!.slice(0, 2)).toEqual([
@@ -231,30 +228,21 @@ test('change avatar: refused photo access explains; an upload shows progress and
 
   let finish!: () => void;
   ops.uploadAvatarAndUpdate.mockReturnValueOnce(new Promise<void>((r) => (finish = r)));
-  picker.launchImageLibraryAsync.mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: 'file:///a.png', base64: 'aGk=', mimeType: undefined, width: 1, height: 1 }],
-  } as never);
+  fakeImagePicker.next = { outcome: 'picked', image: { base64: 'aGk=', mimeType: null } };
   expect(screen.getByTestId('avatar-edit-badge')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
   await waitFor(() => expect(screen.getByLabelText('Uploading')).toBeTruthy());
   expect(screen.queryByTestId('avatar-edit-badge')).toBeNull();
-  expect(picker.launchImageLibraryAsync).toHaveBeenLastCalledWith({
-    mediaTypes: ['images'],
-    allowsEditing: true,
-    aspect: [1, 1],
-    quality: 0.8,
-    base64: true,
-  });
+  // While it uploads, a tap opens no second picker.
+  const picks = fakeImagePicker.picks;
+  fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
+  expect(fakeImagePicker.picks).toBe(picks);
   expect(ops.uploadAvatarAndUpdate).toHaveBeenCalledWith('aGk=', 'image/jpeg');
   await act(async () => finish());
   expect(screen.getByTestId('avatar-edit-badge')).toBeTruthy();
 
   ops.uploadAvatarAndUpdate.mockRejectedValueOnce(new Error('Payload too large'));
-  picker.launchImageLibraryAsync.mockResolvedValueOnce({
-    canceled: false,
-    assets: [{ uri: 'file:///a.png', base64: 'aGk=', mimeType: 'image/png', width: 1, height: 1 }],
-  } as never);
+  fakeImagePicker.next = { outcome: 'picked', image: { base64: 'aGk=', mimeType: 'image/png' } };
   fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
   await waitFor(() =>
     expect(alert).toHaveBeenLastCalledWith('Upload failed', 'Payload too large', undefined),
@@ -278,10 +266,7 @@ test.each([
   async (_case, asset, message) => {
     signIn(user());
     await openMe();
-    picker.launchImageLibraryAsync.mockResolvedValueOnce({
-      canceled: false,
-      assets: [{ uri: 'file:///a', width: 1, height: 1, ...asset }],
-    } as never);
+    fakeImagePicker.next = { outcome: 'picked', image: asset };
     fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
     await waitFor(() =>
       expect(alert).toHaveBeenLastCalledWith(
@@ -298,7 +283,7 @@ test.each([
 test('change avatar: a picker that fails says so in a dialog, never as an unhandled rejection', async () => {
   signIn(user());
   await openMe();
-  picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('The file could not be read'));
+  fakeImagePicker.next = new Error('The file could not be read');
   fireEvent.press(screen.getByRole('button', { name: 'Change avatar' }));
   await waitFor(() =>
     expect(alert).toHaveBeenLastCalledWith(
