@@ -1,6 +1,7 @@
 // Candidate evaluation: which recognised lines are plates worth counting.
 import {
   consumeCooldown,
+  hasPKYearCode,
   looksLikePlateCandidate,
   matchPlate,
   normalizePlate,
@@ -61,6 +62,7 @@ export function evaluate(
     return undefined;
 
   let plate: string | undefined = normalizePlate(candidate.text);
+  const withYear = context.country === 'PK' && hasPKYearCode(plate);
   if (context.country === 'PK') {
     plate = stripPKYearCode(plate);
     if (plate === undefined) return undefined;
@@ -68,7 +70,7 @@ export function evaluate(
   if (!looksLikePlateCandidate(plate, tuning.minPlateLength, tuning.maxPlateLength))
     return undefined;
 
-  const match = matchPlate(plate, context.country);
+  const match = matchPlate(plate, context.country, withYear);
   if (!match) return undefined;
   if (match.isRare && candidate.confidence < RARE_MIN_CONFIDENCE) return undefined;
 

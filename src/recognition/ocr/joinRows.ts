@@ -18,6 +18,12 @@ export const MAX_ROW_OVERLAP_HEIGHTS = 0.75;
 export const MIN_ROW_STEP_HEIGHTS = 0.4;
 /** The rows share at least this share of the narrower row's width. */
 export const MIN_ROW_WIDTH_OVERLAP = 0.4;
+/**
+ * A motorcycle's bottom row, its three digits and the mark letter after them ("346 B"), fills about
+ * the width of its top row ("MNE 20"); a car's four digits ("3468") stand well inside theirs
+ * ("MNE - 20"). Measured on the layout sets: 0.96-1.2 of the top row's width against 0.67-0.89.
+ */
+export const MARK_ROW_WIDTH = [0.92, 1.35] as const;
 /** Two lines whose boxes overlap this much (intersection over union) are one printed line read twice. */
 export const DUPLICATE_IOU = 0.5;
 
@@ -78,6 +84,26 @@ function rowGap(top: LineBox, bottom: LineBox): number | undefined {
   const gap = bottom.y - (top.y + top.height);
   if (gap < -MAX_ROW_OVERLAP_HEIGHTS * lo || gap > MAX_ROW_GAP_HEIGHTS * hi) return undefined;
   return gap / hi;
+}
+
+/**
+ * The bottom row as handed over. Recognition often glues the mark to a motorcycle's three-digit
+ * number ("346B"), and reads a thin or round mark as a digit ("6071", "8885"), which the rules would
+ * then take for a car's four-digit number. Two things tell the motorcycle: its top row has no hyphen
+ * (a car's reads "ABC - 07") and its bottom row is about as wide as the top row. There the mark is
+ * set apart, where the rules drop it, or left out when it reads as a digit.
+ */
+function bottomRowText(top: RecognizedLine, bottom: RecognizedLine, a: LineBox, b: LineBox) {
+  'worklet';
+  const text = bottom.text.trim();
+  const glued = /^([0-9]{3})([A-Z0-9])$/.exec(text);
+  if (!glued || top.text.includes('-')) return text;
+  // the widths compare only where the top row was read whole: the letters and the year
+  if (!/^[A-Z]{3}[0-9]{2}$/.test(compact(top.text))) return text;
+  const ratio = b.width / a.width;
+  if (ratio < MARK_ROW_WIDTH[0] || ratio > MARK_ROW_WIDTH[1]) return text;
+  const mark = glued[2]!;
+  return mark >= 'A' && mark <= 'Z' ? `${glued[1]!} ${mark}` : glued[1]!;
 }
 
 function union(a: LineBox, b: LineBox): LineBox {
@@ -156,7 +182,7 @@ export function joinPlateRows(lines: readonly RecognizedLine[]): RecognizedLine[
     const top = lines[i]!;
     const bottom = lines[below]!;
     out.push({
-      text: `${top.text.trim()} ${bottom.text.trim()}`,
+      text: `${top.text.trim()} ${bottomRowText(top, bottom, boxes[i]!, boxes[below]!)}`,
       confidence: Math.min(top.confidence, bottom.confidence),
       bbox: union(boxes[i]!, boxes[below]!),
     });

@@ -78,7 +78,7 @@ const pk = (
 // prefix with 4 digits is therefore an older district plate (Gujranwala, Sialkot, ...). With 3 digits
 // both readings exist; the universal (rare) one is taken, as it is what is issued now.
 // Diplomatic plates have no reliable text format and are not listed; vanity plates have none at all.
-export const PK_FORMATS: readonly PlateFormat[] = [
+const PK_FORMATS: readonly PlateFormat[] = [
   pk('ajk', 'Azad Kashmir', ['AJK'], [1, 4], 'regional'),
   pk('gilgit_baltistan', 'Gilgit-Baltistan', ['GB'], [1, 4], 'regional'),
   pk('balochistan', 'Balochistan', ['Q', 'Q@', 'Q@@'], [1, 4], 'regional'),

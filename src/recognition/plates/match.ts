@@ -27,9 +27,13 @@ export function isKnownCountry(country: string): boolean {
 /**
  * The format a normalized plate has in `country`, exactly as given (look-alikes were settled before).
  * "GENERIC" takes any mix of letters and digits as a plate of unknown category, shown as read; a
- * country without a table matches nothing.
+ * country without a table matches nothing. `withYear`: a registration year was read beside it.
  */
-export function matchPlate(plate: string, country: string): PlateMatch | undefined {
+export function matchPlate(
+  plate: string,
+  country: string,
+  withYear = false,
+): PlateMatch | undefined {
   if (country === 'GENERIC') {
     return /^[A-Z0-9]+$/.test(plate) && /[A-Z]/.test(plate) && /[0-9]/.test(plate)
       ? { category: 'unknown', isRare: false, display: plate, format: 'generic' }
@@ -37,7 +41,7 @@ export function matchPlate(plate: string, country: string): PlateMatch | undefin
   }
   // Own entries only: "__proto__" or "constructor" name no table.
   const rules = Object.hasOwn(COUNTRY_RULES, country) ? COUNTRY_RULES[country] : undefined;
-  const fit = rules && fitPlate(plate, rules, false);
+  const fit = rules && fitPlate(plate, rules, false, withYear);
   if (!fit) return undefined;
   return {
     category: fit.format.category,

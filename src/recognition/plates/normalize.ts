@@ -197,9 +197,9 @@ const DIGIT_LOOKALIKES = /[OISBZ]/;
  * plate's number ends in a letter: a lone letter after a number is dropped, and so is one glued to
  * the end of a number ("796P"). A digit's look-alike glued there is dropped only after four digits;
  * after three it may be the last digit ("123S": 1235), and beside a year, where a mark is as likely,
- * the line is not read rather than catalogued under a guess.
+ * the line is not read rather than catalogued under a guess. A mark read twice ("729F P") goes whole.
  */
-function dropMark(tokens: string[]): string[] {
+function dropMark(tokens: string[], again = true): string[] {
   if (tokens.length === 0) return tokens;
   const last = tokens[tokens.length - 1]!;
   const before = tokens.slice(0, -1).join('');
@@ -211,6 +211,12 @@ function dropMark(tokens: string[]): string[] {
     numberAt(n - 2) || (/^[0-9]{2}$/.test(tokens[n - 2] ?? '') && numberAt(n - 3));
   if (n >= 2 && /^[A-Z]$/.test(last) && /[A-Z]/.test(before) && besideNumber)
     return tokens.slice(0, -1);
+  // the mark read twice, glued to the number and on its own ("729F P"): both go, or the line stays
+  // as it is when the glued one may be a digit
+  if (again && n >= 3 && /^[A-Z]$/.test(last) && /^[0-9]{3,4}[A-Z]$/.test(tokens[n - 2]!)) {
+    const rest = dropMark(tokens.slice(0, -1), false);
+    return rest[rest.length - 1] !== tokens[n - 2] ? rest : tokens;
+  }
   const glued = /^(.*[0-9])([A-Z])$/.exec(last);
   if (!glued) return tokens;
   const kept = glued[1]!;

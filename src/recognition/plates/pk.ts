@@ -10,18 +10,23 @@ function isYear(yy: string): boolean {
 
 /**
  * Year codes belong to the city series: three letters and a 3–4-digit number. A street word's group
- * carries one only where its issued series does ("MAY 07 1234", not "AUG 07 532").
+ * carries one only where its issued series does ("MAY 07 1234", not "AUG 07 532"), and there a round
+ * number is a plate as well ("LED 97 6020"): signs print no year beside a figure.
  */
 function cityPlate(plate: string): string | undefined {
-  const fit = fitPlate(plate, PK_RULES, true);
+  const fit = fitPlate(plate, PK_RULES, true, true);
   if (!fit || fit.letters.length !== 3 || fit.digits.length < 3) return undefined;
   if (
     PK_RULES.streetWords.has(fit.letters) &&
-    !issuedSeriesOf(fit.letters, fit.digits, PK_RULES)?.yearCode
+    !issuedSeriesOf(fit.letters, fit.digits, PK_RULES, true)
   )
     return undefined;
   return fit.plate;
 }
+
+/** Whether a normalized reading carries the year code that `stripPKYearCode` takes off. */
+export const hasPKYearCode = (plate: string) =>
+  /^[0-9]{2}[A-Z0-9]{6,7}$/.test(plate) || /^[A-Z]{3}[0-9]{6}$/.test(plate);
 
 /**
  * The plate without its year code, or no value when a year code is there but cannot be read safely.

@@ -33,7 +33,11 @@ const isDigit = (c: string) => c >= '0' && c <= '9';
  * Fits `plate` to one letter template of `format`. With `repair`, a look-alike may stand in a slot of
  * the other kind, under three limits that keep a real 1 from turning into an I:
  * - never at the junction of the letter group and the number (the last letter, the first digit):
- *   without the separator that normalisation has already used, "BOYS 12" and "RIZ S725" read alike;
+ *   without the separator that normalisation has already used, "BOYS 12" and "RIZ S725" read alike.
+ *   One exception: a 0 closing three letters before three digits ("PN0692") is an O: the other
+ *   reading ("PN 0692") pads a number past its shortest length, unless it is a mobile code (03xx,
+ *   "PH 0300"), which signs print after a word. Before four digits it stays a digit: there phone
+ *   numbers read that way ("PH: 09095");
  * - at most one per group;
  * - the letter group keeps a real letter and the number a real digit (both hold at the junction).
  */
@@ -56,7 +60,8 @@ function fitTemplate(
       let got = c;
       if (!isLetter(c)) {
         const r = LETTER_FOR_DIGIT[c];
-        if (!repair || r === undefined || i === k - 1 || ++letterRepairs > 1) return undefined;
+        const junction = i === k - 1 && !(c === '0' && k === 3 && n === 3 && plate[k] !== '3');
+        if (!repair || r === undefined || junction || ++letterRepairs > 1) return undefined;
         got = r;
       }
       if (want !== '@' && want !== got) return undefined;
@@ -85,16 +90,20 @@ const fitsLetters = (letters: string, template: string) =>
 /**
  * The issued series whose plate `letters` and `digits` make: the group fits one of its templates and
  * the number has a length it carries, without padding beyond its shortest length ("MCB 0452" is a
- * branch code: a four-digit city plate never starts with 0), and is no round figure.
+ * branch code: a four-digit city plate never starts with 0), and is no round figure. With `withYear`
+ * (a registration year was read beside the number, which no sign prints) only a series that carries
+ * the year counts, and a round figure is its plate too ("LED 97 6020").
  */
 export function issuedSeriesOf(
   letters: string,
   digits: string,
   rules: CountryRules,
+  withYear = false,
 ): IssuedSeries | undefined {
-  if (rules.signFigures.test(digits)) return undefined;
+  if (!withYear && rules.signFigures.test(digits)) return undefined;
   return rules.issuedSeries.find(
-    ({ letters: templates, digits: [min, max] }) =>
+    ({ letters: templates, digits: [min, max], yearCode }) =>
+      (!withYear || yearCode) &&
       digits.length >= min &&
       digits.length <= max &&
       (digits.length === min || digits[0] !== '0') &&
@@ -119,9 +128,11 @@ const isSpecimen = (fit: Fit) =>
  * word's group with a number its issued series does not carry ("MAX 80", "MAY 2024", "PKR 703"). In
  * the shape of the series ("LED 1234", "MAY 5521", "BUS 117") it is that series' plate.
  */
-function isStreetReading(fit: Fit, rules: CountryRules): boolean {
+function isStreetReading(fit: Fit, rules: CountryRules, withYear: boolean): boolean {
   if (isSpecimen(fit) || rules.streetNumbers.test(fit.digits)) return true;
-  return rules.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, rules);
+  return (
+    rules.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, rules, withYear)
+  );
 }
 
 /**
@@ -129,9 +140,14 @@ function isStreetReading(fit: Fit, rules: CountryRules): boolean {
  * that fits exactly is never changed. When repaired readings tie and disagree ("M0I49": MOI 49 or
  * M 0149), none is taken: a guessed plate is worse than a missed one. A best reading that is street
  * text gives no fit. Such readings still compete, so "J2O04" does not become JZO 04 just because
- * J 2004 reads as a year.
+ * J 2004 reads as a year. `withYear`: a registration year was read beside it (see `issuedSeriesOf`).
  */
-export function fitPlate(plate: string, rules: CountryRules, repair: boolean): Fit | undefined {
+export function fitPlate(
+  plate: string,
+  rules: CountryRules,
+  repair: boolean,
+  withYear = false,
+): Fit | undefined {
   let best: Fit | undefined;
   let ambiguous = false;
   search: for (const format of rules.formats) {
@@ -152,7 +168,7 @@ export function fitPlate(plate: string, rules: CountryRules, repair: boolean): F
     }
   }
   if (!best || ambiguous) return undefined;
-  return isStreetReading(best, rules) ? undefined : best;
+  return isStreetReading(best, rules, withYear) ? undefined : best;
 }
 
 export function displayOf(fit: Fit): string {

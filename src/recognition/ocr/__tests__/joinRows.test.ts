@@ -126,6 +126,28 @@ describe('joinPlateRows', () => {
     expect(plates(lines)).toEqual(expected);
   });
 
+  // rows as the layouts print them: a motorcycle's number and mark about as wide as its top row, a
+  // car's four digits well inside "ABC - 07"
+  const rowsOfWidths = (top: string, bottom: string, widthShare: number) => [
+    line(top, 400, 300, 150, 34),
+    line(bottom, 405, 344, 150 * widthShare, 44),
+  ];
+  test.each([
+    ['a letter mark glued to a motorcycle number', 'MNE20', '346B', 1.05, 'MNE20 346 B', 'MNE346'],
+    ['a mark read as a digit', 'BEC24', '8885', 1.02, 'BEC24 888', 'BEC888'],
+    ['a thin mark read as 1', 'MLB 96', '6071', 1.1, 'MLB 96 607', 'MLB607'],
+    ['a car: four digits under a hyphen', 'MNE-20', '3468', 0.75, 'MNE-20 3468', 'MNE3468'],
+    ['a car whose hyphen was lost', 'MNE20', '3468', 0.75, 'MNE20 3468', 'MNE3468'],
+    ['a wide row under a hyphen', 'MNE-20', '3468', 1.05, 'MNE-20 3468', 'MNE3468'],
+    // the widths say nothing where the top row was not read whole
+    ['a top row without its year', 'FDA', '5986', 2.1, 'FDA 5986', 'FDA5986'],
+    ['a bottom row far wider than the top', 'MNE20', '3468', 1.6, 'MNE20 3468', 'MNE3468'],
+  ])("%s: the rows' widths settle the number", (_, top, bottom, share, joined, plate) => {
+    const lines = rowsOfWidths(top, bottom, share);
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual([joined]);
+    expect(plates(lines)).toEqual([plate]);
+  });
+
   it('keeps two plates stacked in the frame apart, each row with its own', () => {
     const lines = [
       ...twoRows('LZT 07', '123', 400, 200, 30),

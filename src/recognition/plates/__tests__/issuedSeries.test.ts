@@ -35,6 +35,8 @@ test.each([
   ['mcb 3417', 'MCB3417', 'MCB 3417'],
   ['MFG 2113', 'MFG2113', 'MFG 2113'],
   ['MIN-08-999', 'MIN999', 'MIN 999'],
+  // a round number with the year beside it: no sign prints a registration year
+  ['LED 07 1230', 'LED1230', 'LED 1230'],
   // Sindh: every A and B group, 3 digits, numbered from 001
   ['AUG-532', 'AUG532', 'AUG 532'],
   ['SINDH ATM 001', 'ATM001', 'ATM 001'],
@@ -80,7 +82,6 @@ test.each([
   'BUS 110',
   'BMW 520',
   'MTR 250',
-  'LED 07 1230',
   // a year code on a series that carries none
   'AUG 07 532',
   'BUS-12-117',
@@ -150,7 +151,8 @@ describe('the rules operations', () => {
     ['07LED1234', 'LED1234'],
     ['MAY071234', 'MAY1234'],
     ['12RPM553', 'RPM553'],
-    ['07MAX1230', undefined],
+    ['07MAX1230', 'MAX1230'],
+    ['07PKR1230', undefined],
     ['07AUG532', undefined],
     ['AUG532', 'AUG532'],
   ])('stripPKYearCode(%j) is %j', (plate, stripped) => {

@@ -7,7 +7,6 @@ import {
   looksLikePlateCandidate,
   matchPlate,
   normalizePlate,
-  PK_FORMATS,
   plateDistance,
   stripPKYearCode,
 } from '..';
@@ -210,15 +209,31 @@ describe('matchPlate', () => {
       expect(isKnownCountry(country)).toBe(false);
     },
   );
+});
 
-  test('rare exactly for the commercial, government and regional formats', () => {
-    for (const format of PK_FORMATS) {
-      expect([format.id, format.rare]).toEqual([
-        format.id,
-        ['commercial', 'government', 'regional'].includes(format.category),
-      ]);
-    }
+// Rare plates earn more, so a doubtful read of one (under the rare floor, above the common one) is
+// not catalogued, while a common plate read as doubtfully is.
+test.each([
+  ['CAB 123', false],
+  ['GAB 45', false],
+  ['SAB 45', false],
+  ['GS-1234', false],
+  ['GB 356', false],
+  ['AJK 1234', false],
+  ['QA 1234', false],
+  ['LEB 1234', true],
+  ['GAB 1234', true],
+  ['AFR 532', true],
+  ['K-4455', true],
+])('%j read at 0.8 is catalogued: %s', (text, kept) => {
+  clearCooldowns();
+  const [detection] = evaluateBatch([{ text, confidence: 0.8 }], {
+    country: 'PK',
+    tuning: DEFAULT_TUNING,
+    recentPlates: [],
+    now: 1e12,
   });
+  expect(detection !== undefined).toBe(kept);
 });
 
 test.each([
@@ -280,6 +295,16 @@ describe('recognised lines through evaluation (PK)', () => {
     ['PN0692 07', 'PNO692', 'PNO 692'],
     ['P0N 692', 'PON692', 'PON 692'],
     ['LE807 1234', 'LEB1234', 'LEB 1234'],
+    // glued, a 0 closing three letters before three digits: "PN 0692" would be a padded number
+    ['PN0692', 'PNO692', 'PNO 692'],
+    ['GE0793', 'GEO793', 'GEO 793'],
+    // the mark read twice, glued to the number and on its own
+    ['EGR 08 729F P', 'EGR729', 'EGR 729'],
+    ['PDA-97 6759P R', 'PDA6759', 'PDA 6759'],
+    // a street word's city series with the year beside a round number
+    ['LED-97 6020 W', 'LED6020', 'LED 6020'],
+    ['LED 19 5640', 'LED5640', 'LED 5640'],
+    ['MAX 07 1230', 'MAX1230', 'MAX 1230'],
     // after three digits a look-alike is the number's last digit, as recognition mostly means it
     ['LEB 123S', 'LEB1235', 'LEB 1235'],
   ])('%j is catalogued as %s, shown %j', (text, plate, display) => {
@@ -329,6 +354,17 @@ describe('recognised lines through evaluation (PK)', () => {
     'GVW 32000',
     // the last letter slot is left alone where nothing marks the junction
     'UN1830',
+    // a mobile code after two letters, a 0 before four digits, a two-letter group's padded number
+    'PH 0300',
+    'PH0300',
+    'PH: 09095',
+    'WB09839',
+    // a mark read twice whose glued half may be the number's last digit
+    'EGR 08 729B P',
+    // a round number of a street word's series without the year, and a year no series carries
+    'LED 5640',
+    'MAX 1230',
+    'AUG 07 5320',
   ])('%j is not a plate', (text) => {
     expect(read(text)).toBeUndefined();
   });
