@@ -3,6 +3,7 @@
 // number is the oldest shot, the first to go when the shots outgrow their cap.
 import type { ShotFilesPort, ShotImage } from '@/platform/shotFiles.types';
 
+import { BACKUP_TABLES, type BackupContents } from './backup';
 import { getDatabase } from './database';
 
 /** The most the kept shots may take on the device. */
@@ -11,6 +12,11 @@ export const SHOT_CAP_BYTES = 50 * 1024 * 1024;
 const SHOT_NAME = /^crops\/([0-9]{1,18})\.jpg$/;
 
 export const shotName = (sightingId: number) => `crops/${sightingId}.jpg`;
+
+// Where a backup's sighting rows hold what a restore checks of a shot.
+const SIGHTING_VEHICLE = BACKUP_TABLES.sightings.indexOf('vehicle_id');
+const SIGHTING_TIME = BACKUP_TABLES.sightings.indexOf('timestamp');
+const SIGHTING_IMAGE = BACKUP_TABLES.sightings.indexOf('image_uri');
 
 const shotNumber = (name: string) => Number(SHOT_NAME.exec(name)?.[1] ?? Number.NaN);
 
@@ -141,5 +147,67 @@ export function removingShotsOf<T>(
     const removed = await remove();
     for (const row of rows) await removeQuietly(files, row.image_uri);
     return removed;
+  });
+}
+
+/** The sighting a kept shot belongs to, as a backup names it too: its plate and its time. */
+const ownerKey = (plate: unknown, timestamp: unknown) => `${String(plate)}@${String(timestamp)}`;
+
+/**
+ * The shots this catalogue keeps and whose file is there: name to the plate and time of the
+ * sighting that names it. A backup holds the names of its shots but not their images, so a
+ * restore keeps a name only where this catalogue's file of that name is of the same sighting.
+ */
+export async function ownShots(files: ShotFilesPort): Promise<Map<string, string>> {
+  const present = new Set((await files.list()).map((file) => file.name));
+  const db = await getDatabase();
+  const rows = await db.getAllAsync<{
+    image_uri: string;
+    normalized_plate: string;
+    timestamp: number;
+  }>(
+    `SELECT s.image_uri, v.normalized_plate, s.timestamp FROM sightings s
+       JOIN vehicles v ON v.id = s.vehicle_id WHERE s.image_uri IS NOT NULL`,
+  );
+  return new Map(
+    rows
+      .filter((row) => present.has(row.image_uri))
+      .map((row) => [row.image_uri, ownerKey(row.normalized_plate, row.timestamp)]),
+  );
+}
+
+/**
+ * The backup's contents with the names of shots that are not `own` (another catalogue's, or gone)
+ * taken off their sightings.
+ */
+export function keepingOwnShots(
+  contents: BackupContents,
+  own: Map<string, string>,
+): BackupContents {
+  const plates = new Map(contents.rows.vehicles.map((row) => [row[0], row[1]]));
+  const sightings = contents.rows.sightings.map((row) => {
+    const name = row[SIGHTING_IMAGE];
+    if (name === null || name === undefined) return row;
+    const owner = ownerKey(plates.get(row[SIGHTING_VEHICLE]!), row[SIGHTING_TIME]);
+    if (own.get(name as string) === owner) return row;
+    const kept = [...row];
+    kept[SIGHTING_IMAGE] = null;
+    return kept;
+  });
+  return { ...contents, rows: { ...contents.rows, sightings } };
+}
+
+/** Deletes every shot file no sighting names (those of a catalogue replaced by a restore). */
+export function dropStrayShots(files: ShotFilesPort): Promise<void> {
+  return inTurn(async () => {
+    const db = await getDatabase();
+    const named = new Set(
+      (
+        await db.getAllAsync<{ image_uri: string }>(
+          'SELECT image_uri FROM sightings WHERE image_uri IS NOT NULL',
+        )
+      ).map((row) => row.image_uri),
+    );
+    for (const file of await files.list()) if (!named.has(file.name)) await files.remove(file.name);
   });
 }

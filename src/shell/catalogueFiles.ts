@@ -13,9 +13,11 @@ import {
 } from '@/db/backup';
 import { getDatabase, replaceCatalogue } from '@/db/database';
 import { exportCatalogueCsv } from '@/db/exportCsv';
+import { dropStrayShots, keepingOwnShots, ownShots } from '@/db/shots';
 import { countVehicles } from '@/db/vehicles';
 import { pickFile, shareFile } from '@/platform/files';
 import { storage } from '@/platform/keyValueStorage';
+import { shotFiles } from '@/platform/shotFiles';
 import { useDetectionStore } from '@/recognition/detectionStore';
 import { useSessionStore } from '@/recognition/sessionStore';
 
@@ -94,12 +96,18 @@ export async function chooseBackup(): Promise<CheckedBackup | null> {
 /**
  * Replaces the catalogue with a checked backup: written into a new catalogue first, switched to
  * only when that succeeded (the current one is deleted after the switch, not before). Refused
- * while a drive runs, since the drive writes into the catalogue in use.
+ * while a drive runs, since the drive writes into the catalogue in use. The file carries its
+ * shots' names, not their images: a name stays only where this device holds that very sighting's
+ * shot, and the shots of the catalogue replaced go with it.
  */
 export async function restoreBackup(backup: CheckedBackup): Promise<void> {
   if (useSessionStore.getState().sessionId !== null)
     throw new BackupError('End the drive first, then restore the backup.');
-  await replaceCatalogue((db) => fillFromBackup(db, backup.contents));
+  const contents = keepingOwnShots(backup.contents, await ownShots(shotFiles));
+  await replaceCatalogue((db) => fillFromBackup(db, contents));
+  await dropStrayShots(shotFiles).catch((error: unknown) =>
+    console.warn('[backup] old shots not deleted', error),
+  );
   useDetectionStore.getState().clear();
   await runStartupLoads(() => false);
 }

@@ -4,13 +4,16 @@ import { readdirSync } from 'node:fs';
 import { BACKUP_TABLES, BACKUP_VERSION, readBackup } from '@/db/backup';
 import { catalogueFileName, getDatabase } from '@/db/database';
 import { finishSession, startSession } from '@/db/sessions';
+import { shotOfVehicle } from '@/db/shots';
 import { switchToFreshCatalogueDirectory } from '@/db/testing';
 import type { DbConnection } from '@/db/types';
 import { resetLocationStreamForTests, startLocationStream } from '@/drive/location';
+import { shotFiles } from '@/platform/shotFiles';
 import { useDetectionStore } from '@/recognition/detectionStore';
 import { ingestDetection } from '@/recognition/ingest';
 import { removePlate } from '@/recognition/removePlate';
 import { useSessionStore } from '@/recognition/sessionStore';
+import { useSettingsStore } from '@/recognition/settings';
 import type { Detection } from '@/recognition/types';
 import {
   backUpCatalogue,
@@ -273,4 +276,44 @@ test('a cancelled pick changes nothing', async () => {
   expect(await chooseBackup()).toBeNull();
   expect(sharedFiles).toEqual([]);
   void readBackup;
+});
+
+test("a restored shot name stays only where this device holds that sighting's own shot", async () => {
+  useSettingsStore.getState().setSaveCrops(true);
+  const shot = (plate: string, at: number) =>
+    ingestDetection({ ...reading(plate, at), crop: new Blob([plate], { type: 'image/jpeg' }) });
+  const shotOf = async (plate: string) => {
+    const db = await getDatabase();
+    const row = await db.getFirstAsync<{ id: number }>(
+      'SELECT id FROM vehicles WHERE normalized_plate = ?',
+      [plate],
+    );
+    return shotOfVehicle(row!.id);
+  };
+  const files = async () => (await shotFiles.list()).map((file) => file.name).sort();
+  await shot('LEA1001', START);
+  await shot('LEB1002', START + 1000);
+  const mine = await shotOf('LEA1001');
+  await backUpCatalogue(START + 99_000);
+  const text = backupText();
+  const restore = async () => {
+    fakeFiles.nextPick = { name: 'vantrel-backup.json', text };
+    await restoreBackup((await chooseBackup())!);
+  };
+
+  // Back onto the catalogue it was made from: its shots are this device's own and stay.
+  await restore();
+  expect(await shotOf('LEA1001')).toBe(mine);
+  expect(await files()).toHaveLength(2);
+
+  // Onto another catalogue, whose first sightings' shots carry the same names but other plates:
+  // no name is kept, and the replaced catalogue's shots go with it.
+  await switchToFreshCatalogueDirectory();
+  await shot('KHI2002', START + 5000);
+  await shot('KHI2003', START + 6000);
+  expect(await shotOf('KHI2002')).toBe(mine);
+  await restore();
+  expect(await shotOf('LEA1001')).toBeNull();
+  expect(await shotOf('LEB1002')).toBeNull();
+  expect(await files()).toEqual([]);
 });
