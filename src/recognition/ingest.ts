@@ -63,20 +63,19 @@ export async function ingestDetection(detection: Detection): Promise<void> {
   const { hapticsEnabled } = snapshot;
   const committed = await commitDetection(detection, snapshot);
   const { vehicle, isNewVehicle, xp, unlocked } = committed;
-  await rememberDay(committed.day);
   // The shot is the catalogue's extra, kept after the detection: a shot that fails to save
-  // costs the shot only.
-  if (detection.crop && useSettingsStore.getState().saveCrops) {
-    const offer = {
-      vehicleId: vehicle.id,
-      sightingId: committed.sightingId,
-      confidence: detection.confidence,
-      image: detection.crop,
-    };
-    await offerShot(shotFiles, offer).catch((error: unknown) =>
-      console.warn(SHOT_ERROR_TAG, error),
-    );
-  }
+  // costs the shot only. It starts at once (on the phone it is cut from the live view, where the
+  // plate is moving on) and is awaited last, so the feedback does not wait for it.
+  const shot =
+    detection.crop && useSettingsStore.getState().saveCrops
+      ? offerShot(shotFiles, {
+          vehicleId: vehicle.id,
+          sightingId: committed.sightingId,
+          confidence: detection.confidence,
+          image: detection.crop,
+        }).catch((error: unknown) => console.warn(SHOT_ERROR_TAG, error))
+      : undefined;
+  await rememberDay(committed.day);
 
   showInFeed(vehicle, detection);
   useSessionStore.getState().recordScan(isNewVehicle, xp, vehicle.id);
@@ -91,4 +90,5 @@ export async function ingestDetection(detection: Detection): Promise<void> {
   if (committed.totalAfter !== null)
     await announceLevelReached(committed.totalAfter, committed.pointsAdded);
   if (unlocked.length > 0 && hapticsEnabled) hapticSuccess();
+  await shot;
 }
