@@ -93,9 +93,8 @@ function rowGap(top: LineBox, bottom: LineBox): number | undefined {
  * (a car's reads "ABC - 07") and its bottom row is about as wide as the top row. There the mark is
  * set apart, where the rules drop it, or left out when it reads as a digit.
  */
-function bottomRowText(top: RecognizedLine, bottom: RecognizedLine, a: LineBox, b: LineBox) {
+function bottomRowText(top: RecognizedLine, text: string, a: LineBox, b: LineBox) {
   'worklet';
-  const text = bottom.text.trim();
   const glued = /^([0-9]{3})([A-Z0-9])$/.exec(text);
   if (!glued || top.text.includes('-')) return text;
   // the widths compare only where the top row was read whole: the letters and the year
@@ -104,6 +103,17 @@ function bottomRowText(top: RecognizedLine, bottom: RecognizedLine, a: LineBox, 
   if (ratio < MARK_ROW_WIDTH[0] || ratio > MARK_ROW_WIDTH[1]) return text;
   const mark = glued[2]!;
   return mark >= 'A' && mark <= 'Z' ? `${glued[1]!} ${mark}` : glued[1]!;
+}
+
+/**
+ * The bottom row's number and the mark after it, and what the line merge put beside them on its
+ * line ("709A MOBILE ZONE"): a sign, handed over as a line of its own.
+ */
+function splitBottomRow(text: string): [plate: string, rest: string] {
+  'worklet';
+  const words = text.trim().split(/\s+/);
+  const take = words.length > 1 && /^[A-Z]$/.test(words[1]!) ? 2 : 1;
+  return [words.slice(0, take).join(' '), words.slice(take).join(' ')];
 }
 
 function union(a: LineBox, b: LineBox): LineBox {
@@ -178,14 +188,17 @@ export function joinPlateRows(lines: readonly RecognizedLine[]): RecognizedLine[
       out.push(lines[i]!);
       continue;
     }
-    // the pair is handed over where its top row stood
+    // the pair is handed over where its top row stood, the sign beside the number after it
     const top = lines[i]!;
     const bottom = lines[below]!;
+    const [number, rest] = splitBottomRow(bottom.text);
+    const numberText = rest === '' ? bottomRowText(top, number, boxes[i]!, boxes[below]!) : number;
     out.push({
-      text: `${top.text.trim()} ${bottomRowText(top, bottom, boxes[i]!, boxes[below]!)}`,
+      text: `${top.text.trim()} ${numberText}`,
       confidence: Math.min(top.confidence, bottom.confidence),
       bbox: union(boxes[i]!, boxes[below]!),
     });
+    if (rest !== '') out.push({ ...bottom, text: rest });
   }
   return out;
 }

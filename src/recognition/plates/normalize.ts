@@ -163,8 +163,9 @@ function paintedInMixedCase(text: string): boolean {
  * a foreign character inside a word, gives the empty text.
  */
 export function normalizePlate(text: string): string {
-  if (NOT_ON_PLATES.test(text)) return '';
-  const bare = text
+  const unmarked = text.replace(MARKS_AS_PERCENT, '');
+  if (NOT_ON_PLATES.test(unmarked)) return '';
+  const bare = unmarked
     .replace(YEAR_AS_DEGREES, '')
     .normalize('NFKD')
     .replace(/\p{M}+/gu, '');
@@ -187,6 +188,13 @@ export function normalizePlate(text: string): string {
  * it ("LEB 1234°", "KGA 276℃"): it stands where the year does, and is dropped as the year is.
  */
 const YEAR_AS_DEGREES = /(?<=[0-9])\s*[°º˚℃]+\s*$/u;
+
+/**
+ * The year over the mark letter at the right of a motorcycle's number reads now and then as a percent
+ * sign glued to it ("LEF 870%"). After a letter group and a number of three or four digits, above a
+ * hundred, it stands where they do: signs give percentages of two digits ("SALE 50%") or a hundred.
+ */
+const MARKS_AS_PERCENT = /(?<=^\s*[A-Za-z]{3}[\s-]?(?!100%)[1-9][0-9]{2,3})%\s*$/;
 
 // Look-alikes of a digit: after a number they may be its last digit misread, not a mark.
 const DIGIT_LOOKALIKES = /[OISBZ]/;

@@ -69,16 +69,21 @@ describe('joinPlateRows', () => {
       ['LZT123'],
       'LZT 07 123',
     ],
-    // the number merged with a sign beside it: no plate, and the top row is not handed over alone
-    [
-      'number row merged with a sign',
-      twoRows('LZT 07', '123 MOBILE ZONE', 400, 300, 30),
-      [],
-      'LZT 07 123 MOBILE ZONE',
-    ],
   ])('%s: one reading, top row first', (_, lines, expected, joined) => {
     const out = joinPlateRows(lines);
     expect(out.map((l) => l.text)).toEqual([joined]);
+    expect(plates(lines)).toEqual(expected);
+  });
+
+  // the number merged with a sign beside it: the sign is handed over on its own, after the plate
+  test.each([
+    ['123 MOBILE ZONE', 'LZT 07 123', 'MOBILE ZONE', ['LZT123']],
+    ['709A MOBILE ZONE', 'LZT 07 709A', 'MOBILE ZONE', ['LZT709']],
+    ['1234 B TYRE SHOP', 'LZT 07 1234 B', 'TYRE SHOP', ['LZT1234']],
+    ['123 EXIT12', 'LZT 07 123', 'EXIT12', ['LZT123']],
+  ])('a number row merged with a sign (%j)', (bottom, joined, sign, expected) => {
+    const lines = twoRows('LZT 07', bottom, 400, 300, 30);
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual([joined, sign]);
     expect(plates(lines)).toEqual(expected);
   });
 

@@ -60,6 +60,13 @@ describe('normalizePlate', () => {
     ['+92 300 1234567', ''],
     ['INFO@SHOP.PK', ''],
     ['25°C', ''],
+    // the year over the mark letter read as a percent sign after a plate's number; a percentage
+    ['LEF 870%', 'LEF870'],
+    ['LEF870%', 'LEF870'],
+    ['ABC 100%', ''],
+    ['LEB 12%', ''],
+    ['ABC 0870%', ''],
+    ['UPTO 70% OFF', ''],
     // painted in mixed case: a sign; small letters shaped like their capitals, a stray small letter
     // after capitals, or a whole line in small letters are read
     ['Bus 21', ''],
@@ -361,6 +368,8 @@ describe('recognised lines through evaluation (PK)', () => {
     'WB09839',
     // a mark read twice whose glued half may be the number's last digit
     'EGR 08 729B P',
+    // a street word's percentage
+    'OFF 150%',
     // a round number of a street word's series without the year, and a year no series carries
     'LED 5640',
     'MAX 1230',
