@@ -1,18 +1,9 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-
 import type { WeightedPoint } from '@/platform/mapPort';
 import type { ProgressFigures } from '@/progression/achievements';
+import { type LoadStatus, type Put, useFocusedLoad } from '@/screens/common/useFocusedLoad';
 
 import { COVERAGE_CELL_DEGREES } from './coverage';
-import {
-  type CoverageGrid,
-  loadCoverage,
-  loadProgressFigures,
-  loadUnlockTimes,
-  type UnlockTimes,
-} from './loads';
-import type { LoadStatus } from './useStats';
+import { loadCoverage, loadProgressFigures, loadUnlockTimes, type UnlockTimes } from './loads';
 
 export interface AchievementsData {
   unlockTimes: UnlockTimes;
@@ -30,8 +21,24 @@ export interface AchievementsState {
   error: unknown;
 }
 
-const NO_UNLOCKS: UnlockTimes = new Map();
-const NO_POINTS: CoverageGrid = { pointCount: 0, cells: [] };
+const NOTHING_YET: AchievementsData = {
+  unlockTimes: new Map(),
+  figures: null,
+  pointCount: 0,
+  heat: [],
+};
+
+async function loadAchievements(put: Put<AchievementsData>): Promise<void> {
+  const times = await loadUnlockTimes();
+  put((held) => ({ ...(held ?? NOTHING_YET), unlockTimes: times }));
+  // Beside the map's read; a failed one keeps the progress shown before.
+  loadProgressFigures().then(
+    (figures) => put((held) => ({ ...(held ?? NOTHING_YET), figures })),
+    () => undefined,
+  );
+  const grid = await loadCoverage(COVERAGE_CELL_DEGREES);
+  put((held) => ({ ...(held ?? NOTHING_YET), pointCount: grid.pointCount, heat: grid.cells }));
+}
 
 /**
  * Unlock times, then the positioned sightings (gathered per grid cell), read on every focus. Each
@@ -39,46 +46,6 @@ const NO_POINTS: CoverageGrid = { pointCount: 0, cells: [] };
  * in. A failed unlock read skips the map; a failed map read keeps the previous one.
  */
 export function useAchievements(): AchievementsState {
-  const [unlockTimes, setUnlockTimes] = useState<UnlockTimes>(NO_UNLOCKS);
-  const [coverage, setCoverage] = useState<CoverageGrid>(NO_POINTS);
-  const [figures, setFigures] = useState<ProgressFigures | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState<unknown>(undefined);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  useFocusEffect(
-    useCallback(() => {
-      void (async () => {
-        try {
-          const times = await loadUnlockTimes();
-          if (!alive.current) return;
-          setUnlockTimes(times);
-          // Beside the map's read; a failed one keeps the progress shown before.
-          loadProgressFigures().then(
-            (read) => alive.current && setFigures(read),
-            () => undefined,
-          );
-          const grid = await loadCoverage(COVERAGE_CELL_DEGREES);
-          if (!alive.current) return;
-          setCoverage(grid);
-          setLoaded(true);
-          setError(undefined);
-        } catch (failure) {
-          if (alive.current) setError(failure);
-        }
-      })();
-    }, []),
-  );
-
-  const data = useMemo(
-    () => ({ unlockTimes, figures, pointCount: coverage.pointCount, heat: coverage.cells }),
-    [unlockTimes, figures, coverage],
-  );
-  return { status: loaded ? 'ready' : 'loading', data, error };
+  const { status, data, error } = useFocusedLoad(loadAchievements);
+  return { status, data: data ?? NOTHING_YET, error };
 }

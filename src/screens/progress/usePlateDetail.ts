@@ -1,6 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
+
+import { useLoad } from '@/screens/common/useFocusedLoad';
 
 import { loadPlateDetail, type PlateDetail } from './loads';
+
 export interface PlateDetailState {
   /** 'missing': the catalogue has no vehicle with the id. */
   status: 'loading' | 'ready' | 'missing';
@@ -13,35 +16,8 @@ export interface PlateDetailState {
  * closed or moved to another id are dropped. A failed load leaves it loading.
  */
 export function usePlateDetail(vehicleId: number): PlateDetailState {
-  const [held, setHeld] = useState<{
-    id: number;
-    data?: PlateDetail;
-    missing?: boolean;
-    error?: unknown;
-  }>({ id: vehicleId });
-
-  useEffect(() => {
-    let current = true;
-    loadPlateDetail(vehicleId).then(
-      (detail) => {
-        if (current)
-          setHeld(detail ? { id: vehicleId, data: detail } : { id: vehicleId, missing: true });
-      },
-      (error: unknown) => {
-        if (current) setHeld({ id: vehicleId, error });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [vehicleId]);
-
-  // What is held for an earlier id is not this vehicle's.
-  const mine = held.id === vehicleId;
-  const data = mine ? held.data : undefined;
-  return {
-    status: data ? 'ready' : mine && held.missing ? 'missing' : 'loading',
-    data,
-    error: held.id === vehicleId ? held.error : undefined,
-  };
+  const load = useCallback(() => loadPlateDetail(vehicleId), [vehicleId]);
+  const { status, data, error } = useLoad(load);
+  if (status === 'ready' && data === null) return { status: 'missing', data: undefined, error };
+  return { status, data: data ?? undefined, error };
 }
