@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import { type LoadFn, type Put, useFocusedLoad } from '../useFocusedLoad';
 import { act, renderScreen, screen, settle } from '../../../../test/render';
+import { type LoadFn, type Put, useFocusedLoad } from '../useFocusedLoad';
 
 /** One started load, held open until the test settles it. */
 interface Started {
