@@ -9,13 +9,14 @@ import path from 'node:path';
 import { evaluateBatch } from '@/recognition/evaluate';
 import { createNodeEngine } from '@/recognition/ocr/engine/nodeEngine';
 import type { RecognizerModel } from '@/recognition/ocr/engine/paddleConfig';
+import { isKnownCountry, type PlateCountry } from '@/recognition/plates';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
 const IMAGE = /\.(jpe?g|png)$/i;
 
 interface Args {
   inputs: string[];
-  country?: string;
+  country?: PlateCountry;
   threads?: number;
   /** The shipped recogniser by default; `full` reads with the uncut ~6,600-class one. */
   recognizer?: RecognizerModel;
@@ -24,9 +25,10 @@ interface Args {
 
 function parseArgs(argv: string[]): Args {
   const args: Args = { inputs: [], json: false };
+  let country: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i]!;
-    if (a === '--country') args.country = argv[++i]?.toUpperCase();
+    if (a === '--country') country = argv[++i]?.toUpperCase();
     else if (a === '--threads') args.threads = Number(argv[++i]);
     else if (a === '--recognizer') args.recognizer = argv[++i] as RecognizerModel;
     else if (a === '--json') args.json = true;
@@ -34,7 +36,7 @@ function parseArgs(argv: string[]): Args {
   }
   if (
     args.inputs.length === 0 ||
-    (args.country !== undefined && !/^[A-Z]{2}$/.test(args.country)) ||
+    (country !== undefined && !isKnownCountry(country)) ||
     (args.recognizer !== undefined && args.recognizer !== 'full' && args.recognizer !== 'plate')
   ) {
     console.error(
@@ -42,7 +44,7 @@ function parseArgs(argv: string[]): Args {
     );
     process.exit(2);
   }
-  return args;
+  return { ...args, country };
 }
 
 function imageFiles(inputs: string[]): string[] {

@@ -1,12 +1,11 @@
 // Candidate evaluation: which recognised lines are plates worth counting.
 import {
   consumeCooldown,
-  hasPKYearCode,
+  countryRules,
   looksLikePlateCandidate,
   matchPlate,
   normalizePlate,
   plateDistance,
-  stripPKYearCode,
 } from '@/recognition/plates';
 import type { Detection, EvaluationContext, TextCandidate } from '@/recognition/types';
 
@@ -62,9 +61,10 @@ export function evaluate(
     return undefined;
 
   let plate: string | undefined = normalizePlate(candidate.text);
-  const withYear = context.country === 'PK' && hasPKYearCode(plate);
-  if (context.country === 'PK') {
-    plate = stripPKYearCode(plate);
+  const rules = countryRules(context.country);
+  const withYear = rules?.yearCode?.carries(plate) ?? false;
+  if (rules?.yearCode) {
+    plate = rules.yearCode.strip(plate, rules);
     if (plate === undefined) return undefined;
   }
   if (!looksLikePlateCandidate(plate, tuning.minPlateLength, tuning.maxPlateLength))

@@ -9,11 +9,11 @@ import {
 
 import { storage } from '@/platform/keyValueStorage';
 
-import { isKnownCountry } from './plates';
+import { DEFAULT_COUNTRY, isKnownCountry, type PlateCountry } from './plates';
 import { DEFAULT_TUNING, type ScanTuning } from './types';
 
 export interface SettingsFields {
-  country: string;
+  country: PlateCountry;
   tuning: ScanTuning;
   hapticsEnabled: boolean;
   keepScreenOn: boolean;
@@ -23,7 +23,7 @@ export interface SettingsFields {
 }
 
 export interface SettingsState extends SettingsFields {
-  setCountry(country: string): void;
+  setCountry(country: PlateCountry): void;
   setTuning(tuning: Partial<ScanTuning>): void;
   setHaptics(enabled: boolean): void;
   setKeepScreenOn(enabled: boolean): void;
@@ -37,7 +37,7 @@ export const SETTINGS_KEY = 'settings';
 export const SETTINGS_VERSION = 2;
 
 export const DEFAULT_SETTINGS: Readonly<SettingsFields> = Object.freeze({
-  country: 'PK',
+  country: DEFAULT_COUNTRY,
   tuning: DEFAULT_TUNING,
   hapticsEnabled: true,
   keepScreenOn: true,
@@ -53,7 +53,7 @@ export const persistAdapter: StateStorage = {
   removeItem: (key) => storage.remove(key),
 };
 
-const TEXT_FIELDS = ['country', 'cameraTorchPreference', 'cameraQuality'] as const;
+const TEXT_FIELDS = ['cameraTorchPreference', 'cameraQuality'] as const;
 const FLAG_FIELDS = ['hapticsEnabled', 'keepScreenOn', 'saveCrops'] as const;
 const TUNING_FIELDS = Object.keys(DEFAULT_TUNING) as (keyof ScanTuning)[];
 
@@ -99,9 +99,12 @@ export function readSettingsRecord(saved: unknown, base: SettingsFields): Settin
     const value = record[field];
     if (typeof value === 'string') result[field] = value;
   }
-  if (!isKnownCountry(result.country)) {
-    console.warn('[settings] saved country is not one the plate rules know; using the default');
-    result.country = DEFAULT_SETTINGS.country;
+  if (typeof record.country === 'string') {
+    if (isKnownCountry(record.country)) result.country = record.country;
+    else {
+      console.warn('[settings] saved country is not one the plate rules know; using the default');
+      result.country = DEFAULT_SETTINGS.country;
+    }
   }
   for (const field of FLAG_FIELDS) {
     const value = record[field];

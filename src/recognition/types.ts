@@ -1,6 +1,7 @@
 // Records of candidate evaluation and the recognition thresholds it runs under.
 import type { PlateCategory } from '@/domain';
 import type { ShotImage } from '@/platform/shotFiles.types';
+import type { PlateCountry } from '@/recognition/plates';
 
 /** Recognition thresholds, saved with the settings record. */
 export interface ScanTuning {
@@ -40,7 +41,7 @@ export interface TextCandidate {
 }
 
 export interface EvaluationContext {
-  country: string;
+  country: PlateCountry;
   tuning: ScanTuning;
   /** Normalized plates of the most recently seen vehicles, newest first. */
   recentPlates: readonly string[];

@@ -1,4 +1,5 @@
 import { storage } from '@/platform/keyValueStorage';
+import type { PlateCountry } from '@/recognition/plates';
 import {
   createSettingsStore,
   DEFAULT_SETTINGS,
@@ -93,7 +94,7 @@ describe('settings store', () => {
 
   test('values are stored unchanged; the next run takes an unknown country or an out-of-range tuning as the default', () => {
     const store = createSettingsStore();
-    store.getState().setCountry('ZZ');
+    store.getState().setCountry('ZZ' as PlateCountry);
     store.getState().setCameraQuality('ultra');
     store.getState().setTuning({ minConfidence: 7 });
     expect(saved().state).toMatchObject({ country: 'ZZ', tuning: { minConfidence: 7 } });
@@ -128,7 +129,7 @@ describe('settings store', () => {
 });
 
 describe('restoring a damaged or foreign record', () => {
-  const choices = {
+  const choices: SettingsFields = {
     country: 'GENERIC',
     hapticsEnabled: false,
     keepScreenOn: false,

@@ -1,5 +1,9 @@
-// The plate formats of each country, as data. A maintainer adds a series by adding a row.
+// The plate rules of each country, as data: a maintainer adds a series by adding a row to its
+// country's formats, and a country by adding a row to COUNTRY_RULES.
 import type { PlateCategory } from '@/domain';
+import type { MapRegion } from '@/platform/mapPort';
+
+import { hasPKYearCode, stripPKYearCode } from './pk';
 
 /**
  * One plate series: a letter group, then a number.
@@ -18,8 +22,12 @@ export interface PlateFormat {
   separator: ' ' | '-';
 }
 
+/** Everything that differs by country. */
 export interface CountryRules {
-  country: string;
+  /** The country's name in the settings. */
+  label: string;
+  /** The coverage map before the first sighting: the whole country. */
+  mapRegion: MapRegion;
   /**
    * Formats in order of precedence: where a plate fits several (a C/G/S prefix that is also a
    * district prefix), the first one names its category.
@@ -40,6 +48,20 @@ export interface CountryRules {
   signFigures: RegExp;
   /** Numbers that after a word are a date or a blessing far more often than a plate's number. */
   streetNumbers: RegExp;
+  /**
+   * Words printed on plates around the registration (province, territory and city bands, issuer
+   * lines). Recognition often reads them on the plate's line; normalisation drops them there.
+   */
+  bandWords: ReadonlySet<string>;
+  /**
+   * The year-code step before the match: whether a normalized reading carries a year code, and the
+   * plate without it, look-alikes settled by the country's slots (no value drops the line). A
+   * country without it has its plates matched as they are.
+   */
+  yearCode?: {
+    carries(plate: string): boolean;
+    strip(plate: string, rules: CountryRules): string | undefined;
+  };
 }
 
 /**
@@ -168,8 +190,18 @@ const PK_ISSUED_SERIES: readonly IssuedSeries[] = [
   { issuer: 'Sindh after 1996', letters: ['A@@', 'B@@'], digits: [3, 3], yearCode: false },
 ];
 
+// AJK and GB are not band words: they are plate prefixes.
+// prettier-ignore
+const PK_BAND_WORDS = [
+  'PUNJAB', 'SINDH', 'SIND', 'ISLAMABAD', 'ICT', 'BALOCHISTAN', 'BALUCHISTAN', 'KHYBER', 'PAKHTUNKHWA',
+  'KPK', 'KP', 'GILGIT', 'BALTISTAN', 'AZAD', 'JAMMU', 'KASHMIR', 'PAKISTAN', 'GOVT', 'GOVERNMENT', 'OF', 'EXCISE', 'TAXATION',
+  'LAHORE', 'KARACHI', 'RAWALPINDI', 'MULTAN', 'FAISALABAD', 'PESHAWAR', 'QUETTA', 'HYDERABAD',
+  'SUKKUR', 'GUJRANWALA', 'SIALKOT', 'MIRPUR', 'MUZAFFARABAD',
+];
+
 export const PK_RULES: CountryRules = {
-  country: 'PK',
+  label: 'Pakistan',
+  mapRegion: { latitude: 30.3753, longitude: 69.3451, latitudeDelta: 14, longitudeDelta: 14 },
   formats: PK_FORMATS,
   streetWords: new Set(PK_STREET_WORDS),
   issuedSeries: PK_ISSUED_SERIES,
@@ -181,19 +213,40 @@ export const PK_RULES: CountryRules = {
   // numbers printed on signs and service vehicles (police 15, Edhi 115, motorway police 130,
   // Rescue 1122, 1915).
   streetNumbers: /^(786|24|15|115|130|1122|1915|19[5-9][0-9]|20[0-3][0-9])$/,
+  bandWords: new Set(PK_BAND_WORDS),
+  yearCode: { carries: hasPKYearCode, strip: stripPKYearCode },
 };
 
-export const COUNTRY_RULES: Readonly<Record<string, CountryRules>> = { PK: PK_RULES };
+/** The countries whose plates the rules know, by code. Adding a country is adding a row. */
+export const COUNTRY_RULES = { PK: PK_RULES } as const satisfies Readonly<
+  Record<string, CountryRules>
+>;
+
+export type CountryCode = keyof typeof COUNTRY_RULES;
+
+/** Not a country: any mix of letters and digits is a plate of unknown category, shown as read. */
+export const GENERIC_COUNTRY = 'GENERIC';
+
+/** What the settings choose among: a country of the table, or generic plates. */
+export type PlateCountry = CountryCode | typeof GENERIC_COUNTRY;
+
+export const DEFAULT_COUNTRY: CountryCode = 'PK';
+
+/** The choices in the settings' order: the table's countries, then generic plates. */
+export const PLATE_COUNTRIES: readonly PlateCountry[] = [
+  ...(Object.keys(COUNTRY_RULES) as CountryCode[]),
+  GENERIC_COUNTRY,
+];
+
+/** The country's rules; own entries of the table only, so "__proto__" or "constructor" name none. */
+export function countryRules(country: string): CountryRules | undefined {
+  return Object.hasOwn(COUNTRY_RULES, country) ? COUNTRY_RULES[country as CountryCode] : undefined;
+}
 
 /**
- * Words printed on plates around the registration (province, territory and city bands, issuer
- * lines). Recognition often reads them on the plate's line; normalisation drops them there.
- * AJK and GB are not listed: they are plate prefixes.
+ * Every country's band words. Normalisation runs before the country is known (and for generic
+ * plates too), so it drops the words of any country in the table.
  */
-// prettier-ignore
-export const PLATE_LABEL_WORDS: ReadonlySet<string> = new Set([
-  'PUNJAB', 'SINDH', 'SIND', 'ISLAMABAD', 'ICT', 'BALOCHISTAN', 'BALUCHISTAN', 'KHYBER', 'PAKHTUNKHWA',
-  'KPK', 'KP', 'GILGIT', 'BALTISTAN', 'AZAD', 'JAMMU', 'KASHMIR', 'PAKISTAN', 'GOVT', 'GOVERNMENT', 'OF', 'EXCISE', 'TAXATION',
-  'LAHORE', 'KARACHI', 'RAWALPINDI', 'MULTAN', 'FAISALABAD', 'PESHAWAR', 'QUETTA', 'HYDERABAD',
-  'SUKKUR', 'GUJRANWALA', 'SIALKOT', 'MIRPUR', 'MUZAFFARABAD',
-]);
+export const PLATE_LABEL_WORDS: ReadonlySet<string> = new Set(
+  Object.values(COUNTRY_RULES).flatMap((rules: CountryRules) => [...rules.bandWords]),
+);

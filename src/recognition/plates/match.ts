@@ -1,7 +1,7 @@
 // The plate-candidate check and the match against a country's formats.
 import type { PlateMatch } from '@/recognition/types';
 
-import { COUNTRY_RULES } from './formats';
+import { countryRules, GENERIC_COUNTRY, type PlateCountry } from './formats';
 import { displayOf, fitPlate } from './slots';
 
 /** Within the bounds, letters and digits only, with at least one of each. */
@@ -20,8 +20,8 @@ export function looksLikePlateCandidate(
 }
 
 /** A country the rules know: "GENERIC" or one of the table's own entries (never an inherited name). */
-export function isKnownCountry(country: string): boolean {
-  return country === 'GENERIC' || Object.hasOwn(COUNTRY_RULES, country);
+export function isKnownCountry(country: string): country is PlateCountry {
+  return country === GENERIC_COUNTRY || countryRules(country) !== undefined;
 }
 
 /**
@@ -34,13 +34,12 @@ export function matchPlate(
   country: string,
   withYear = false,
 ): PlateMatch | undefined {
-  if (country === 'GENERIC') {
+  if (country === GENERIC_COUNTRY) {
     return /^[A-Z0-9]+$/.test(plate) && /[A-Z]/.test(plate) && /[0-9]/.test(plate)
       ? { category: 'unknown', isRare: false, display: plate, format: 'generic' }
       : undefined;
   }
-  // Own entries only: "__proto__" or "constructor" name no table.
-  const rules = Object.hasOwn(COUNTRY_RULES, country) ? COUNTRY_RULES[country] : undefined;
+  const rules = countryRules(country);
   const fit = rules && fitPlate(plate, rules, false, withYear);
   if (!fit) return undefined;
   return {

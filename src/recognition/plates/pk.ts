@@ -1,5 +1,5 @@
 // The Pakistani reading step: the year code, and look-alikes settled by the PK format slots.
-import { PK_RULES } from './formats';
+import type { CountryRules } from './formats';
 import { fitPlate, issuedSeriesOf } from './slots';
 
 /** Registration years a plate can carry: 1970–1999 and 2000–2029. */
@@ -13,13 +13,10 @@ function isYear(yy: string): boolean {
  * carries one only where its issued series does ("MAY 07 1234", not "AUG 07 532"), and there a round
  * number is a plate as well ("LED 97 6020"): signs print no year beside a figure.
  */
-function cityPlate(plate: string): string | undefined {
-  const fit = fitPlate(plate, PK_RULES, true, true);
+function cityPlate(plate: string, rules: CountryRules): string | undefined {
+  const fit = fitPlate(plate, rules, true, true);
   if (!fit || fit.letters.length !== 3 || fit.digits.length < 3) return undefined;
-  if (
-    PK_RULES.streetWords.has(fit.letters) &&
-    !issuedSeriesOf(fit.letters, fit.digits, PK_RULES, true)
-  )
+  if (rules.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, rules, true))
     return undefined;
   return fit.plate;
 }
@@ -41,9 +38,9 @@ export const hasPKYearCode = (plate: string) =>
  *   fits (a plate that fits exactly is left as it is); a plate fitting no format passes unchanged and
  *   fails the match.
  */
-export function stripPKYearCode(plate: string): string | undefined {
+export function stripPKYearCode(plate: string, rules: CountryRules): string | undefined {
   const fronted = /^([0-9]{2})([A-Z0-9]{6,7})$/.exec(plate);
-  if (fronted) return isYear(fronted[1]!) ? cityPlate(fronted[2]!) : undefined;
+  if (fronted) return isYear(fronted[1]!) ? cityPlate(fronted[2]!, rules) : undefined;
   const glued = /^([A-Z]{3})([0-9]{6})$/.exec(plate);
   if (glued) {
     const [, letters, run] = glued as unknown as [string, string, string];
@@ -53,7 +50,7 @@ export function stripPKYearCode(plate: string): string | undefined {
     const [only] = readings;
     // The year is taken only where it leaves a number a city plate carries: four digits never start
     // with 0, so "ABC 070123" is a code, not ABC 0123 of 07.
-    return readings.size === 1 && only![0] !== '0' ? cityPlate(letters + only!) : undefined;
+    return readings.size === 1 && only![0] !== '0' ? cityPlate(letters + only!, rules) : undefined;
   }
-  return fitPlate(plate, PK_RULES, true)?.plate ?? plate;
+  return fitPlate(plate, rules, true)?.plate ?? plate;
 }

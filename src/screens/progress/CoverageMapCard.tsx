@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { HeatLayer, WeightedPoint } from '@/platform/mapPort';
 import { MapView } from '@/platform/mapView';
+import { useSettingsStore } from '@/recognition/settings';
 import { Card } from '@/screens/common/Card';
 import { palette, spacing, typography } from '@/theme';
 
@@ -28,7 +29,8 @@ export function CoverageMapCard({
     () => (heat.length > 0 ? { ...HEAT_STYLE, points: heat } : undefined),
     [heat],
   );
-  const region = useMemo(() => coverageRegion(heat), [heat]);
+  const country = useSettingsStore((s) => s.country);
+  const region = useMemo(() => coverageRegion(heat, country), [heat, country]);
   return (
     <Card padding="none" clip>
       <View style={styles.map}>

@@ -1,28 +1,29 @@
 // The Wins coverage map: a still picture fitted to where the player's sightings were positioned
-// (all of Pakistan before the first), with a heat layer of every positioned sighting, gathered into
-// a grid first.
+// (the whole of the chosen country before the first), with a heat layer of every positioned
+// sighting, gathered into a grid first.
 import type { MapPoint, MapRegion } from '@/platform/mapPort';
+import { COUNTRY_RULES, countryRules, DEFAULT_COUNTRY } from '@/recognition/plates';
 
-export const COVERAGE_REGION: MapRegion = {
-  latitude: 30.3753,
-  longitude: 69.3451,
-  latitudeDelta: 14,
-  longitudeDelta: 14,
-};
 export const COVERAGE_MAP_HEIGHT = 220;
 
-// Grid cells two pixels tall at the map's one zoom (14° over 220 points): far finer than the heat
-// radius of 28, so the heat looks as if drawn from every point, while 500k points become a few
-// thousand.
-export const COVERAGE_CELL_DEGREES = (COVERAGE_REGION.latitudeDelta / COVERAGE_MAP_HEIGHT) * 2;
+/** The chosen country's map; generic plates have no country, so they show the default one's. */
+function countryRegion(country: string): MapRegion {
+  return (countryRules(country) ?? COUNTRY_RULES[DEFAULT_COUNTRY]).mapRegion;
+}
+
+// Grid cells two pixels tall at the default country's zoom (14° over 220 points): far finer than
+// the heat radius of 28, so the heat looks as if drawn from every point, while 500k points become a
+// few thousand. One size whatever the country: the catalogue keeps its summary at this size.
+export const COVERAGE_CELL_DEGREES =
+  (COUNTRY_RULES[DEFAULT_COUNTRY].mapRegion.latitudeDelta / COVERAGE_MAP_HEIGHT) * 2;
 
 /** At least a city and its surroundings, so one place of sightings still shows its context. */
 export const MIN_COVERAGE_SPAN = 1;
 const COVERAGE_MARGIN = 1.3;
 
 /** The region that holds every point with a margin; the whole country while there are none. */
-export function coverageRegion(points: readonly MapPoint[]): MapRegion {
-  if (points.length === 0) return COVERAGE_REGION;
+export function coverageRegion(points: readonly MapPoint[], country: string): MapRegion {
+  if (points.length === 0) return countryRegion(country);
   let [south, north, west, east] = [90, -90, 180, -180];
   for (const { latitude, longitude } of points) {
     south = Math.min(south, latitude);

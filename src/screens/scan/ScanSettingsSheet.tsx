@@ -2,6 +2,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useShallow } from 'zustand/react/shallow';
 
 import { canVibrate } from '@/platform/hapticsSupport';
+import {
+  COUNTRY_RULES,
+  GENERIC_COUNTRY,
+  PLATE_COUNTRIES,
+  type PlateCountry,
+} from '@/recognition/plates';
 import { useTorchStore } from '@/recognition/sampler/torch';
 import { useSettingsStore } from '@/recognition/settings';
 import { Card } from '@/screens/common/Card';
@@ -19,8 +25,9 @@ export interface ScanSettingsSheetProps {
   onClose(): void;
 }
 
-const COUNTRIES = ['PK', 'GENERIC'] as const;
-const COUNTRY_LABELS = { PK: 'Pakistan', GENERIC: 'Generic' };
+const COUNTRY_LABELS = Object.fromEntries(
+  PLATE_COUNTRIES.map((c) => [c, c === GENERIC_COUNTRY ? 'Generic' : COUNTRY_RULES[c].label]),
+) as Record<PlateCountry, string>;
 const QUALITIES = ['low', 'balanced', 'high'] as const;
 const QUALITY_LABELS = { low: 'Low', balanced: 'Balanced', high: 'High' };
 const TORCH = ['off', 'auto'] as const;
@@ -85,9 +92,9 @@ export function ScanSettingsSheet({ visible, onClose }: ScanSettingsSheetProps) 
             <SegmentRow
               label="Country"
               subtitle="Plate format used for recognition"
-              options={COUNTRIES}
+              options={PLATE_COUNTRIES}
               optionLabels={COUNTRY_LABELS}
-              value={settings.country as (typeof COUNTRIES)[number]}
+              value={settings.country}
               onSelect={settings.setCountry}
             />
             <SegmentRow

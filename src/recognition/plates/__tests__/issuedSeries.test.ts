@@ -3,7 +3,7 @@
 import { evaluateBatch } from '@/recognition/evaluate';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
-import { clearCooldowns, matchPlate, stripPKYearCode } from '..';
+import { clearCooldowns, matchPlate, PK_RULES, stripPKYearCode } from '..';
 
 const read = (text: string) =>
   evaluateBatch([{ text, confidence: 0.9 }], {
@@ -156,6 +156,6 @@ describe('the rules operations', () => {
     ['07AUG532', undefined],
     ['AUG532', 'AUG532'],
   ])('stripPKYearCode(%j) is %j', (plate, stripped) => {
-    expect(stripPKYearCode(plate)).toBe(stripped);
+    expect(stripPKYearCode(plate, PK_RULES)).toBe(stripped);
   });
 });

@@ -7,6 +7,7 @@ import {
   looksLikePlateCandidate,
   matchPlate,
   normalizePlate,
+  PK_RULES,
   plateDistance,
   stripPKYearCode,
 } from '..';
@@ -127,7 +128,7 @@ describe('stripPKYearCode', () => {
     ['J2O04', 'J2O04'], // J 2004 reads as a year, yet it still makes JZO 04 a guess
     ['12AB34', '12AB34'],
   ])('%j -> %j', (plate, stripped) => {
-    expect(stripPKYearCode(plate)).toBe(stripped);
+    expect(stripPKYearCode(plate, PK_RULES)).toBe(stripped);
   });
 });
 

@@ -159,12 +159,16 @@ describe('Wins screen', () => {
       { latitude: 28.18 },
     ],
   ])('coverage region for %s', (_name, points, expected) => {
-    const region = coverageRegion(points);
+    const region = coverageRegion(points, 'PK');
     expect(region).toMatchObject(expected);
     for (const p of points) {
       expect(Math.abs(p.latitude - region.latitude)).toBeLessThan(region.latitudeDelta / 2);
       expect(Math.abs(p.longitude - region.longitude)).toBeLessThan(region.longitudeDelta / 2);
     }
+  });
+
+  test('generic plates have no country of their own: the empty map shows the default one', () => {
+    expect(coverageRegion([], 'GENERIC')).toEqual(coverageRegion([], 'PK'));
   });
 
   test('the XP guide starts closed, opens to six rows, and closes again', async () => {
