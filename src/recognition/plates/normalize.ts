@@ -229,8 +229,12 @@ function dropMark(tokens: string[], again = true): string[] {
   if (!glued) return tokens;
   const kept = glued[1]!;
   if (DIGIT_LOOKALIKES.test(glued[2]!)) {
-    // after four digits a look-alike is the mark all the same: no number has five ("6366S")
-    return tokens.length >= 2 && /^[0-9]{4}$/.test(kept) ? [...tokens.slice(0, -1), kept] : tokens;
+    // after four digits a look-alike is the mark all the same: no number has five ("6366S",
+    // "LEB1234B")
+    const afterFour =
+      (tokens.length >= 2 && /^[0-9]{4}$/.test(kept)) ||
+      (tokens.length === 1 && /^[A-Z]{3}[0-9]{4}$/.test(kept));
+    return afterFour ? [...tokens.slice(0, -1), kept] : tokens;
   }
   // a number of its own after a letter group ("796P"), or a whole plate with its mark ("BBL688M")
   const spaced = tokens.length >= 2 && /^[0-9]{3,4}$/.test(kept) && /[A-Z]/.test(before);
