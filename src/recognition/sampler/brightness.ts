@@ -5,14 +5,22 @@
 /** Every this many pixels along a row and rows down the frame are read. */
 export const BRIGHTNESS_STEP = 16;
 
-/** Mean luma of RGBA pixels (the browser's canvas), Rec. 601 weights. */
-export function rgbaBrightness(data: ArrayLike<number>, width: number, height: number): number {
+/**
+ * Mean luma of 4-byte pixels, rows `bytesPerRow` apart (the browser's canvas; the phone's RGB
+ * frames), Rec. 601 weights. A BGRA frame swaps red and blue, which a rough level can bear.
+ */
+export function rgbaBrightness(
+  data: ArrayLike<number>,
+  width: number,
+  height: number,
+  bytesPerRow = width * 4,
+): number {
   'worklet';
   let sum = 0;
   let count = 0;
   for (let y = 0; y < height; y += BRIGHTNESS_STEP) {
     for (let x = 0; x < width; x += BRIGHTNESS_STEP) {
-      const i = (y * width + x) * 4;
+      const i = y * bytesPerRow + x * 4;
       sum += 0.299 * data[i]! + 0.587 * data[i + 1]! + 0.114 * data[i + 2]!;
       count += 1;
     }

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import type { Frame } from 'react-native-vision-camera';
 import { createSynchronizable, scheduleOnRN } from 'react-native-worklets';
 
-import { lumaPlaneBrightness } from './brightness';
+import { lumaPlaneBrightness, rgbaBrightness } from './brightness';
 import { textRecognitionPlugin } from './engine';
 import {
   batchFromLines,
@@ -49,17 +49,10 @@ export const useScanFrameProcessor: UseScanFrameProcessor<DeviceFrameProcessor |
       try {
         const now = Date.now();
         if (!takeFrame(shared, now)) return;
-        // The luma plane of the YUV frame the sampler has taken gives the torch's Auto its level.
-        const luma = frame.isPlanar ? frame.getPlanes()[0] : undefined;
-        if (luma) {
-          const level = lumaPlaneBrightness(
-            new Uint8Array(luma.getPixelBuffer()),
-            luma.width,
-            luma.height,
-            luma.bytesPerRow,
-          );
-          scheduleOnRN(noteBrightness, level);
-        }
+        // The frame the sampler has taken gives the torch's Auto its level: the luma plane of a YUV
+        // frame, or the pixels of an RGB one (Android's text recognizer needs RGB).
+        const level = frameBrightness(frame);
+        if (level !== undefined) scheduleOnRN(noteBrightness, level);
         const lines = recognizeCameraFrame(plugin, frame);
         const batch = batchFromLines(shared, lines, now);
         // Each line's box goes with it (a few numbers): the plate's shot is cut from the camera
@@ -74,3 +67,24 @@ export const useScanFrameProcessor: UseScanFrameProcessor<DeviceFrameProcessor |
       }
     };
   }, []);
+
+function frameBrightness(frame: Frame): number | undefined {
+  'worklet';
+  if (frame.isPlanar) {
+    const luma = frame.getPlanes()[0];
+    if (!luma) return undefined;
+    return lumaPlaneBrightness(
+      new Uint8Array(luma.getPixelBuffer()),
+      luma.width,
+      luma.height,
+      luma.bytesPerRow,
+    );
+  }
+  if (!frame.hasPixelBuffer) return undefined;
+  return rgbaBrightness(
+    new Uint8Array(frame.getPixelBuffer()),
+    frame.width,
+    frame.height,
+    frame.bytesPerRow,
+  );
+}

@@ -66,3 +66,12 @@ test.each([
   for (let i = 0; i < data.length; i += 4) data.set([r!, g!, b!, 255], i);
   expect(rgbaBrightness(data, width, height)).toBeCloseTo(level, 5);
 });
+
+test("a frame whose rows are padded reads its pixels' level, not the padding's", () => {
+  const width = 64;
+  const height = 48;
+  const bytesPerRow = width * 4 + 64;
+  const data = new Uint8Array(bytesPerRow * height).fill(255);
+  for (let y = 0; y < height; y += 1) data.fill(0, y * bytesPerRow, y * bytesPerRow + width * 4);
+  expect(rgbaBrightness(data, width, height, bytesPerRow)).toBe(0);
+});

@@ -2,7 +2,7 @@
 // session runs. No photo, video or audio output; the torch follows the Auto choice where the
 // device has one. While shown, the view is what a kept plate's shot is cut from.
 import { useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import {
   Camera,
   type CameraDevice,
@@ -28,7 +28,8 @@ export const CameraView = (({ device, format, frameProcessor, zoom }) => {
   const onFrame = (frameProcessor as DeviceFrameProcessor | undefined) ?? skip;
   const frameOutput = useFrameOutput({
     targetResolution: { width: preset.width, height: preset.height },
-    pixelFormat: 'yuv',
+    // Android's text recognizer reads only CPU-readable RGBA frames; iOS takes YUV, the lighter.
+    pixelFormat: Platform.OS === 'android' ? 'rgb' : 'yuv',
     dropFramesWhileBusy: true,
     onFrame,
   });
