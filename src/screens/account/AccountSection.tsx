@@ -1,10 +1,9 @@
 import type { User } from '@supabase/supabase-js';
-import { StyleSheet, View } from 'react-native';
 
 import { signOutGoogle, updateDisplayName } from '@/account/operations';
 import { showDialog } from '@/platform/dialog';
+import { Card } from '@/screens/common/Card';
 import { SectionLabel } from '@/screens/common/SectionLabel';
-import { palette, radius } from '@/theme';
 
 import { ActionRow } from './ActionRow';
 import { EditableNameRow } from './EditableNameRow';
@@ -26,7 +25,7 @@ export function AccountSection({ user }: { user: User | null }) {
   return (
     <>
       <SectionLabel>ACCOUNT</SectionLabel>
-      <View style={styles.card}>
+      <Card padding="none" clip>
         <EditableNameRow value={displayNameOf(user)} onSave={updateDisplayName} />
         {isGoogleAccount(user) ? null : (
           <ActionRow
@@ -44,17 +43,7 @@ export function AccountSection({ user }: { user: User | null }) {
           disabled={signOut.busy}
           tone="danger"
         />
-      </View>
+      </Card>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
-});

@@ -3,22 +3,11 @@
 import type { Href } from 'expo-router';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ReactNode, useCallback } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isBackendConfigured } from '@/account/client';
-import { Heading } from '@/screens/common/Heading';
 import { Icon } from '@/screens/common/Icon';
+import { Screen, ScreenTitle } from '@/screens/common/Screen';
 import { palette, radius, spacing, typography } from '@/theme';
 
 import { AccountsOffNotice } from './OfflineSection';
@@ -74,90 +63,76 @@ export function AuthFormLayout({
   switchAction,
   switchTo,
 }: AuthFormLayoutProps) {
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const close = useCloseForm();
   useBackRequest(close);
   useEscapeKey(close);
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <Screen
+      avoidKeyboard
+      keyboardShouldPersistTaps="handled"
+      top="md"
+      bottom="xxl"
+      gutter="xl"
+      maxWidth={440}
+      gap="xl"
     >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xxl },
-        ]}
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        style={({ pressed }) => [styles.back, pressed && styles.pressed]}
       >
-        <View style={styles.column}>
+        <Icon name="arrow-left" size={18} color={palette.textMuted} />
+        <Text style={styles.backText}>Back</Text>
+      </Pressable>
+
+      <ScreenTitle subtitle={subtitle}>{title}</ScreenTitle>
+
+      {/* No account server: said before any field is filled, and no form that could only fail. */}
+      {isBackendConfigured() ? null : <AccountsOffNotice />}
+      {isBackendConfigured() ? (
+        <>
+          <View style={styles.fields}>{children}</View>
+
           <Pressable
-            onPress={close}
+            onPress={onSubmit}
+            disabled={busy}
             accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+            accessibilityLabel={submitLabel}
+            accessibilityState={{ disabled: busy, busy }}
+            style={({ pressed }) => [
+              styles.submit,
+              pressed && styles.pressed,
+              busy && styles.submitBusy,
+            ]}
           >
-            <Icon name="arrow-left" size={18} color={palette.textMuted} />
-            <Text style={styles.backText}>Back</Text>
+            {busy ? (
+              <ActivityIndicator color={palette.ink} accessibilityLabel="Working" />
+            ) : (
+              <Text style={styles.submitText}>{submitLabel}</Text>
+            )}
           </Pressable>
 
-          <View style={styles.heading}>
-            <Heading level={1} style={styles.title}>
-              {title}
-            </Heading>
-            <Text style={styles.subtitle}>{subtitle}</Text>
-          </View>
-
-          {/* No account server: said before any field is filled, and no form that could only fail. */}
-          {isBackendConfigured() ? null : <AccountsOffNotice />}
-          {isBackendConfigured() ? (
-            <>
-              <View style={styles.fields}>{children}</View>
-
-              <Pressable
-                onPress={onSubmit}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityLabel={submitLabel}
-                accessibilityState={{ disabled: busy, busy }}
-                style={({ pressed }) => [
-                  styles.submit,
-                  pressed && styles.pressed,
-                  busy && styles.submitBusy,
-                ]}
-              >
-                {busy ? (
-                  <ActivityIndicator color={palette.ink} accessibilityLabel="Working" />
-                ) : (
-                  <Text style={styles.submitText}>{submitLabel}</Text>
-                )}
-              </Pressable>
-
-              <Pressable
-                onPress={() => router.replace(switchTo)}
-                accessibilityRole="link"
-                accessibilityLabel={`${switchQuestion} ${switchAction}`}
-                style={({ pressed }) => [styles.switchLine, pressed && styles.pressed]}
-              >
-                <Text style={styles.switchText}>
-                  {switchQuestion} <Text style={styles.switchAction}>{switchAction}</Text>
-                </Text>
-              </Pressable>
-            </>
-          ) : null}
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+          <Pressable
+            onPress={() => router.replace(switchTo)}
+            accessibilityRole="link"
+            accessibilityLabel={`${switchQuestion} ${switchAction}`}
+            style={({ pressed }) => [styles.switchLine, pressed && styles.pressed]}
+          >
+            <Text style={styles.switchText}>
+              {switchQuestion} <Text style={styles.switchAction}>{switchAction}</Text>
+            </Text>
+          </Pressable>
+        </>
+      ) : null}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.ink },
-  content: { flexGrow: 1, paddingHorizontal: spacing.xl, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 440, gap: spacing.xl },
   back: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -168,9 +143,6 @@ const styles = StyleSheet.create({
   },
   backText: { ...typography.body, color: palette.textMuted },
   pressed: { opacity: 0.7 },
-  heading: { gap: spacing.xs },
-  title: { ...typography.display, color: palette.text },
-  subtitle: { ...typography.body, color: palette.textMuted },
   fields: { gap: spacing.lg },
   submit: {
     backgroundColor: palette.accent,

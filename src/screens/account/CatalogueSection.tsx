@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/screens/common/Card';
 import { SectionLabel } from '@/screens/common/SectionLabel';
 import { formatBytes, relativeTime } from '@/shell/format';
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing, typography } from '@/theme';
 
 import { ActionRow } from './ActionRow';
 import { useCatalogueActions } from './useCatalogueActions';
@@ -43,7 +44,7 @@ export function CatalogueSection() {
   return (
     <>
       <SectionLabel>CATALOGUE</SectionLabel>
-      <View style={styles.card}>
+      <Card padding="none" clip>
         <View style={[styles.status, styles.divided]} testID="catalogue-keeping">
           <Text style={[styles.statusTitle, lines.atRisk && styles.warn]}>{lines.title}</Text>
           <Text style={styles.detail}>{lines.detail}</Text>
@@ -68,19 +69,12 @@ export function CatalogueSection() {
             disabled={busy !== null}
           />
         ))}
-      </View>
+      </Card>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
   status: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.xs },
   statusTitle: { ...typography.body, color: palette.accent, fontWeight: '600' },
   warn: { color: palette.warn },

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/screens/common/Card';
 import { Heading } from '@/screens/common/Heading';
 import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -30,7 +31,7 @@ export function OfflineSection({
   if (!accountsAvailable) return <AccountsOffNotice />;
   return (
     <View style={styles.section}>
-      <View style={styles.card}>
+      <Card padding="xl" style={styles.card}>
         <Icon name={online ? 'smartphone' : 'wifi-off'} size={32} color={palette.accent} />
         <Heading level={2} style={styles.title}>
           {online ? 'Not signed in' : 'Offline Mode'}
@@ -39,7 +40,7 @@ export function OfflineSection({
           Your collection lives on this device. Sign in to sync your plates across devices, unlock
           leaderboards, and enable cloud features.
         </Text>
-      </View>
+      </Card>
 
       <Pressable
         onPress={() => router.push('/auth/signin')}
@@ -96,13 +97,13 @@ export function OfflineSection({
 /** What a build without an account server says, on Me and in place of the account forms. */
 export function AccountsOffNotice() {
   return (
-    <View style={styles.card} accessibilityRole="summary">
+    <Card padding="xl" style={styles.card} accessibilityRole="summary">
       <Icon name="cloud-off" size={32} color={palette.warn} />
       <Heading level={2} style={[styles.title, styles.noticeTitle]}>
         {ACCOUNTS_OFF_TITLE}
       </Heading>
       <Text style={styles.body}>{ACCOUNTS_OFF_BODY}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -116,15 +117,7 @@ const button = {
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    padding: spacing.xl,
-    alignItems: 'center',
-    gap: spacing.sm,
-  },
+  card: { alignItems: 'center', gap: spacing.sm },
   title: { ...typography.title, color: palette.text, textAlign: 'center' },
   body: { ...typography.body, color: palette.textMuted, textAlign: 'center', lineHeight: 22 },
   noticeTitle: { ...typography.heading, color: palette.warn, textAlign: 'center' },

@@ -1,7 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
+import { Card } from '@/screens/common/Card';
 import { SectionLabel } from '@/screens/common/SectionLabel';
-import { palette, radius } from '@/theme';
 
 import { PermissionRow } from './PermissionRow';
 import { usePermissionStatuses } from './usePermissionStatuses';
@@ -12,7 +10,7 @@ export function PermissionsSection() {
   return (
     <>
       <SectionLabel>PERMISSIONS</SectionLabel>
-      <View style={styles.card}>
+      <Card padding="none" clip>
         <PermissionRow
           label="Camera"
           subtitle="Required for plate scanning"
@@ -26,17 +24,7 @@ export function PermissionsSection() {
           onRequest={permissions.requestLocation}
           last
         />
-      </View>
+      </Card>
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    overflow: 'hidden',
-  },
-});

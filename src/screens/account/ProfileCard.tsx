@@ -2,6 +2,7 @@ import type { User } from '@supabase/supabase-js';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AVATAR_LIMITS_TEXT } from '@/account/operations';
+import { Card } from '@/screens/common/Card';
 import { Heading } from '@/screens/common/Heading';
 import { Icon } from '@/screens/common/Icon';
 import { palette, radius, spacing, typography } from '@/theme';
@@ -20,7 +21,7 @@ export function ProfileCard({ user, onAvatarPress, uploading }: ProfileCardProps
   const name = displayNameOf(user);
   const avatarUrl = avatarUrlOf(user);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Pressable
         onPress={onAvatarPress}
         accessibilityRole="button"
@@ -62,21 +63,12 @@ export function ProfileCard({ user, onAvatarPress, uploading }: ProfileCardProps
         <View style={styles.dot} />
         <Text style={styles.syncedText}>SYNCED</Text>
       </View>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    padding: spacing.lg,
-  },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   avatarSlot: { width: AVATAR, height: AVATAR },
   pressed: { opacity: 0.8 },
   avatar: {

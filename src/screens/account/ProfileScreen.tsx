@@ -1,11 +1,10 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAuthStore } from '@/account/authStore';
 import { isBackendConfigured } from '@/account/client';
 import { isGoogleSignInCancelled, signInWithGoogle } from '@/account/operations';
-import { Heading } from '@/screens/common/Heading';
-import { palette, spacing, typography } from '@/theme';
+import { Screen } from '@/screens/common/Screen';
+import { palette, spacing } from '@/theme';
 
 import { AccountSection } from './AccountSection';
 import { CatalogueSection } from './CatalogueSection';
@@ -29,7 +28,6 @@ async function googleSignIn(): Promise<void> {
 }
 
 export function ProfileScreen() {
-  const insets = useSafeAreaInsets();
   const session = useAuthStore((s) => s.session);
   const user = useAuthStore((s) => s.user);
   const initializing = useAuthStore((s) => s.initializing);
@@ -39,31 +37,20 @@ export function ProfileScreen() {
 
   if (initializing) {
     return (
-      <View style={[styles.page, styles.centred]}>
+      <Screen fixed centred edges={[]} bottom="lg">
         <ActivityIndicator
           color={palette.accent}
           size="large"
           accessibilityLabel="Loading account"
         />
-      </View>
+      </Screen>
     );
   }
 
   const signedIn = session !== null;
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing.xxxl },
-      ]}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={styles.column}>
-        <Heading level={1} style={styles.title}>
-          Me
-        </Heading>
-
+    <Screen title="Me" maxWidth={560} keyboardShouldPersistTaps="handled">
+      <View style={styles.first}>
         {signedIn ? (
           <>
             <ProfileCard
@@ -80,19 +67,12 @@ export function ProfileScreen() {
             accountsAvailable={isBackendConfigured()}
           />
         )}
-
-        <PermissionsSection />
-        <CatalogueSection />
-        {signedIn ? <AccountSection user={user} /> : null}
       </View>
-    </ScrollView>
+      <PermissionsSection />
+      <CatalogueSection />
+      {signedIn ? <AccountSection user={user} /> : null}
+    </Screen>
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.ink },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  content: { paddingHorizontal: spacing.lg, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 560 },
-  title: { ...typography.display, color: palette.text, marginBottom: spacing.lg },
-});
+const styles = StyleSheet.create({ first: { marginTop: spacing.lg } });

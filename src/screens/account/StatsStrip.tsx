@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Card } from '@/screens/common/Card';
 import { Icon, type IconName } from '@/screens/common/Icon';
-import { palette, radius, spacing, typography } from '@/theme';
+import { palette, spacing, typography } from '@/theme';
 
 export interface StatsStripProps {
   streak: number;
@@ -17,7 +18,7 @@ export function StatsStrip({ streak, plates, spots }: StatsStripProps) {
     { value: String(spots), label: 'SPOTS', icon: 'map-pin' },
   ];
   return (
-    <View style={styles.strip}>
+    <Card padding="none" style={styles.strip}>
       {cells.map((cell, index) => (
         <View
           key={cell.label}
@@ -34,20 +35,12 @@ export function StatsStrip({ streak, plates, spots }: StatsStripProps) {
           <Text style={styles.label}>{cell.label}</Text>
         </View>
       ))}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: {
-    flexDirection: 'row',
-    backgroundColor: palette.surface,
-    borderRadius: radius.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: palette.border,
-    marginTop: spacing.md,
-    paddingVertical: spacing.lg,
-  },
+  strip: { flexDirection: 'row', marginTop: spacing.md, paddingVertical: spacing.lg },
   cell: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
   divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: palette.border },
   valueLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, maxWidth: '100%' },
