@@ -1,1 +1,5 @@
-export { AchievementsScreen as default } from '@/screens/progress/AchievementsScreen';
+import { lazyScreen } from '@/screens/common/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens/progress/AchievementsScreen').then((m) => m.AchievementsScreen),
+);

@@ -1,5 +1,5 @@
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
+import { lazyScreen } from '@/screens/common/lazyScreen';
 
-export default function ProfileTab() {
-  return <ProfileScreen />;
-}
+export default lazyScreen(() =>
+  import('@/screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+);

@@ -1,1 +1,5 @@
-export { StatsScreen as default } from '@/screens/progress/StatsScreen';
+import { lazyScreen } from '@/screens/common/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens/progress/StatsScreen').then((m) => m.StatsScreen),
+);

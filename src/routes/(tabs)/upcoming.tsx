@@ -1,1 +1,5 @@
-export { UpcomingScreen as default } from '@/screens/progress/UpcomingScreen';
+import { lazyScreen } from '@/screens/common/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens/progress/UpcomingScreen').then((m) => m.UpcomingScreen),
+);

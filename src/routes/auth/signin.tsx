@@ -1,1 +1,5 @@
-export { SignInScreen as default } from '@/screens/account/SignInScreen';
+import { lazyScreen } from '@/screens/common/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens/account/SignInScreen').then((m) => m.SignInScreen),
+);

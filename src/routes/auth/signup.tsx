@@ -1,1 +1,5 @@
-export { SignUpScreen as default } from '@/screens/account/SignUpScreen';
+import { lazyScreen } from '@/screens/common/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens/account/SignUpScreen').then((m) => m.SignUpScreen),
+);

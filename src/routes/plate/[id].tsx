@@ -1,1 +1,5 @@
-export { PlateDetailRoute as default } from '@/screens/progress/PlateDetailRoute';
+import { lazyScreen } from '@/screens/common/lazyScreen';
+
+export default lazyScreen(() =>
+  import('@/screens/progress/PlateDetailRoute').then((m) => m.PlateDetailRoute),
+);
