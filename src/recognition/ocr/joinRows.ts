@@ -44,11 +44,15 @@ function compact(text: string): string {
 
 /**
  * A top row: a letter group of one to four (a look-alike digit inside it), then at most the two digits
- * of the year ("ABC 07", "AB0-95"). "ABC 123" is a plate of its own and never a top row.
+ * of the year ("ABC 07", "AB0-95"); before the year, the group's last letter may be read as its
+ * look-alike too ("LE8 07"). "ABC 123" is a plate of its own and never a top row.
  */
 function isTopRow(text: string): boolean {
   'worklet';
-  return /^[A-Z]([A-Z0-9]{0,2}[A-Z])?[0-9]{0,2}$/.test(compact(text));
+  const c = compact(text);
+  return (
+    /^[A-Z]([A-Z0-9]{0,2}[A-Z])?[0-9]{0,2}$/.test(c) || /^[A-Z]{2}[01258][0-9]{2}$/.test(c)
+  );
 }
 
 /**
@@ -98,7 +102,7 @@ function bottomRowText(top: RecognizedLine, text: string, a: LineBox, b: LineBox
   const glued = /^([0-9]{3})([A-Z0-9])$/.exec(text);
   if (!glued || top.text.includes('-')) return text;
   // the widths compare only where the top row was read whole: the letters and the year
-  if (!/^[A-Z]{3}[0-9]{2}$/.test(compact(top.text))) return text;
+  if (!/^[A-Z]{2}[A-Z01258][0-9]{2}$/.test(compact(top.text))) return text;
   const ratio = b.width / a.width;
   if (ratio < MARK_ROW_WIDTH[0] || ratio > MARK_ROW_WIDTH[1]) return text;
   const mark = glued[2]!;

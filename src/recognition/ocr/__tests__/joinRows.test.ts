@@ -63,6 +63,15 @@ describe('joinPlateRows', () => {
       ['RLA709'],
       'RLA90 709',
     ],
+    // the group's last letter read as its look-alike digit before the year
+    [
+      'a look-alike closing the letters',
+      twoRows('LE8 07', '1234', 400, 300, 30),
+      ['LEB1234'],
+      'LE8 07 1234',
+    ],
+    ['glued to the year', twoRows('LE807', '1234', 400, 300, 30), ['LEB1234'], 'LE807 1234'],
+    ['an O read as 0', twoRows('RL0 95', '123', 400, 300, 30), ['RLO123'], 'RL0 95 123'],
     [
       'rows read in the other order',
       twoRows('LZT 07', '123', 400, 300, 30).reverse(),
@@ -120,6 +129,12 @@ describe('joinPlateRows', () => {
       'a number beside it on its line',
       [line('LZT 12', 300, 300, 160, 40), line('456', 420, 306, 100, 44)],
       ['LZT12'],
+    ],
+    // an old Sindh plate is no top row, whatever digits follow its letter
+    [
+      'a plate of one letter over a number',
+      [line('K-1255', 300, 300, 160, 40), line('456', 310, 346, 100, 52)],
+      ['K1255'],
     ],
     [
       'a number above, not below',
