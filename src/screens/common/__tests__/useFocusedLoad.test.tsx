@@ -22,7 +22,7 @@ function harness() {
     const error = state.error instanceof Error ? state.error.message : '-';
     return <Text testID="state">{`${state.status} ${state.data ?? '-'} ${error}`}</Text>;
   }
-  const app = renderScreen(<Probe />, { routes: { other: null } });
+  const app = renderScreen(<Probe />, { routes: { 'auth/signin': null } });
   // The step inside act, then the turn its promise callbacks take.
   const settled = async (step: () => void) => {
     await act(async () => step());
@@ -37,7 +37,7 @@ function harness() {
     put: (i: number, value: string) => settled(() => started[i]!.put(() => value)),
     reload: () => settled(() => void reload()),
     refocus: async () => {
-      await act(async () => router.push('/other'));
+      await act(async () => router.push('/auth/signin'));
       await act(async () => router.back());
       await settle();
     },
