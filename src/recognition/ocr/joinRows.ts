@@ -50,9 +50,7 @@ function compact(text: string): string {
 function isTopRow(text: string): boolean {
   'worklet';
   const c = compact(text);
-  return (
-    /^[A-Z]([A-Z0-9]{0,2}[A-Z])?[0-9]{0,2}$/.test(c) || /^[A-Z]{2}[01258][0-9]{2}$/.test(c)
-  );
+  return /^[A-Z]([A-Z0-9]{0,2}[A-Z])?[0-9]{0,2}$/.test(c) || /^[A-Z]{2}[01258][0-9]{2}$/.test(c);
 }
 
 /**
