@@ -203,7 +203,7 @@ async function runStart(
     });
   } catch (error) {
     if (superseded()) return STOPPED_WHILE_STARTING;
-    return { ok: false, reason: 'unknown', detail: errorMessage(error, '') };
+    return { ok: false, reason: 'unknown', detail: errorMessage(error) };
   }
   if (superseded()) {
     started.remove();

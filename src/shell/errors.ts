@@ -2,13 +2,13 @@
 
 /**
  * The text to show or log for a caught value: an Error's message, the `message` of an error-like
- * object (platform bridges and supabase-js reject with plain objects). Without a message of its own
- * it is the fallback when one is given, else the value as text.
+ * object (platform bridges and supabase-js reject with plain objects), else the value as text. With
+ * a fallback, a value without a message (or with an empty one) gives the fallback instead.
  */
 export function errorMessage(error: unknown, fallback?: string): string {
   if (typeof error === 'object' && error !== null && 'message' in error) {
     const { message } = error as { message: unknown };
-    if (typeof message === 'string' && message !== '') return message;
+    if (typeof message === 'string' && (message !== '' || fallback === undefined)) return message;
   }
   return fallback ?? String(error);
 }

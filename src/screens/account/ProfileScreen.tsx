@@ -33,7 +33,9 @@ export function ProfileScreen() {
   const initializing = useAuthStore((s) => s.initializing);
   const figures = useProfileFigures();
   const avatar = useAvatarChange();
-  const google = useSubmit(googleSignIn, { failure: { title: 'Sign-in failed' } });
+  const google = useSubmit(googleSignIn, {
+    failure: { title: 'Sign-in failed', fallback: 'Sign-in failed. Please try again.' },
+  });
 
   if (initializing) {
     return (

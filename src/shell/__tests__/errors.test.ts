@@ -4,6 +4,7 @@ test.each([
   [new Error('Sighting insert failed'), 'Sighting insert failed'],
   [{ message: 'Location request timed out', code: 3 }, 'Location request timed out'],
   [{ message: 42 }, '[object Object]'],
+  [new Error(''), ''],
   ['plain text', 'plain text'],
   [undefined, 'undefined'],
 ])('errorMessage(%p) is %p', (error, text) => {
