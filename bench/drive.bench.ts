@@ -3,7 +3,10 @@
 // evaluation, the ingest into the browser's catalogue and the Scan tab's feed and HUD. Watches
 // the frame queue, the stores' sizes and the page's JS heap (the heap after the first minute is
 // its baseline), and the whole browser's memory (PSS of its process tree) after a minute beside a
-// browser showing a camera-only page that grabs frames at the same cadence. Duration: VANTREL_DRIVE_MINUTES (default 3; 60 for the full hour).
+// browser showing a camera-only page that grabs frames at the same cadence, both read at one moment.
+// Duration: VANTREL_DRIVE_MINUTES (default 3; 60 for the full hour).
+
+import type { Page } from 'playwright-core';
 
 import { atMost, judge } from './goals';
 import { memoryTag, processTree, pssBytes } from './processMemory';
@@ -124,29 +127,60 @@ async function taggedBrowser(executablePath: string, name: string) {
   return { tag, browser, context };
 }
 
-async function cameraOnlyMemory(url: string, executablePath: string): Promise<number> {
+/**
+ * The camera-only browser, left running: its memory is read at the same moment as the drive's, since
+ * PSS splits shared pages among every process mapping them (other browsers on the machine too).
+ */
+async function startCameraOnly(url: string, executablePath: string) {
   const { tag, browser, context } = await taggedBrowser(executablePath, 'camera-only');
-  try {
-    await context.grantPermissions(['camera'], { origin: url });
-    await context.addInitScript(CAMERA);
-    const page = await context.newPage();
-    // the app's origin, so that the page is as isolated as the app's; its body is ours
-    await page.route(`${url}/camera-only`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        headers: {
-          'Cross-Origin-Opener-Policy': 'same-origin',
-          'Cross-Origin-Embedder-Policy': 'credentialless',
-        },
-        body: CAMERA_ONLY_PAGE,
-      }),
-    );
-    await page.goto(`${url}/camera-only`);
-    await page.waitForTimeout(60_000);
-    return pssBytes(processTree(tag));
-  } finally {
-    await browser.close();
-  }
+  await context.grantPermissions(['camera'], { origin: url });
+  await context.addInitScript(CAMERA);
+  const page = await context.newPage();
+  // the app's origin, so that the page is as isolated as the app's; its body is ours
+  await page.route(`${url}/camera-only`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      headers: {
+        'Cross-Origin-Opener-Policy': 'same-origin',
+        'Cross-Origin-Embedder-Policy': 'credentialless',
+      },
+      body: CAMERA_ONLY_PAGE,
+    }),
+  );
+  await page.goto(`${url}/camera-only`);
+  return { tag, close: () => browser.close() };
+}
+
+/** The page's and each of its Workers' memory as Chromium attributes it (cross-origin isolated pages). */
+async function memoryByScope(page: Page): Promise<string> {
+  const measured = await page
+    .evaluate(async () => {
+      const p = performance as unknown as {
+        measureUserAgentSpecificMemory?: () => Promise<{
+          breakdown: { bytes: number; attribution: { url: string; scope: string }[] }[];
+        }>;
+      };
+      if (!p.measureUserAgentSpecificMemory) return null;
+      const { breakdown } = await p.measureUserAgentSpecificMemory();
+      return breakdown.map((b) => ({
+        bytes: b.bytes,
+        name:
+          b.attribution
+            .map((a) =>
+              a.scope === 'Window' ? 'page' : `worker ${new URL(a.url).pathname.split('/').pop()}`,
+            )
+            .join(' + ') || 'shared',
+      }));
+    })
+    .catch(() => null);
+  if (!measured) return 'not measurable';
+  const byName = new Map<string, number>();
+  for (const m of measured) byName.set(m.name, (byName.get(m.name) ?? 0) + m.bytes);
+  return [...byName]
+    .filter(([, bytes]) => bytes >= 2 ** 20)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, bytes]) => `${name} ${(bytes / 2 ** 20).toFixed(0)}`)
+    .join(', ');
 }
 
 export default async function driveBench(): Promise<void> {
@@ -157,7 +191,7 @@ export default async function driveBench(): Promise<void> {
     return;
   }
   const server = await startServer({ publicDir: build, log: () => {} });
-  const cameraOnly = await cameraOnlyMemory(server.url, executablePath);
+  const cameraOnly = await startCameraOnly(server.url, executablePath);
   const { tag, browser, context } = await taggedBrowser(executablePath, 'drive');
   try {
     await context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
@@ -203,15 +237,23 @@ export default async function driveBench(): Promise<void> {
     const end = started + MINUTES * 60_000;
     let firstMinute: { usedSize: number; nodes: number } | null = null;
     let browserPss = 0;
+    let cameraOnlyPss = 0;
+    let scopes = '';
     while (Date.now() < end) {
       await page.waitForTimeout(Math.min(SAMPLE_EVERY_MS, end - Date.now()));
       await sample();
       if (!firstMinute && Date.now() - started >= 60_000) {
         firstMinute = await heap();
         browserPss = pssBytes(processTree(tag));
+        cameraOnlyPss = pssBytes(processTree(cameraOnly.tag));
+        scopes = await memoryByScope(page);
       }
     }
-    if (!browserPss) browserPss = pssBytes(processTree(tag));
+    if (!browserPss) {
+      browserPss = pssBytes(processTree(tag));
+      cameraOnlyPss = pssBytes(processTree(cameraOnly.tag));
+      scopes = await memoryByScope(page);
+    }
     const last = await heap();
     await page.getByText('STOP DRIVE', { exact: true }).click();
     await page.getByText('START DRIVE', { exact: true }).waitFor();
@@ -277,9 +319,16 @@ export default async function driveBench(): Promise<void> {
       {
         measure: 'whole browser (PSS) after a minute; baseline: camera-only page',
         value: `${(browserPss / 2 ** 20).toFixed(0)} MiB`,
-        baseline: `${(cameraOnly / 2 ** 20).toFixed(0)} MiB`,
-        ratio: (browserPss / cameraOnly).toFixed(2),
-        goal: judge('drive: browser memory', atMost(1.15, 'x'), browserPss / cameraOnly),
+        baseline: `${(cameraOnlyPss / 2 ** 20).toFixed(0)} MiB`,
+        ratio: (browserPss / cameraOnlyPss).toFixed(2),
+        goal: judge('drive: browser memory', atMost(1.15, 'x'), browserPss / cameraOnlyPss),
+      },
+      {
+        measure: "of which, as Chromium attributes it (MiB; wasm memory counts as its Worker's)",
+        value: scopes,
+        baseline: '',
+        ratio: '',
+        goal: 'report',
       },
       {
         measure: 'DOM elements after the drive',
@@ -295,6 +344,7 @@ export default async function driveBench(): Promise<void> {
     printTable(rows);
   } finally {
     await browser.close();
+    await cameraOnly.close();
     await server.close();
   }
 }

@@ -235,6 +235,10 @@ async function load(base: string, wanted?: number) {
     ),
   );
   await ocr.initialize();
+  // The runtime keeps the wasm bytes it was given (14 MB) long after compiling them: moved out of
+  // its reach here, they are freed (its threads are handed the compiled module, never the bytes).
+  ortEnv.wasm.wasmBinary = undefined;
+  structuredClone(assets.wasm, { transfer: [assets.wasm] });
   service = ocr;
   engineThreads = threads;
   // the first inference sets up the runtime's buffers; done here so the first camera frame is not slow
