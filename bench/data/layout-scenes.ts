@@ -4,10 +4,14 @@
 // confidence: 92.1% of plates read (clean 83.3-100% per layout, degraded 83.3-95.8%), 1.7% of frames
 // with a false plate, all four of them a mark glued after a motorcycle's three-digit number and read
 // as a digit ("MNE20 346B"). Its misses have been read, so it is tuned on now like the first.
-// The held-out set was written before the next round of the rules (the glued marks) and is measured
-// once after it. Its plates also vary what the development sets keep fixed: I, O and U in old
-// series, a mark under a one-row car plate's year, no separator or a hyphen on one-row plates, and
-// yellow and green grounds.
+// The held-out set was written before the next round of the rules (the glued marks) and measured
+// once after it: 93.3% of plates read (91.7% with the rules before the round), clean 83.3-95.8% per
+// layout (one-row car plates 83.3%, under the 90% goal), degraded 87.5-100%, 0.8% of frames with a
+// false plate (2 of 240, as before the round: a motorcycle's year read as a fourth digit, "LEC 1742",
+// and a top row alone whose number the line merge put after a sign, "TYRE SHOP 521"). Its plates
+// also vary what the development sets keep fixed: I, O and U in old series, a mark under a one-row
+// car plate's year, no separator or a hyphen on one-row plates, and yellow and green grounds. Its
+// misses have been read, so the next round takes it as a development set and writes a new one.
 import type { SceneOptions } from '../../scripts/ocr-scenes';
 import { type Condition, conditionOptions, type Layout, LAYOUTS, randomLayoutPlate } from '../../scripts/plate-layouts';
 import { seededRandom } from '../../test/seededRandom';
