@@ -4,14 +4,17 @@
 // confidence: 92.1% of plates read (clean 83.3-100% per layout, degraded 83.3-95.8%), 1.7% of frames
 // with a false plate, all four of them a mark glued after a motorcycle's three-digit number and read
 // as a digit ("MNE20 346B"). Its misses have been read, so it is tuned on now like the first.
-// The held-out set was written before the next round of the rules (the glued marks) and measured
-// once after it: 93.3% of plates read (91.7% with the rules before the round), clean 83.3-95.8% per
-// layout (one-row car plates 83.3%, under the 90% goal), degraded 87.5-100%, 0.8% of frames with a
-// false plate (2 of 240, as before the round: a motorcycle's year read as a fourth digit, "LEC 1742",
-// and a top row alone whose number the line merge put after a sign, "TYRE SHOP 521"). Its plates
-// also vary what the development sets keep fixed: I, O and U in old series, a mark under a one-row
-// car plate's year, no separator or a hyphen on one-row plates, and yellow and green grounds. Its
-// misses have been read, so the next round takes it as a development set and writes a new one.
+// Development 3 was the second held-out set, written before the next round of the rules (the glued
+// marks) and measured once after it: 93.3% of plates read (91.7% with the rules before the round),
+// clean 83.3-95.8% per layout (one-row car plates 83.3%, under the 90% goal), degraded 87.5-100%,
+// 0.8% of frames with a false plate (2 of 240, as before the round: a motorcycle's year read as a
+// fourth digit, "LEC 1742", and a top row alone whose number the line merge put after a sign, "TYRE
+// SHOP 521"). Its plates also vary what the first sets keep fixed: I, O and U in old series, a mark
+// under a one-row car plate's year, no separator or a hyphen on one-row plates, and yellow and green
+// grounds. Its misses have been read, so it is tuned on now as well.
+// The held-out set is written before the third round of the rules (years read as street numbers or
+// a fourth digit, marks under a one-row plate's year, signs merged with a number) and is measured
+// once after it; its plates vary as development 3's do.
 import type { SceneOptions } from '../../scripts/ocr-scenes';
 import { type Condition, conditionOptions, type Layout, LAYOUTS, randomLayoutPlate } from '../../scripts/plate-layouts';
 import { seededRandom } from '../../test/seededRandom';
@@ -36,7 +39,8 @@ export interface LayoutSet {
 export const LAYOUT_SETS: readonly LayoutSet[] = [
   { name: 'development', seed: 31_000, perCell: 24 },
   { name: 'development 2', seed: 47_000, perCell: 24 },
-  { name: 'held out', seed: 73_000, perCell: 24, heldOut: true, varied: true },
+  { name: 'development 3', seed: 73_000, perCell: 24, varied: true },
+  { name: 'held out', seed: 89_000, perCell: 24, heldOut: true, varied: true },
 ];
 
 export function layoutScenes(set: LayoutSet, perCell = set.perCell): LayoutScene[] {
