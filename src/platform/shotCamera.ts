@@ -1,6 +1,8 @@
-// Device: the shot is cut from a snapshot of the live view (VisionCamera's camera ref), taken
-// when an accepted plate's shot is to be kept; the snapshot is the view's own pixels, so the line's
-// box is mapped from its frame as the view fills itself with the frame ('cover').
+// Device: the shot is cut from an image taken when an accepted plate's shot is to be kept. On
+// Android it is a snapshot of the live view (VisionCamera's camera ref), the view's own pixels, so
+// the line's box is mapped from its frame as the view fills itself with the frame ('cover'). On
+// iOS, where VisionCamera takes no snapshot, it is the next frame of the output the line was read
+// from (frameSnapshots.ts), the box's own space once drawn upright ('exact').
 import type { ShotCameraPort, SnapshotImage, SnapshotSource } from './shotCamera.types';
 import { regionInImage } from './shotRegion';
 
@@ -47,16 +49,32 @@ export const shotCamera = {
     if (!view) return null;
     let snapshot: SnapshotImage;
     try {
-      // Android only in this VisionCamera: elsewhere it throws, and the plate keeps no shot.
+      // None when the view has no snapshot or no frame comes: the plate keeps no shot.
       snapshot = await view.takeSnapshot();
     } catch {
       return null;
     }
+    if (view.shows === 'view') {
+      try {
+        const rect = regionInImage(region, snapshot, 'cover');
+        return rect ? await cut(snapshot, rect) : null;
+      } finally {
+        snapshot.dispose();
+      }
+    }
+    let upright: SnapshotImage;
     try {
-      const rect = regionInImage(region, snapshot, 'cover');
-      return rect ? await cut(snapshot, rect) : null;
+      // A frame's image crops its pixels as they lie, not as its orientation flag shows them: it
+      // is drawn upright first, and the frame it came from is freed at once.
+      upright = await snapshot.rotateAsync(0);
     } finally {
       snapshot.dispose();
+    }
+    try {
+      const rect = regionInImage(region, upright, 'exact');
+      return rect ? await cut(upright, rect) : null;
+    } finally {
+      upright.dispose();
     }
   },
 } satisfies ShotCameraPort;

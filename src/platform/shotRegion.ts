@@ -1,7 +1,7 @@
-// Where a recognised line lies in an image of the camera view: the line's box comes in the
-// coordinates the recogniser read the frame in, the shot is cut from an image of another size (a
-// snapshot of the live view), so the box is turned, scaled as the view scales the frame, padded so
-// that the plate's rim and band show, and kept inside the image.
+// Where a recognised line lies in an image of the camera: the line's box comes in the coordinates
+// the recogniser read the frame in, the shot is cut from an image of another size (a snapshot of the
+// live view, or a later frame of the same output), so the box is turned, scaled as the view scales
+// the frame, padded so that the plate's rim and band show, and kept inside the image.
 
 export interface Box {
   x: number;
@@ -24,14 +24,20 @@ export interface ShotRegion {
   space: FrameSpace;
 }
 
-/** How the view fits the frame: scaled to fill it with the overflow cut, or to show it whole. */
-export type ViewFit = 'cover' | 'contain';
+/**
+ * How the image holds the frame: a view scaled to fill it with the overflow cut ('cover') or to
+ * show it whole ('contain'), or the frame itself, upright, at most scaled ('exact': an image of
+ * another shape is not this frame, and gets no shot).
+ */
+export type ViewFit = 'cover' | 'contain' | 'exact';
 
 // Room around the box, as the browser's crops have it.
 const MARGIN_X = 0.15;
 const MARGIN_Y = 0.6;
 /** Narrower or lower than this (in image pixels) is no shot. */
 const MIN_SIDE = 2;
+/** How far the two scales of an 'exact' image may differ (rounding of odd sizes). */
+const EXACT_SLACK = 0.01;
 
 /** The box turned clockwise by `turns` quarter turns inside a `width` x `height` space. */
 function turned(box: Box, width: number, height: number, turns: number): Box {
@@ -83,6 +89,7 @@ export function regionInImage(
   const uprightHeight = quarter ? space.width : space.height;
   const sx = image.width / uprightWidth;
   const sy = image.height / uprightHeight;
+  if (fit === 'exact' && Math.abs(sx - sy) > EXACT_SLACK * Math.max(sx, sy)) return null;
   const scale = fit === 'cover' ? Math.max(sx, sy) : Math.min(sx, sy);
   const offsetX = (image.width - uprightWidth * scale) / 2;
   const offsetY = (image.height - uprightHeight * scale) / 2;

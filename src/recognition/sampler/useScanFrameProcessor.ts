@@ -21,7 +21,8 @@ import { recognizeCameraFrame } from '../ocr/mlkit';
 
 export type { DeviceFrameProcessor } from './useScanFrameProcessor.types';
 
-function cell<T>(initial: T): SharedCell<T> {
+/** A value both threads read and write whole. */
+export function sharedCell<T>(initial: T): SharedCell<T> {
   const value = createSynchronizable(initial);
   return {
     get: () => {
@@ -40,7 +41,10 @@ export const useScanFrameProcessor: UseScanFrameProcessor<DeviceFrameProcessor |
   useMemo(() => {
     const plugin = textRecognitionPlugin();
     if (!plugin) return undefined;
-    const shared: SamplerShared = { lastProcessedAt: cell(0), inFlight: cell(false) };
+    const shared: SamplerShared = {
+      lastProcessedAt: sharedCell(0),
+      inFlight: sharedCell(false),
+    };
     const post = (batch: CandidateBatch) => void onCandidates(batch, shared.inFlight);
     const noteBrightness = (brightness: number) =>
       useTorchStore.getState().noteBrightness(brightness);
