@@ -59,7 +59,7 @@ export function fakeSnapshots(width: number, height: number, fail = false): Fake
     live: images.live,
     async takeSnapshot() {
       source.snapshots += 1;
-      if (fail) throw new Error('takeSnapshot() is not available on iOS!');
+      if (fail) throw new Error('The view took no snapshot');
       return images.image(width, height);
     },
   };

@@ -29,7 +29,7 @@ test.each([
 
 test.each([
   ['no view is shown', null],
-  ['the view takes no snapshot (iOS)', fakeSnapshots(1080, 2340, true)],
+  ['the view takes no snapshot', fakeSnapshots(1080, 2340, true)],
 ])('no shot when %s', async (_, view) => {
   shotCamera.attach(view);
   expect(await shotCamera.capture(line(300, 100))).toBeNull();
