@@ -31,12 +31,21 @@ const SEED_VERSION = 1;
 const SEED_CHUNK = 2000;
 
 /** Marks when the tab bar is in the page and the feed has drawn (performance.now(), from navigation). */
+// The tabs count once they can be seen: the app may draw them hidden first, and show them by a
+// style change of an element above them.
 const WATCH_TABS = `(() => {
-  const seen = () => [...document.querySelectorAll('div')].some((d) => d.textContent === 'SCAN');
+  const seen = () =>
+    [...document.querySelectorAll('div')].some((d) => d.textContent === 'SCAN' && d.checkVisibility());
   const check = () => {
     if (window.__tabsAt === undefined && document.body && seen()) window.__tabsAt = performance.now();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
 })();`;
 
 interface Bench {

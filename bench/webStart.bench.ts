@@ -24,14 +24,16 @@ interface Figures {
 }
 
 /**
- * The start-up bundle of an export: the scripts index.html loads before the app runs (the entry,
- * and any runtime or common chunk beside it), not the chunks loaded later on demand.
+ * The start-up scripts of an export: those index.html loads before the app runs (the entry, and any
+ * runtime or common chunk beside it) and any chunk the page fetched before START DRIVE showed (an
+ * entry may load the rest of the app as a chunk of its own), not the chunks loaded later on demand.
  */
-function entrySize(build: string): { raw: number; gzip: number } {
+function entrySize(build: string, fetched: readonly string[]): { raw: number; gzip: number } {
   const html = readFileSync(path.join(build, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]!);
   if (scripts.length === 0) throw new Error(`no script in ${build}/index.html`);
-  const data = Buffer.concat(scripts.map((src) => readFileSync(path.join(build, src))));
+  const files = [...new Set([...scripts, ...fetched])];
+  const data = Buffer.concat(files.map((src) => readFileSync(path.join(build, src))));
   return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
 }
 
@@ -61,6 +63,52 @@ async function lighthouseRun(url: string, chromePath: string) {
 }
 
 /** A fresh profile, the CPU slowed 4x, from navigation to START DRIVE on screen (ms). */
+/**
+ * Sets `__startAt` when START DRIVE can first be seen. Only what each mutation adds is looked at: a
+ * scan of the whole page per mutation would itself slow the start under the throttled CPU. The app
+ * may draw it hidden first and show it by a style change of an element above it, so the elements
+ * found are looked at again on each mutation and each frame. (A string: a compiled function would
+ * carry the compiler's helpers into the page.)
+ */
+const WATCH_START = `(() => {
+  const found = [];
+  const textIn = (node) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.currentNode; t; t = walker.nextNode()) {
+      if (t.nodeType === Node.TEXT_NODE && t.textContent === 'START DRIVE' && t.parentElement)
+        found.push(t.parentElement);
+    }
+  };
+  const shown = () => found.some((el) => el.isConnected && el.checkVisibility());
+  const everyFrame = () => {
+    if (window.__startAt !== undefined) return;
+    if (shown()) window.__startAt = performance.now();
+    else requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+  new MutationObserver((records) => {
+    if (window.__startAt !== undefined) return;
+    for (const r of records) {
+      if (r.type === 'characterData') {
+        if (r.target.textContent === 'START DRIVE' && r.target.parentElement)
+          found.push(r.target.parentElement);
+      } else if (r.type === 'childList') {
+        for (const n of r.addedNodes) if (n.textContent?.includes('START DRIVE')) textIn(n);
+      }
+    }
+    if (shown()) window.__startAt = performance.now();
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  });
+})();`;
+
+/** The scripts (paths) the page fetched, by the latest cold start of each URL. */
+const startScripts = new Map<string, string[]>();
+
 async function coldStart(url: string, executablePath: string): Promise<number> {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
@@ -72,24 +120,7 @@ async function coldStart(url: string, executablePath: string): Promise<number> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // only what each mutation adds is looked at: a scan of the whole page per mutation would
-    // itself slow the start under the throttled CPU
-    await page.addInitScript(() => {
-      const w = window as unknown as { __startAt?: number };
-      new MutationObserver((records) => {
-        if (w.__startAt !== undefined) return;
-        for (const r of records) {
-          const hit =
-            r.type === 'characterData'
-              ? r.target.textContent === 'START DRIVE'
-              : [...r.addedNodes].some((n) => n.textContent?.includes('START DRIVE'));
-          if (hit) {
-            w.__startAt = performance.now();
-            return;
-          }
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
+    await page.addInitScript(WATCH_START);
     await page.goto(url);
     await page
       .waitForFunction(
@@ -101,7 +132,15 @@ async function coldStart(url: string, executablePath: string): Promise<number> {
         await page.screenshot({ path: path.join(os.tmpdir(), 'vantrel-cold-start.png') });
         throw error;
       });
-    return await page.evaluate(() => (window as unknown as { __startAt: number }).__startAt);
+    const { at, scripts } = await page.evaluate(() => ({
+      at: (window as unknown as { __startAt: number }).__startAt,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => (e as PerformanceResourceTiming).initiatorType === 'script')
+        .map((e) => new URL(e.name).pathname),
+    }));
+    startScripts.set(url, scripts);
+    return at;
   } finally {
     await browser.close();
   }
@@ -200,8 +239,10 @@ export default async function webStartBench(): Promise<void> {
   }
   const drive = await firstDrive(build, chromePath);
   const baseDrive = baselineBuild ? await firstDrive(baselineBuild, chromePath) : drive;
-  const entry = entrySize(build);
-  const baseEntry = baselineBuild ? entrySize(baselineBuild) : entry;
+  const entry = entrySize(build, startScripts.get(app.url) ?? []);
+  const baseEntry = baselineBuild
+    ? entrySize(baselineBuild, startScripts.get(base!.url) ?? [])
+    : entry;
   const other = base ? theirs : ours;
   const row = (
     measure: string,

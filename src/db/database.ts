@@ -239,9 +239,14 @@ async function openHeldFile(name: string): Promise<DbConnection> {
 }
 
 async function openAndMigrate(): Promise<Catalogue> {
+  // The file's name is read while the lock is asked for: both wait on the browser, not on each other.
+  const naming = catalogueFileName();
+  naming.catch(() => {}); // its failure is met below, once the lock is ours
   if (!(await claimCatalogue())) throw new CatalogueInUseError();
-  const name = await catalogueFileName();
-  opened = await openHeldFile(name);
+  const name = await naming;
+  const opening = openHeldFile(name);
+  signalUnderway();
+  opened = await opening;
   const db = guard(opened);
   // Read before the schema runs: the browser test tells a kept file from a new one by this line.
   const existing = await db.getFirstAsync<{ tables: number }>(
@@ -262,12 +267,24 @@ async function openAndMigrate(): Promise<Catalogue> {
 
 let pendingOpen: Promise<Catalogue> | null = null;
 
+let signalUnderway = () => {};
+/**
+ * Settles once the open has reached the file itself (in the browser its database worker is then
+ * starting), or has failed before it. The app's entry waits for this before it evaluates the rest.
+ */
+export const catalogueOpenUnderway = new Promise<void>((resolve) => {
+  signalUnderway = resolve;
+});
+
 /**
  * The shared connection. The first call starts the one open of the process; every caller, early or
  * late, gets that same result, a failure included: a failed open is not retried until restart.
  */
 export function getDatabase(): Promise<Catalogue> {
-  pendingOpen ??= openAndMigrate();
+  if (!pendingOpen) {
+    pendingOpen = openAndMigrate();
+    pendingOpen.then(signalUnderway, signalUnderway);
+  }
   return pendingOpen;
 }
 

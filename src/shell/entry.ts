@@ -1,4 +1,3 @@
-// The app's entry (package.json main): the catalogue's open starts first, then Expo Router's own
-// entry evaluates the router and the screens.
+// The app's entry (package.json main): the catalogue's open starts first, then the app (startApp).
 import './openCatalogueEarly';
-import 'expo-router/entry';
+import './startApp';

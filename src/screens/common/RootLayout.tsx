@@ -16,6 +16,7 @@ import { palette, typography } from '@/theme';
 import { CatalogueDamaged } from './CatalogueDamaged';
 import { GestureRoot } from './GestureRoot';
 import { HeldElsewhere } from './HeldElsewhere';
+import { StartGate } from './StartGate';
 import { ToastOverlay } from './ToastOverlay';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -36,9 +37,7 @@ export function RootLayout() {
     if (ready || error !== undefined) SplashScreen.hideAsync().catch(() => {});
   }, [ready, error]);
 
-  if (!ready && error === undefined) return null;
-
-  return (
+  const app = (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         {/* Edge-to-edge: the bar is always translucent over the ink root. */}
@@ -91,6 +90,8 @@ export function RootLayout() {
       </SafeAreaProvider>
     </GestureRoot>
   );
+  // Drawn once the start-up run has ended; in the browser drawn hidden while it runs.
+  return <StartGate open={ready || error !== undefined}>{app}</StartGate>;
 }
 
 const styles = StyleSheet.create({

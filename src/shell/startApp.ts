@@ -1,0 +1,3 @@
+// On the device the router's entry runs at once: the root must be registered while the bundle
+// is first evaluated, before the native side starts the app.
+import 'expo-router/entry';
