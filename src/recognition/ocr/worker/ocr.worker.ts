@@ -266,14 +266,29 @@ interface Measured {
   scale?: number;
 }
 
+let surface: { canvas: OffscreenCanvas; g: OffscreenCanvasRenderingContext2D } | undefined;
+
+/**
+ * The canvas frames are scaled onto, one for the Worker's life: a new one per frame left a
+ * backing store behind each time for the collector. Frames are handled one at a time (`queue`),
+ * and a frame's crops are made before the next is drawn.
+ */
+function frameSurface(width: number, height: number) {
+  if (surface?.canvas.width !== width || surface.canvas.height !== height) {
+    const canvas = new OffscreenCanvas(width, height);
+    surface = { canvas, g: canvas.getContext('2d', { willReadFrequently: true })! };
+  }
+  return surface;
+}
+
 async function linesOf(
   frame: ImageBitmap | RgbaFrame,
   measured?: Measured,
 ): Promise<RecognizedLine[]> {
   if (!service) throw new Error('Text recognition is not loaded');
   const size = scaledSize(frame.width, frame.height, detectionWidth);
-  const canvas = new OffscreenCanvas(size.width, size.height);
-  const g = canvas.getContext('2d', { willReadFrequently: true })!;
+  const { canvas, g } = frameSurface(size.width, size.height);
+  g.clearRect(0, 0, size.width, size.height);
   if (isBitmap(frame)) {
     g.drawImage(frame, 0, 0, size.width, size.height);
     frame.close();
