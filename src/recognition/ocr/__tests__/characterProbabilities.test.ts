@@ -53,6 +53,15 @@ test.each([
     0.9897,
   ],
   [line('PUNAB', 0.3, 0.2, 0.4, 0.3, 0.5), 0.288],
+  // the mark letter beside an old plate's number, alone or glued, does not lower it either
+  [line('BBL 688M', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.2), 0.9897],
+  [line('EGR 08 729F P', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.99, 0.99, 0.3, 0.2), 0.9897],
+  // a look-alike glued there may be the number's last digit, and a letter after a letter group
+  // or a short figure is no mark: they count
+  [line('BBL 688S', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.2), 0.288],
+  [line('EGR 08 729B P', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.99, 0.99, 0.2, 0.99), 0.288],
+  [line('LEB 12M', 0.99, 0.98, 0.97, 0.99, 0.99, 0.2), 0.288],
+  [line('GVW LEB K', 0.99, 0.98, 0.97, 0.99, 0.99, 0.98, 0.2), 0.288],
   // a long letter group with a digit in it is read as a whole
   [line('LZTS5918', 0.99, 0.98, 0.97, 0.2, 0.99, 0.98, 0.99, 0.99), 0.288],
 ])('%p is handed on at %p', ([text, characters], confidence) => {

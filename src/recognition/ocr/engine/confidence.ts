@@ -26,7 +26,8 @@ const CALIBRATION: readonly (readonly [measured: number, confidence: number])[] 
  * undefined when none of them was measured. A word of four or more letters and no digit is no part
  * of a plate (a province band beside the number, "LZT 5918 PUNAB", often half read): the plate
  * rules drop such words, and their small print does not lower the line's confidence, unless the
- * line holds nothing else.
+ * line holds nothing else. Nor does the mark letter printed small beside an old plate's number,
+ * which the rules drop too (`markedWords`).
  */
 export function lineConfidence(
   text: string,
@@ -36,20 +37,41 @@ export function lineConfidence(
   const counted: number[] = [];
   const all: number[] = [];
   let at = 0;
-  for (const word of text.split(/\s+/).filter((w) => w.length > 0)) {
+  const words = text.split(/\s+/).filter((w) => w.length > 0);
+  const marked = markedWords(words);
+  for (const [w, word] of words.entries()) {
     const chars = characters.slice(at, at + word.length);
     at += word.length;
     const band = /^[A-Za-z]{4,}$/.test(word.replace(/[^A-Za-z0-9]/g, ''));
-    for (const c of chars) {
+    const mark = marked.has(w) ? chars.findLastIndex((c) => /[A-Za-z0-9]/.test(c.char)) : -1;
+    for (const [k, c] of chars.entries()) {
       if (!/[A-Za-z0-9]/.test(c.char)) continue;
       all.push(c.probability);
-      if (!band) counted.push(c.probability);
+      if (!band && k !== mark) counted.push(c.probability);
     }
   }
   if (at !== characters.length) return undefined;
   const measured = counted.length > 0 ? counted : all;
   if (measured.length === 0 || measured.some((p) => !Number.isFinite(p))) return undefined;
   return calibrated(Math.min(...measured));
+}
+
+/**
+ * The words whose last character is an old plate's mark letter: a letter on its own closing the
+ * line after the number, and one glued to the three or four digits before it or closing the line
+ * ("BBL 688M", "EGR 08 729F P"), unless it may be a digit read as its look-alike (B, I, O, S, Z).
+ */
+function markedWords(words: readonly string[]): Set<number> {
+  const bare = words.map((w) => w.replace(/[^A-Za-z0-9]/g, ''));
+  const n = bare.length;
+  const out = new Set<number>();
+  let end = n;
+  if (n >= 2 && /^[A-Z]$/.test(bare[n - 1]!) && /[0-9][A-Z]?$/.test(bare[n - 2]!)) {
+    out.add(n - 1);
+    end = n - 1;
+  }
+  if (end > 0 && /[0-9]{3,4}[AC-HJ-NP-RT-Y]$/.test(bare[end - 1]!)) out.add(end - 1);
+  return out;
 }
 
 /** The measured figure (0 to 1) on the floors' scale, piecewise linear through `CALIBRATION`. */
