@@ -66,6 +66,21 @@ function dropLabels(tokens: string[]): string[] {
 }
 
 /**
+ * A sign's word glued to its figure ("SPEED60", "EXIT12") boxed with a plate beside it ("SPEED60
+ * PYC5982"): no plate's letter group has four letters, so the word is the sign's, and it goes where
+ * the rest is a whole plate, three letters and a number of three or four digits. Before anything
+ * shorter ("ROUTE12 LDA 45") the line is left whole.
+ */
+function dropGluedSign(tokens: string[]): string[] {
+  const sign = (t: string | undefined) => t !== undefined && /^[A-Z]{4,}[0-9]+$/.test(t);
+  const whole = (rest: string[]) => /^[A-Z]{3}[0-9]{3,4}$/.test(rest.join(''));
+  if (tokens.length >= 2 && sign(tokens[0]) && whole(tokens.slice(1))) return tokens.slice(1);
+  if (tokens.length >= 2 && sign(tokens[tokens.length - 1]) && whole(tokens.slice(0, -1)))
+    return tokens.slice(0, -1);
+  return tokens;
+}
+
+/**
  * A separator between a letter group and a number marks the junction of the two. A look-alike right
  * at it, on the wrong side ("LE8 1234", "LEB I234", "G5-1234"), is read as its group's kind; so is
  * one heading a number after a year group. Only the separator tells "RIZ S725" (a plate) from
@@ -177,7 +192,9 @@ export function normalizePlate(text: string): string {
   // ("LEB-12З4" with a Cyrillic З): dropping it would catalogue another plate, so the line is not read.
   // Words wholly in another script (an Urdu band) are left out.
   if (words.some((w) => /[A-Z0-9]/.test(w) && /[^A-Z0-9]/.test(w))) return '';
-  const tokens = dropMark(settleJunctions(dropLabels(words.filter((w) => /^[A-Z0-9]+$/.test(w)))));
+  const tokens = dropMark(
+    settleJunctions(dropGluedSign(dropLabels(words.filter((w) => /^[A-Z0-9]+$/.test(w))))),
+  );
   if (numberWordBeforeFigure(tokens)) return '';
   const read = frontYearGroup(tokens);
   return numberInPieces(read) ? '' : read.join('');

@@ -126,13 +126,15 @@ const isSpecimen = (fit: Fit) =>
 /**
  * Street text: a specimen, a number that is a date or a blessing (`streetNumbers`), or a street
  * word's group with a number its issued series does not carry ("MAX 80", "MAY 2024", "PKR 703"). In
- * the shape of the series ("LED 1234", "MAY 5521", "BUS 117") it is that series' plate.
+ * the shape of the series ("LED 1234", "MAY 5521", "BUS 117") it is that series' plate. With the
+ * registration year read beside it ("LEC-13 1994") such a number is the plate's own, as signs print
+ * no year code; after a street word it stays a date ("MAY 07 2024").
  */
 function isStreetReading(fit: Fit, rules: CountryRules, withYear: boolean): boolean {
-  if (isSpecimen(fit) || rules.streetNumbers.test(fit.digits)) return true;
-  return (
-    rules.streetWords.has(fit.letters) && !issuedSeriesOf(fit.letters, fit.digits, rules, withYear)
-  );
+  if (isSpecimen(fit)) return true;
+  const street = rules.streetWords.has(fit.letters);
+  if ((!withYear || street) && rules.streetNumbers.test(fit.digits)) return true;
+  return street && !issuedSeriesOf(fit.letters, fit.digits, rules, withYear);
 }
 
 /**

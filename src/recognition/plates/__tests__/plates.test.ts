@@ -318,6 +318,15 @@ describe('recognised lines through evaluation (PK)', () => {
     ['MAX 07 1230', 'MAX1230', 'MAX 1230'],
     // after three digits a look-alike is the number's last digit, as recognition mostly means it
     ['LEB 123S', 'LEB1235', 'LEB 1235'],
+    // a sign's word glued to its figure, boxed with a whole plate
+    ['SPEED60 PYC5982', 'PYC5982', 'PYC 5982'],
+    ['SPEED60 LED604', 'LED604', 'LED 604'],
+    ['EXIT12 LEB 1234', 'LEB1234', 'LEB 1234'],
+    ['LEB 123 EXIT12', 'LEB123', 'LEB 123'],
+    // a number that reads as a year, with the registration year beside it: no sign prints that
+    ['LEC-13 1994', 'LEC1994', 'LEC 1994'],
+    ['LMA 1980 07', 'LMA1980', 'LMA 1980'],
+    ['MNE 20 2024', 'MNE2024', 'MNE 2024'],
   ])('%j is catalogued as %s, shown %j', (text, plate, display) => {
     expect(read(text)).toMatchObject({ normalizedPlate: plate, displayPlate: display });
   });
@@ -378,6 +387,16 @@ describe('recognised lines through evaluation (PK)', () => {
     'LED 5640',
     'MAX 1230',
     'AUG 07 5320',
+    // a sign's figure before anything shorter than a whole plate, or alone
+    'ROUTE12 LDA 45',
+    'SPEED60 LD 459',
+    'SPEED60',
+    // a year without the registration year beside it is a date; after a street word, even with one
+    'LMA 1980',
+    'PSL 2024',
+    'MAY 07 2024',
+    '12 DEC 2024',
+    'EXP 09 2026',
   ])('%j is not a plate', (text) => {
     expect(read(text)).toBeUndefined();
   });
