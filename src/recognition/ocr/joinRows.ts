@@ -64,6 +64,44 @@ function isBottomRow(text: string): boolean {
   return /^[0-9][0-9OISBZ]{0,3}[A-Z]{0,2}$/.test(first.toUpperCase());
 }
 
+/**
+ * A sign that the line merge put before the bottom row's number ("TYRE SHOP 521"): words of letters,
+ * then a number of three or four digits closing the line. The number and its share of the line's
+ * box (from its share of the characters), or undefined.
+ */
+function numberAfterSign(
+  text: string,
+  box: LineBox,
+): [sign: string, number: string, at: LineBox] | undefined {
+  'worklet';
+  const m = /^\s*((?:[A-Za-z]{2,}\s+)+)([0-9]{3,4})\s*$/.exec(text);
+  if (!m) return undefined;
+  const total = text.trim().length;
+  const start = text.trim().length - m[2]!.length;
+  const x = box.x + (box.width * start) / total;
+  return [m[1]!.trim(), m[2]!, { ...box, x, width: box.x + box.width - x }];
+}
+
+/**
+ * A one-row plate's small year stands at the top right of its number, over the mark letter at times,
+ * and recognition may read it as a line of its own. Where that line sits over the end of a whole
+ * plate (three letters and three or four digits), the plate is handed over with its year after it
+ * ("LED 7960" under "00": "LED 7960 00"), as the rules read a year beside the number, and the year's
+ * line goes. The mark may be glued to the number as a digit ("XAM18223" under "20"): five digits are
+ * no number, and the one under the year is the mark, left out ("XAM1822 20").
+ */
+function yearOfPlate(plate: string, box: LineBox, year: string, at: LineBox): boolean {
+  'worklet';
+  if (!/^[A-Z]{3}[0-9]{3,5}$/.test(compact(plate))) return false;
+  if (!/^([0-2][0-9]|[7-9][0-9])$/.test(compact(year)) || /[^0-9\s]/.test(year)) return false;
+  if (at.height > 0.8 * box.height || at.y + at.height / 2 >= box.y + box.height / 2) return false;
+  if (at.y + at.height < box.y - at.height) return false;
+  // over the last character, or within one character's width after it
+  const char = box.width / plate.trim().length;
+  const mid = at.x + at.width / 2;
+  return mid >= box.x + box.width - char && mid <= box.x + box.width + char;
+}
+
 function iou(a: LineBox, b: LineBox): number {
   'worklet';
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
@@ -161,18 +199,44 @@ export function joinPlateRows(lines: readonly RecognizedLine[]): RecognizedLine[
       dropped[j] = true;
     }
   }
+  const texts = lines.map((l) => l.text);
+  for (let i = 0; i < n; i++) {
+    const box = boxes[i];
+    if (!box || dropped[i]) continue;
+    for (let j = 0; j < n; j++) {
+      const at = boxes[j];
+      if (j === i || !at || dropped[j] || !yearOfPlate(texts[i]!, box, texts[j]!, at)) continue;
+      const plate = texts[i]!.trim();
+      const number = /[0-9]{5}$/.test(compact(plate))
+        ? plate.replace(/[0-9](?=[^0-9]*$)/, '')
+        : plate;
+      texts[i] = `${number} ${compact(texts[j]!)}`;
+      dropped[j] = true;
+      break;
+    }
+  }
+  // signBefore[i]: the sign and the number of a line read "TYRE SHOP 521", the number's box
+  const signBefore: (ReturnType<typeof numberAfterSign> | undefined)[] = [];
+  for (let i = 0; i < n; i++) {
+    const box = boxes[i];
+    signBefore.push(box && !dropped[i] ? numberAfterSign(lines[i]!.text, box) : undefined);
+  }
   const pairs: { top: number; bottom: number; gap: number }[] = [];
   for (let t = 0; t < n; t++) {
     const top = boxes[t];
     if (!top || dropped[t] || !isTopRow(lines[t]!.text)) continue;
     for (let b = 0; b < n; b++) {
-      const bottom = boxes[b];
-      if (b === t || !bottom || dropped[b] || !isBottomRow(lines[b]!.text)) continue;
+      const after = signBefore[b];
+      const bottom = after ? after[2] : boxes[b];
+      if (b === t || !bottom || dropped[b]) continue;
+      if (!after && !isBottomRow(lines[b]!.text)) continue;
       const gap = rowGap(top, bottom);
       if (gap !== undefined) pairs.push({ top: t, bottom: b, gap });
     }
   }
-  if (pairs.length === 0) return lines.filter((_, i) => !dropped[i]);
+  const kept = (i: number) =>
+    texts[i] === lines[i]!.text ? lines[i]! : { ...lines[i]!, text: texts[i]! };
+  if (pairs.length === 0) return lines.map((_, i) => kept(i)).filter((_, i) => !dropped[i]);
   pairs.sort((p, q) => p.gap - q.gap);
   // rowBelow[i]: the bottom row joined to top row i; a joined bottom row is marked -2
   const rowBelow: number[] = [];
@@ -187,18 +251,20 @@ export function joinPlateRows(lines: readonly RecognizedLine[]): RecognizedLine[
     const below = rowBelow[i]!;
     if (dropped[i] || below === -2) continue;
     if (below === -1) {
-      out.push(lines[i]!);
+      out.push(kept(i));
       continue;
     }
-    // the pair is handed over where its top row stood, the sign beside the number after it
+    // the pair is handed over where its top row stood, the sign beside the number (after it or
+    // before it) on a line of its own after the pair
     const top = lines[i]!;
     const bottom = lines[below]!;
-    const [number, rest] = splitBottomRow(bottom.text);
+    const after = signBefore[below];
+    const [number, rest] = after ? [after[1], after[0]] : splitBottomRow(bottom.text);
     const numberText = rest === '' ? bottomRowText(top, number, boxes[i]!, boxes[below]!) : number;
     out.push({
       text: `${top.text.trim()} ${numberText}`,
       confidence: Math.min(top.confidence, bottom.confidence),
-      bbox: union(boxes[i]!, boxes[below]!),
+      bbox: union(boxes[i]!, after ? after[2] : boxes[below]!),
     });
     if (rest !== '') out.push({ ...bottom, text: rest });
   }

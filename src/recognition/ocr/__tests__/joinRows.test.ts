@@ -96,16 +96,61 @@ describe('joinPlateRows', () => {
     expect(plates(lines)).toEqual(expected);
   });
 
+  // the sign read first on the number's line: the number under the top row is still its row
+  test('joins a number row read after a sign', () => {
+    const lines = [line('YMG18', 400, 300, 120, 30), line('TYRE SHOP 521', 170, 335, 330, 39)];
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual(['YMG18 521', 'TYRE SHOP']);
+    expect(plates(lines)).toEqual(['YMG521']);
+  });
+
+  test.each([
+    // the number beside the sign, away from the top row; a sign's figure that is no number's length
+    [
+      'a number out from under the top row',
+      [line('YMG18', 100, 300, 120, 30), line('TYRE SHOP 521', 170, 335, 330, 39)],
+    ],
+    [
+      'a figure of two digits',
+      [line('YMG18', 400, 300, 120, 30), line('TYRE SHOP 52', 170, 335, 330, 39)],
+    ],
+    [
+      'a figure of five digits',
+      [line('YMG18', 400, 300, 120, 30), line('TYRE SHOP 52123', 170, 335, 330, 39)],
+    ],
+  ])('a sign ending in a figure is no bottom row: %s', (_, lines) => {
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual(lines.map((l) => l.text));
+  });
+
+  // a one-row plate's year read on its own at the top right of the number: the plate is handed over
+  // with it, so a round number or one that reads as a date is taken as a plate's; the mark under
+  // the year glued to the number as a fifth digit goes
+  test.each([
+    [[line('07', 530, 280, 24, 16), line('LEB 1234', 300, 290, 220, 40)], 'LEB 1234 07', 'LEB1234'],
+    [[line('00', 525, 282, 24, 16), line('LED 7960', 300, 290, 220, 40)], 'LED 7960 00', 'LED7960'],
+    [[line('95', 500, 282, 24, 16), line('LMA1980', 300, 290, 200, 40)], 'LMA1980 95', 'LMA1980'],
+    [[line('20', 505, 282, 24, 16), line('XAM18223', 300, 290, 230, 40)], 'XAM1822 20', 'XAM1822'],
+    [[line('12', 430, 282, 24, 16), line('LEC 174', 300, 290, 140, 40)], 'LEC 174 12', 'LEC174'],
+  ])('hands a plate over with its year read apart over its end (%#)', (lines, text, plate) => {
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual([text]);
+    expect(plates(lines)).toEqual([plate]);
+  });
+
+  test.each([
+    // over the middle of the number, as tall as the plate, no year, below it, over a universal plate
+    ['the middle', [line('20', 380, 282, 24, 16), line('XAM18223', 300, 290, 230, 40)]],
+    ['a tall line', [line('20', 505, 282, 24, 40), line('XAM18223', 300, 290, 230, 40)]],
+    ['no year', [line('45', 505, 282, 24, 16), line('LEB 1234', 300, 290, 220, 40)]],
+    ['a line below', [line('07', 530, 320, 24, 16), line('LEB 1234', 300, 290, 220, 40)]],
+    ['a universal plate', [line('07', 450, 282, 24, 16), line('LEB 12', 300, 290, 160, 40)]],
+  ])('two digits over %s are no year of the plate', (_, lines) => {
+    expect(joinPlateRows(lines)).toEqual(lines);
+  });
+
   test.each([
     // a one-row plate with a sign above it, and with its year printed small at the top right
     [
       'a shop sign above a plate',
       [line('TYRE SHOP', 300, 240, 200, 36), line('LEB 1234', 300, 290, 220, 40)],
-      ['LEB1234'],
-    ],
-    [
-      'a year above the number',
-      [line('07', 530, 280, 24, 16), line('LEB 1234', 300, 290, 220, 40)],
       ['LEB1234'],
     ],
     // a universal plate of few digits is a plate on its own when nothing sits under it
