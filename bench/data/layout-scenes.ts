@@ -12,14 +12,17 @@
 // SHOP 521"). Its plates also vary what the first sets keep fixed: I, O and U in old series, a mark
 // under a one-row car plate's year, no separator or a hyphen on one-row plates, and yellow and green
 // grounds. Its misses have been read, so it is tuned on now as well.
-// The held-out set was written before the third round of the rules (a year read beside a number that
-// reads as a year, a one-row plate's year read apart, signs read with a number, the mark letter left
+// Development 4 was the third held-out set, written before the third round of the rules (a year read
+// beside a number that reads as a year, a one-row plate's year read apart, signs read with a number, the mark letter left
 // out of a line's confidence) and measured once after it: 93.8% of plates read (92.9% with the rules
 // before the round), clean 83.3-100% per layout (one-row car plates 91.7%, 83.3% before; old
 // motorcycle fronts 83.3%, under the 90% goal), degraded 91.7-100%, 1.3% of frames with a false plate
 // (3 of 240, as before the round: two motorcycle marks read as a fourth digit, "HFT7303" and
 // "JRE-2236", and a car's top row alone, "RZA- 87", over a number read with its mark, "13661"). Its
-// plates vary as development 3's do.
+// plates vary as development 3's do. Its misses have been read, so it is tuned on now as well.
+// The held-out set is written before the fourth round of the rules (an old motorcycle's mark stacked
+// under its year, read as a fourth digit) and is measured once after it; its plates vary as
+// development 3's do.
 import type { SceneOptions } from '../../scripts/ocr-scenes';
 import { type Condition, conditionOptions, type Layout, LAYOUTS, randomLayoutPlate } from '../../scripts/plate-layouts';
 import { seededRandom } from '../../test/seededRandom';
@@ -45,7 +48,8 @@ export const LAYOUT_SETS: readonly LayoutSet[] = [
   { name: 'development', seed: 31_000, perCell: 24 },
   { name: 'development 2', seed: 47_000, perCell: 24 },
   { name: 'development 3', seed: 73_000, perCell: 24, varied: true },
-  { name: 'held out', seed: 89_000, perCell: 24, heldOut: true, varied: true },
+  { name: 'development 4', seed: 89_000, perCell: 24, varied: true },
+  { name: 'held out', seed: 97_000, perCell: 24, heldOut: true, varied: true },
 ];
 
 export function layoutScenes(set: LayoutSet, perCell = set.perCell): LayoutScene[] {
