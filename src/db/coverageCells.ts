@@ -102,18 +102,11 @@ INSERT OR REPLACE INTO app_meta (key, value) VALUES ('coverage_cell_degrees', '$
 
 /**
  * Creates the cells and their triggers and fills them from the sightings already there, once: in
- * one transaction, so no sighting lands between the fill and the triggers and a failed step leaves
- * nothing behind. A file whose cells were kept at another size is gathered again at this one.
+ * the migration's transaction, so no sighting lands between the fill and the triggers and a failed
+ * step leaves nothing behind. A file whose cells were kept at another size is gathered again at this one.
  */
 export async function ensureCoverageCells(db: DbConnection): Promise<void> {
   const present = await db.getFirstAsync<{ parts: number; degrees: string | null }>(PRESENT_SQL);
   if (present?.parts === 4 && present.degrees === String(COVERAGE_SUMMARY_CELL_DEGREES)) return;
-  await db.execAsync('BEGIN IMMEDIATE');
-  try {
-    await db.execAsync(COVERAGE_CELLS_SCRIPT);
-    await db.execAsync('COMMIT');
-  } catch (error) {
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+  await db.execAsync(COVERAGE_CELLS_SCRIPT);
 }

@@ -109,20 +109,18 @@ CREATE TABLE IF NOT EXISTS app_meta (
 export const SCHEMA_SQL = SCHEMA_PRAGMAS + SCHEMA_TABLES;
 
 /**
- * The schema with its tables in one transaction. Run statement by statement each CREATE commits
- * on its own, and in the browser every commit writes and flushes the journal: a new file's tables
- * took about 0.4 s under a 4x CPU slowdown, against 0.1 s in one transaction.
+ * The schema's tables and every step of the migration in one transaction, so an open commits once:
+ * in the browser every commit writes and flushes the journal (each CREATE or step committed on its
+ * own took about 0.4 s of a new file's open under a 4x CPU slowdown, and as long again for the steps),
+ * and a kill part-way leaves the file as it was, the version it records included. The pragmas come
+ * first: journal_mode cannot change inside a transaction and foreign_keys does nothing there.
  */
 async function applySchema(db: DbConnection): Promise<void> {
   await db.execAsync(SCHEMA_PRAGMAS);
-  await db.execAsync('BEGIN IMMEDIATE');
-  try {
-    await db.execAsync(SCHEMA_TABLES);
-    await db.execAsync('COMMIT');
-  } catch (error) {
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+  await withTransactions(db).transaction(async (tx) => {
+    await tx.execAsync(SCHEMA_TABLES);
+    await migrate(tx);
+  });
 }
 
 /** Files written before plate categories existed lack the column; their vehicles read `private`. */
@@ -147,9 +145,9 @@ export async function ensureDriveActivityColumn(db: DbConnection): Promise<void>
 
 /**
  * The XP total kept by the catalogue itself: one row, raised by a trigger on every ledger entry, so
- * reading it costs the same at any ledger size. Files from before it are summed once, in the same
- * transaction that creates the table and the trigger: no award can land between the sum and the
- * trigger, and a failed step leaves neither behind.
+ * reading it costs the same at any ledger size. Files from before it are summed once, in the
+ * migration's transaction, which also creates the table and the trigger: no award can land between
+ * the sum and the trigger, and a failed step leaves neither behind.
  */
 export async function ensureXpTotal(db: DbConnection): Promise<void> {
   const present = await db.getFirstAsync<{ n: number }>(
@@ -157,24 +155,17 @@ export async function ensureXpTotal(db: DbConnection): Promise<void> {
      WHERE (type = 'table' AND name = 'xp_total') OR (type = 'trigger' AND name = 'xp_total_on_award')`,
   );
   if (present?.n === 2) return;
-  await db.execAsync('BEGIN IMMEDIATE');
-  try {
-    await db.execAsync(`
-      CREATE TABLE IF NOT EXISTS xp_total (
-        id INTEGER PRIMARY KEY CHECK (id = 1),
-        total INTEGER NOT NULL
-      );
-      INSERT OR REPLACE INTO xp_total (id, total) SELECT 1, COALESCE(SUM(points), 0) FROM xp_events;
-      CREATE TRIGGER IF NOT EXISTS xp_total_on_award AFTER INSERT ON xp_events
-      BEGIN
-        UPDATE xp_total SET total = total + NEW.points WHERE id = 1;
-      END;
-    `);
-    await db.execAsync('COMMIT');
-  } catch (error) {
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+  await db.execAsync(`
+    CREATE TABLE IF NOT EXISTS xp_total (
+      id INTEGER PRIMARY KEY CHECK (id = 1),
+      total INTEGER NOT NULL
+    );
+    INSERT OR REPLACE INTO xp_total (id, total) SELECT 1, COALESCE(SUM(points), 0) FROM xp_events;
+    CREATE TRIGGER IF NOT EXISTS xp_total_on_award AFTER INSERT ON xp_events
+    BEGIN
+      UPDATE xp_total SET total = total + NEW.points WHERE id = 1;
+    END;
+  `);
 }
 
 /**
@@ -191,8 +182,11 @@ export async function ensureXpAwardKey(db: DbConnection): Promise<void> {
   );
 }
 
-/** Runs on every open, whatever version the file records: each step only adds what is missing. */
-export async function applyMigrations(db: DbConnection): Promise<void> {
+/**
+ * Runs on every open, whatever version the file records: each step only adds what is missing. The
+ * steps run inside applySchema's one transaction, never on their own.
+ */
+async function migrate(db: DbConnection): Promise<void> {
   await ensureVehicleCategoryColumn(db);
   await ensureDriveActivityColumn(db);
   await ensureXpTotal(db);
@@ -283,7 +277,6 @@ async function openAndMigrate(): Promise<Catalogue> {
   }
   console.info(hasTables ? '[db] opened catalogue' : '[db] created catalogue');
   await applySchema(db);
-  await applyMigrations(db);
   await writeMark(KNOWN_CATALOGUE_KEY, name);
   return withTransactions(db);
 }
@@ -415,8 +408,7 @@ export async function replaceCatalogue(
   const name = `kerbtally-${Date.now()}.db`;
   const fresh = await openCatalogue(name);
   try {
-    await fresh.execAsync(SCHEMA_SQL);
-    await applyMigrations(fresh);
+    await applySchema(fresh);
     await fill(fresh);
     await fresh.closeAsync?.();
   } catch (error) {

@@ -66,16 +66,9 @@ BEGIN
 END;
 `;
 
-/** Creates the removal's table, index and triggers once, in one transaction. */
+/** Creates the removal's table, index and triggers once, in the migration's transaction. */
 export async function ensureVehicleRemoval(db: DbConnection): Promise<void> {
   const present = await db.getFirstAsync<{ n: number }>(PRESENT_SQL);
   if (present?.n === 4) return;
-  await db.execAsync('BEGIN IMMEDIATE');
-  try {
-    await db.execAsync(REMOVAL_SCRIPT);
-    await db.execAsync('COMMIT');
-  } catch (error) {
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+  await db.execAsync(REMOVAL_SCRIPT);
 }

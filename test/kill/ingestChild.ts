@@ -1,6 +1,7 @@
 // Run by the kill tests as a child process: seeds a catalogue, then ingests one batch concurrently,
 // as a frame does, and SIGKILLs itself right after statement number `killAfter` of the batch (0: no
-// kill). Prints the number of batch statements when it lives to the end.
+// kill). Prints the number of batch statements when it lives to the end. With `open` it counts the
+// open's statements instead (on the file the test left in the directory) and stops once it is open.
 import '../../scripts/use-node-platform.cjs';
 
 import { getDatabase } from '@/db/database';
@@ -9,7 +10,7 @@ import type { DbConnection } from '@/db/types';
 import { commitDetection, type IngestSnapshot } from '@/recognition/catalogueDetection';
 import type { Detection } from '@/recognition/types';
 
-const [directory, killAfterText] = process.argv.slice(2);
+const [directory, killAfterText, phase = 'ingest'] = process.argv.slice(2);
 const killAfter = Number(killAfterText);
 let armed = false;
 let statements = 0;
@@ -62,7 +63,12 @@ async function main(): Promise<void> {
   console.info = () => {};
   setCatalogueDirectory(directory!);
   setConnectionWrapper(counted);
+  armed = phase === 'open';
   await getDatabase();
+  if (phase === 'open') {
+    process.stdout.write(`${statements}\n`);
+    return;
+  }
   // Nine rare plates (first_plate unlocked), so the batch's new rare plate unlocks Rare Collector.
   for (let i = 0; i < 9; i += 1)
     await commitDetection(detection(`RARE${i}`, true, 2_000 + i), snapshot);
