@@ -1,6 +1,5 @@
 // Short display texts shared by the HUD, the feed and the progress screens, so one value always
 // reads the same everywhere.
-import { format } from 'date-fns/format';
 import { formatDistance } from 'date-fns/formatDistance';
 
 /** How long ago `time` was; a time in the future reads "just now". */
@@ -12,14 +11,21 @@ export function relativeTime(time: number): string {
   return formatDistance(time, now, { addSuffix: true });
 }
 
+// Two fixed patterns, written out: date-fns's format (about 12 KiB more than formatDistance alone,
+// its formatters and parsers of every token) would load with the first screen for them.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
 /** Local time of day on the 24-hour clock, "HH:mm:ss". */
 export function shortTime(time: number): string {
-  return format(time, 'HH:mm:ss');
+  const date = new Date(time);
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}:${twoDigits(date.getSeconds())}`;
 }
 
 /** A moment with its day: "14 Mar 2026, 15:04:05". */
 export function dateTime(time: number): string {
-  return format(time, 'd MMM yyyy, HH:mm:ss');
+  const date = new Date(time);
+  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}, ${shortTime(time)}`;
 }
 
 export function durationLabel(ms: number): string {

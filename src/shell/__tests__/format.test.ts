@@ -1,5 +1,8 @@
+import { format } from 'date-fns/format';
+
 import {
   compactNumber,
+  dateTime,
   durationLabel,
   formatMeters,
   relativeTime,
@@ -34,6 +37,24 @@ test.each<[number, number, number, string]>([
   [13, 7, 0, '13:07:00'],
 ])('shortTime of local %i:%i:%i is %s', (h, m, s, text) => {
   expect(shortTime(new Date(2026, 0, 2, h, m, s, 999).getTime())).toBe(text);
+});
+
+test.each<[Date, string]>([
+  [new Date(2026, 0, 2, 3, 4, 5), '2 Jan 2026, 03:04:05'],
+  [new Date(2026, 2, 14, 15, 4, 5), '14 Mar 2026, 15:04:05'],
+  [new Date(1999, 11, 31, 23, 59, 59, 999), '31 Dec 1999, 23:59:59'],
+])('dateTime of %s is %s', (date, text) => {
+  expect(dateTime(date.getTime())).toBe(text);
+});
+
+test('dateTime and shortTime read as date-fns formats them, in every month', () => {
+  for (let month = 0; month < 12; month += 1) {
+    const time = new Date(2026, month, 1 + month * 2, month * 2, month * 5, month).getTime();
+    expect([dateTime(time), shortTime(time)]).toEqual([
+      format(time, 'd MMM yyyy, HH:mm:ss'),
+      format(time, 'HH:mm:ss'),
+    ]);
+  }
 });
 
 test.each<[number, string]>([
