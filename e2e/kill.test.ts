@@ -77,6 +77,18 @@ function kill(child: ChildProcess): Promise<void> {
   });
 }
 
+/** Waits until the running drive has caught a plate (its HUD counts a scan). */
+function scanned(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      /^Scans [1-9]/.test(
+        document.querySelector('[aria-label^="Scans "]')?.getAttribute('aria-label') ?? '',
+      ),
+    undefined,
+    { timeout: 90_000 },
+  );
+}
+
 /** What must hold between the tables, as rows that break it (empty lists when sound). */
 function audit(page: Page) {
   return page.evaluate(async () => {
@@ -134,14 +146,7 @@ test('killed mid-drive three times: nothing half-written, each drive closed with
     await page.getByRole('button', { name: 'START DRIVE' }).click();
     await page.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
     // a plate caught in this drive, then a random moment more of driving before the kill
-    await page.waitForFunction(
-      () =>
-        /^Scans [1-9]/.test(
-          document.querySelector('[aria-label^="Scans "]')?.getAttribute('aria-label') ?? '',
-        ),
-      undefined,
-      { timeout: 90_000 },
-    );
+    await scanned(page);
     sightings = (await audit(page)).sightings;
     await page.waitForTimeout(200 + Math.floor(Math.random() * 3000));
     await kill(child);
@@ -166,14 +171,7 @@ test('a reload mid-drive leaves no drive open: it ends with the scans it made', 
   const log = collectConsole(page);
   await page.getByRole('button', { name: 'START DRIVE' }).click();
   await page.getByRole('button', { name: 'STOP DRIVE' }).waitFor();
-  await page.waitForFunction(
-    () =>
-      /^Scans [1-9]/.test(
-        document.querySelector('[aria-label^="Scans "]')?.getAttribute('aria-label') ?? '',
-      ),
-    undefined,
-    { timeout: 90_000 },
-  );
+  await scanned(page);
   await page.reload();
   await waitForTabs(page);
   await page.getByText('Camera is off').waitFor();

@@ -55,47 +55,17 @@ export function ScanHUD() {
   const narrow = width < NARROW_WIDTH;
   // Below a 300-point window (a small phone at a large zoom) the figures take two rows.
   const tiny = width < 300;
+  const size = { compact, narrow, wrap: tiny };
 
   return (
     <View testID="scan-hud" style={styles.slot}>
       <View style={styles.panel}>
         <View style={[styles.row, tiny && styles.wrapRow]}>
-          <Metric
-            label="Time"
-            value={durationLabel(elapsed)}
-            compact={compact}
-            narrow={narrow}
-            wrap={tiny}
-          />
-          <Metric
-            label="Scans"
-            value={compactNumber(totalScans)}
-            compact={compact}
-            narrow={narrow}
-            wrap={tiny}
-          />
-          <Metric
-            label="Unique"
-            value={compactNumber(uniquePlates)}
-            accent
-            compact={compact}
-            narrow={narrow}
-            wrap={tiny}
-          />
-          <Metric
-            label="Distance"
-            value={formatMeters(distanceMeters)}
-            compact={compact}
-            narrow={narrow}
-            wrap={tiny}
-          />
-          <Metric
-            label="XP"
-            value={`+${compactNumber(xpEarned)}`}
-            compact={compact}
-            narrow={narrow}
-            wrap={tiny}
-          />
+          <Metric label="Time" value={durationLabel(elapsed)} {...size} />
+          <Metric label="Scans" value={compactNumber(totalScans)} {...size} />
+          <Metric label="Unique" value={compactNumber(uniquePlates)} accent {...size} />
+          <Metric label="Distance" value={formatMeters(distanceMeters)} {...size} />
+          <Metric label="XP" value={`+${compactNumber(xpEarned)}`} {...size} />
         </View>
         <View style={styles.gps}>
           <View style={[styles.dot, { backgroundColor: gps.color }]} />
