@@ -1,6 +1,17 @@
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache is keyed on babel.config.js, not on the local plugins it names.
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha256')
+    .update(readFileSync(require.resolve('./scripts/babel-react-native-web-requires.js')))
+    .digest('hex')
+    .slice(0, 16),
+].join(':');
 
 // expo-sqlite's web worker ships wa-sqlite as a .wasm asset.
 config.resolver.assetExts.push('wasm');
