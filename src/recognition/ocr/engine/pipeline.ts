@@ -8,6 +8,7 @@ import { measureAndSplit } from '../splitBands';
 import type { LineBox, RecognizedLine, RgbaFrame } from '../types';
 import { type BatchRecognitor, recognizeBoxes } from './batch';
 import { lineConfidence } from './confidence';
+import { detectBoxes, type DetectionSession, detectsUnscaled, type TensorOf } from './detection';
 
 /** What the pipeline uses of PaddleOcrService (the Node and the web build have the same shape). */
 export interface PaddleService<TCanvas> {
@@ -31,6 +32,34 @@ function recognitorOf<TCanvas>(service: PaddleService<TCanvas>): BatchRecognitor
   return recognitor;
 }
 
+/** The library's detector's session and runtime, to run detection on the frame's own pixels. */
+function detectorOf<TCanvas>(
+  service: PaddleService<TCanvas>,
+): { session: DetectionSession; Tensor: TensorOf } | undefined {
+  const detector = (
+    service as unknown as {
+      detector?: { session?: DetectionSession; platform?: { ort?: { Tensor?: TensorOf } } } | null;
+    }
+  ).detector;
+  const session = detector?.session;
+  const Tensor = detector?.platform?.ort?.Tensor;
+  if (!session || typeof session.run !== 'function' || typeof Tensor !== 'function')
+    return undefined;
+  return { session, Tensor };
+}
+
+/** Text boxes of the scaled frame, in its pixels; frames the library would scale down go to it. */
+async function detect<TCanvas>(
+  service: PaddleService<TCanvas>,
+  canvas: TCanvas,
+  pixels: RgbaFrame,
+): Promise<LineBox[]> {
+  const detector = detectorOf(service);
+  if (!detector || !detectsUnscaled(pixels.width, pixels.height))
+    return (await service.detect(canvas)).boxes;
+  return detectBoxes(detector.session, detector.Tensor, pixels);
+}
+
 /**
  * Recognises a frame already scaled by `scale` (`pixels` are the canvas's own RGBA pixels) on an
  * engine of `threads` threads; boxes of the lines come back in frame coordinates.
@@ -42,7 +71,7 @@ export async function recognizeScaled<TCanvas>(
   scale: number,
   threads: number,
 ): Promise<RecognizedLine[]> {
-  const { boxes } = await service.detect(canvas);
+  const boxes = await detect(service, canvas, pixels);
   if (boxes.length === 0) return [];
   const measured = boxes.flatMap((b) => measureAndSplit(pixels, b));
   const recognitor = recognitorOf(service);
