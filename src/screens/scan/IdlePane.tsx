@@ -9,6 +9,7 @@ import { Icon } from '@/screens/common/Icon';
 import { palette, spacing, typography } from '@/theme';
 
 import { BreathingDot } from './BreathingDot';
+import { preloadDriveParts } from './driveParts';
 import { ScanControls } from './ScanControls';
 import { ScanSettingsSheet } from './ScanSettingsSheet';
 
@@ -20,6 +21,7 @@ export function IdlePane() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // the recognizer loads while the tab waits, so that the first drive need not
   useEffect(() => preloadScanEngine(), []);
+  useEffect(() => preloadDriveParts(), []);
   const download = usePendingDownload();
 
   return (

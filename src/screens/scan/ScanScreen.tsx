@@ -1,18 +1,16 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useScanLifecycle } from '@/drive/scanLifecycle';
 import { pictureInPicture } from '@/platform/pictureInPicture';
 import { useSessionStore } from '@/recognition/sessionStore';
-import { CameraSurface } from '@/screens/scan/camera/CameraSurface';
 import { palette, spacing } from '@/theme';
 
 import { DetectionFeed } from './DetectionFeed';
-import { DriveRecapSheet } from './DriveRecapSheet';
+import { loadDriveParts, useDriveParts } from './driveParts';
 import { IdlePane } from './IdlePane';
 import { ScanControls } from './ScanControls';
-import { ScanHUD } from './ScanHUD';
 import { useNewPlate } from './useNewPlate';
 
 /** From this window width the feed stands beside the camera instead of below it. */
@@ -35,6 +33,13 @@ export function ScanScreen() {
   const [hudBottom, setHudBottom] = useState(0);
   const [cameraArea, setCameraArea] = useState<{ width: number; height: number } | null>(null);
   const newPlate = useNewPlate();
+  // The camera, the HUD and the recap: the drive's code, there before a drive starts (the control
+  // waits for it) and asked for here too should a drive be running without it.
+  const drive = useDriveParts();
+  const needsDrive = running || isInPipMode;
+  useEffect(() => {
+    if (needsDrive && !drive) loadDriveParts().catch(() => undefined);
+  }, [needsDrive, drive]);
 
   // The camera keeps its place in the tree in every appearance. Where the app window itself
   // becomes the small window it is drawn afresh there; in the browser only its video element
@@ -57,20 +62,20 @@ export function ScanScreen() {
       >
         {beside && overlays ? (
           <View style={[styles.wideHud, { paddingTop: insets.top + spacing.sm }]}>
-            <View style={styles.wideHudPanel}>
-              <ScanHUD />
-            </View>
+            <View style={styles.wideHudPanel}>{drive ? <drive.ScanHUD /> : null}</View>
             <ScanControls />
           </View>
         ) : null}
         <View style={beside && running ? styles.cameraArea : styles.fill} onLayout={onCameraArea}>
           <View style={beside && running ? fitted(cameraArea) : styles.fill}>
-            {running || isInPipMode ? (
-              <CameraSurface
-                key={cameraKey}
-                clearTop={beside ? 0 : hudBottom}
-                clearBottom={beside ? 0 : CONTROL_CLEARANCE}
-              />
+            {needsDrive ? (
+              drive ? (
+                <drive.CameraSurface
+                  key={cameraKey}
+                  clearTop={beside ? 0 : hudBottom}
+                  clearBottom={beside ? 0 : CONTROL_CLEARANCE}
+                />
+              ) : null
             ) : (
               <IdlePane />
             )}
@@ -78,7 +83,7 @@ export function ScanScreen() {
         </View>
         {overlays && !beside ? (
           <View style={[styles.hud, { top: insets.top + spacing.sm }]} onLayout={onHudLayout}>
-            <ScanHUD />
+            {drive ? <drive.ScanHUD /> : null}
           </View>
         ) : null}
         {overlays && !beside ? (
@@ -92,7 +97,7 @@ export function ScanScreen() {
           <DetectionFeed />
         </View>
       )}
-      {isInPipMode ? null : <DriveRecapSheet />}
+      {isInPipMode || !drive ? null : <drive.DriveRecapSheet />}
       {/* Said by screen readers as each new plate is caught; drawn nowhere. */}
       <Text testID="new-plate-announcement" accessibilityLiveRegion="polite" style={styles.unseen}>
         {overlays && newPlate ? `New plate ${newPlate.display}` : ''}

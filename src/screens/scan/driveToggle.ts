@@ -4,11 +4,12 @@
 // control stays busy for a short guard after the appearance has changed as well.
 import { create } from 'zustand';
 
-import { beginDriveSession, endDriveSession } from '@/drive/driveSession';
 import { requestPersistentStorage } from '@/platform/deviceStorage';
 import { hapticImpact } from '@/platform/haptics';
 import { useSessionStore } from '@/recognition/sessionStore';
 import { useSettingsStore } from '@/recognition/settings';
+
+import { loadDriveParts } from './driveParts';
 
 /** Taps closer than this to the tap that changed the appearance are taken as one double tap. */
 export const DOUBLE_TAP_GUARD_MS = 600;
@@ -74,7 +75,10 @@ export function toggleDrive(wasRunning: boolean): Promise<void> {
       if (isRunning() !== wasRunning) finish();
     });
 
-    const operation = wasRunning ? endDriveSession() : beginDriveSession().then(() => undefined);
+    // The drive's code is loaded by now unless the tap came within moments of the start.
+    const operation = loadDriveParts().then((drive) =>
+      wasRunning ? drive.endDriveSession() : drive.beginDriveSession().then(() => undefined),
+    );
     operation.then(finish, (error: unknown) => {
       console.warn(wasRunning ? '[scan] stop failed' : '[scan] start failed', error);
       finish();

@@ -17,6 +17,7 @@ import { fakeLocation } from '../../../../test/fakes/location';
 import { fakePip } from '../../../../test/fakes/pictureInPicture';
 import { fakeShare } from '../../../../test/fakes/share';
 import { act, fireEvent, renderScreen, screen, waitFor, within } from '../../../../test/render';
+import { loadDriveParts } from '../driveParts';
 import { DOUBLE_TAP_GUARD_MS } from '../driveToggle';
 import { ScanScreen } from '../ScanScreen';
 
@@ -41,8 +42,10 @@ const label = () => control().props.accessibilityLabel as string;
 const busy = () => screen.queryByRole('button', { name: label(), busy: true }) !== null;
 const present = (testID: string) => screen.queryByTestId(testID) !== null;
 
-beforeAll(() => {
+beforeAll(async () => {
   jest.spyOn(console, 'info').mockImplementation(() => {});
+  // The drive's code, as the idle tab has it loaded before a drive.
+  await loadDriveParts();
 });
 
 beforeEach(async () => {

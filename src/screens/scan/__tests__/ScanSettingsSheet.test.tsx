@@ -11,6 +11,8 @@ import { IdlePane } from '../IdlePane';
 
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/location');
+// START DRIVE loads the drive's code, the camera surface with it; the device camera has no stand-in here.
+jest.mock('@/screens/scan/camera/CameraSurface', () => ({ CameraSurface: () => null }));
 
 function saved() {
   const text = storage.getString(SETTINGS_KEY);
