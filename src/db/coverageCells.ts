@@ -19,13 +19,6 @@ export const gridRowSql = (latitude: string) => `CAST((${latitude} + 90) / ${CEL
 export const gridColumnSql = (longitude: string) =>
   `CAST((${longitude} + 180) / ${CELL_SQL} AS INTEGER)`;
 
-const PRESENT_SQL = `SELECT (SELECT COUNT(*) FROM sqlite_master
-          WHERE (type = 'table' AND name = 'coverage_cells')
-             OR (type = 'trigger'
-                 AND name IN ('coverage_cells_on_insert', 'coverage_cells_on_delete', 'coverage_cells_on_move'))
-       ) AS parts,
-       (SELECT value FROM app_meta WHERE key = 'coverage_cell_degrees') AS degrees`;
-
 // Gathered afresh from the sightings there, then kept by three triggers: a sighting recorded with a
 // fix goes into its cell; one removed, or moved, comes out of the cell it was in (a cell goes once
 // it holds nothing). A deleted vehicle's sightings go by ON DELETE CASCADE, and SQLite runs the
@@ -103,10 +96,9 @@ INSERT OR REPLACE INTO app_meta (key, value) VALUES ('coverage_cell_degrees', '$
 /**
  * Creates the cells and their triggers and fills them from the sightings already there, once: in
  * the migration's transaction, so no sighting lands between the fill and the triggers and a failed
- * step leaves nothing behind. A file whose cells were kept at another size is gathered again at this one.
+ * step leaves nothing behind. A file whose cells were kept at another size is gathered again at this one
+ * (the migration in database.ts asks whether the file has the table, the triggers and this size).
  */
-export async function ensureCoverageCells(db: DbConnection): Promise<void> {
-  const present = await db.getFirstAsync<{ parts: number; degrees: string | null }>(PRESENT_SQL);
-  if (present?.parts === 4 && present.degrees === String(COVERAGE_SUMMARY_CELL_DEGREES)) return;
-  await db.execAsync(COVERAGE_CELLS_SCRIPT);
+export function addCoverageCells(db: DbConnection): Promise<void> {
+  return db.execAsync(COVERAGE_CELLS_SCRIPT);
 }

@@ -11,8 +11,8 @@ import {
   useCatalogueHealthStore,
 } from './catalogueHealth';
 import { readMark, writeMark } from './catalogueMarks';
-import { ensureCoverageCells } from './coverageCells';
-import { ensureVehicleRemoval } from './removalSchema';
+import { addCoverageCells, COVERAGE_SUMMARY_CELL_DEGREES } from './coverageCells';
+import { addVehicleRemoval } from './removalSchema';
 import { claimCatalogue, waitForCatalogue } from './tabLock';
 import { type Catalogue, withTransactions } from './transaction';
 import type { DbConnection } from './types';
@@ -123,80 +123,83 @@ async function applySchema(db: DbConnection): Promise<void> {
   });
 }
 
-/** Files written before plate categories existed lack the column; their vehicles read `private`. */
-export async function ensureVehicleCategoryColumn(db: DbConnection): Promise<void> {
-  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(vehicles)');
-  if (!columns.some((column) => column.name === 'category')) {
-    await db.execAsync("ALTER TABLE vehicles ADD COLUMN category TEXT NOT NULL DEFAULT 'private'");
-  }
-  await db.execAsync('CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category)');
-}
-
 /**
- * A running drive writes its totals and the time it last did so as it goes, so a drive cut off
- * (tab closed, crash) is closed at the next start with what it had recorded.
+ * What each step of the migration adds, asked of the file in one query (1: the file has it):
+ * - `category`: files written before plate categories lack the column; their vehicles read `private`.
+ * - `activity`: a running drive writes its totals and the time it last did so as it goes, so a drive
+ *   cut off (tab closed, crash) is closed at the next start with what it had recorded.
+ * - `xpTotal`: the XP total kept by the catalogue itself, one row raised by a trigger on every ledger
+ *   entry, so reading it costs the same at any ledger size. Files from before it are summed once, in
+ *   the migration's transaction, which also creates the table and the trigger: no award can land
+ *   between the sum and the trigger, and a failed step leaves neither behind.
+ * - `awardKey`: awards due at most once (a day's streak, a drive's hour) carry a key the ledger holds
+ *   once; the unique index (AFTER_STEPS) stops overlapping ingests, or a restart, paying one twice.
+ * - `coverage` (at the one cell size, the parameter) and `removal`: coverageCells.ts and
+ *   removalSchema.ts.
  */
-export async function ensureDriveActivityColumn(db: DbConnection): Promise<void> {
-  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(drive_sessions)');
-  if (!columns.some((column) => column.name === 'last_active_at')) {
-    await db.execAsync('ALTER TABLE drive_sessions ADD COLUMN last_active_at INTEGER');
-  }
-}
+const STEPS_PRESENT = `SELECT
+  (SELECT COUNT(*) > 0 FROM pragma_table_info('vehicles') WHERE name = 'category') AS category,
+  (SELECT COUNT(*) > 0 FROM pragma_table_info('drive_sessions') WHERE name = 'last_active_at') AS activity,
+  (SELECT COUNT(*) = 2 FROM sqlite_master
+    WHERE (type = 'table' AND name = 'xp_total') OR (type = 'trigger' AND name = 'xp_total_on_award')
+  ) AS xpTotal,
+  (SELECT COUNT(*) > 0 FROM pragma_table_info('xp_events') WHERE name = 'award_key') AS awardKey,
+  (SELECT COUNT(*) = 4 FROM sqlite_master
+    WHERE (type = 'table' AND name = 'coverage_cells')
+       OR (type = 'trigger'
+           AND name IN ('coverage_cells_on_insert', 'coverage_cells_on_delete', 'coverage_cells_on_move'))
+  ) AND (SELECT value FROM app_meta WHERE key = 'coverage_cell_degrees') IS ? AS coverage,
+  (SELECT COUNT(*) = 4 FROM sqlite_master
+    WHERE (type = 'table' AND name = 'vehicle_removals')
+       OR (type = 'index' AND name = 'idx_xp_vehicle')
+       OR (type = 'trigger' AND name IN ('xp_total_on_withdraw', 'vehicles_on_removal'))
+  ) AS removal`;
+
+type StepsPresent = Record<
+  'category' | 'activity' | 'xpTotal' | 'awardKey' | 'coverage' | 'removal',
+  number
+>;
+
+const XP_TOTAL_SCRIPT = `
+CREATE TABLE IF NOT EXISTS xp_total (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  total INTEGER NOT NULL
+);
+INSERT OR REPLACE INTO xp_total (id, total) SELECT 1, COALESCE(SUM(points), 0) FROM xp_events;
+CREATE TRIGGER IF NOT EXISTS xp_total_on_award AFTER INSERT ON xp_events
+BEGIN
+  UPDATE xp_total SET total = total + NEW.points WHERE id = 1;
+END;
+`;
+
+/** Run on every open after the steps: the indexes on the steps' columns, and the version. */
+const AFTER_STEPS = `
+CREATE INDEX IF NOT EXISTS idx_vehicles_category ON vehicles(category);
+CREATE UNIQUE INDEX IF NOT EXISTS idx_xp_award_key ON xp_events(award_key) WHERE award_key IS NOT NULL;
+INSERT OR REPLACE INTO app_meta (key, value) VALUES ('schema_version', '${SCHEMA_VERSION}');
+`;
 
 /**
- * The XP total kept by the catalogue itself: one row, raised by a trigger on every ledger entry, so
- * reading it costs the same at any ledger size. Files from before it are summed once, in the
- * migration's transaction, which also creates the table and the trigger: no award can land between
- * the sum and the trigger, and a failed step leaves neither behind.
- */
-export async function ensureXpTotal(db: DbConnection): Promise<void> {
-  const present = await db.getFirstAsync<{ n: number }>(
-    `SELECT COUNT(*) AS n FROM sqlite_master
-     WHERE (type = 'table' AND name = 'xp_total') OR (type = 'trigger' AND name = 'xp_total_on_award')`,
-  );
-  if (present?.n === 2) return;
-  await db.execAsync(`
-    CREATE TABLE IF NOT EXISTS xp_total (
-      id INTEGER PRIMARY KEY CHECK (id = 1),
-      total INTEGER NOT NULL
-    );
-    INSERT OR REPLACE INTO xp_total (id, total) SELECT 1, COALESCE(SUM(points), 0) FROM xp_events;
-    CREATE TRIGGER IF NOT EXISTS xp_total_on_award AFTER INSERT ON xp_events
-    BEGIN
-      UPDATE xp_total SET total = total + NEW.points WHERE id = 1;
-    END;
-  `);
-}
-
-/**
- * Awards due at most once (a day's streak, a drive's hour) carry a key the ledger holds once; the
- * unique index is what stops overlapping ingests, or a restart, from paying one twice.
- */
-export async function ensureXpAwardKey(db: DbConnection): Promise<void> {
-  const columns = await db.getAllAsync<{ name: string }>('PRAGMA table_info(xp_events)');
-  if (!columns.some((column) => column.name === 'award_key')) {
-    await db.execAsync('ALTER TABLE xp_events ADD COLUMN award_key TEXT');
-  }
-  await db.execAsync(
-    'CREATE UNIQUE INDEX IF NOT EXISTS idx_xp_award_key ON xp_events(award_key) WHERE award_key IS NOT NULL',
-  );
-}
-
-/**
- * Runs on every open, whatever version the file records: each step only adds what is missing. The
- * steps run inside applySchema's one transaction, never on their own.
+ * Runs on every open, whatever version the file records: each step only adds what is missing, in
+ * this order (a step may rely on the columns and tables of those before it). One query asks about
+ * every step, and each missing step is one script: in the browser every statement is a few messages
+ * to the database worker and back, each waiting for a free turn of the page while the app starts
+ * (the steps asked and run statement by statement took about 0.4 s of a first start under a 4x CPU
+ * slowdown). Inside applySchema's one transaction, never on its own.
  */
 async function migrate(db: DbConnection): Promise<void> {
-  await ensureVehicleCategoryColumn(db);
-  await ensureDriveActivityColumn(db);
-  await ensureXpTotal(db);
-  await ensureXpAwardKey(db);
-  await ensureCoverageCells(db);
-  await ensureVehicleRemoval(db);
-  await db.runAsync('INSERT OR REPLACE INTO app_meta (key, value) VALUES (?, ?)', [
-    'schema_version',
-    String(SCHEMA_VERSION),
+  const present = await db.getFirstAsync<StepsPresent>(STEPS_PRESENT, [
+    String(COVERAGE_SUMMARY_CELL_DEGREES),
   ]);
+  if (!present?.category)
+    await db.execAsync("ALTER TABLE vehicles ADD COLUMN category TEXT NOT NULL DEFAULT 'private'");
+  if (!present?.activity)
+    await db.execAsync('ALTER TABLE drive_sessions ADD COLUMN last_active_at INTEGER');
+  if (!present?.xpTotal) await db.execAsync(XP_TOTAL_SCRIPT);
+  if (!present?.awardKey) await db.execAsync('ALTER TABLE xp_events ADD COLUMN award_key TEXT');
+  if (!present?.coverage) await addCoverageCells(db);
+  if (!present?.removal) await addVehicleRemoval(db);
+  await db.execAsync(AFTER_STEPS);
 }
 
 /** The name of the catalogue file this device uses. */

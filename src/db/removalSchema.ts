@@ -4,11 +4,6 @@
 // ingest of the same plate runs beside it.
 import type { DbConnection } from './types';
 
-const PRESENT_SQL = `SELECT COUNT(*) AS n FROM sqlite_master
-  WHERE (type = 'table' AND name = 'vehicle_removals')
-     OR (type = 'index' AND name = 'idx_xp_vehicle')
-     OR (type = 'trigger' AND name IN ('xp_total_on_withdraw', 'vehicles_on_removal'))`;
-
 // What each drive lost is written beside the removal (one row per drive, NULL for readings outside
 // a drive), so the app can take the running drive's share off its live counters afterwards without
 // a read that an ingest could slip in front of. A drive counts a scan, and its XP, once the
@@ -66,9 +61,10 @@ BEGIN
 END;
 `;
 
-/** Creates the removal's table, index and triggers once, in the migration's transaction. */
-export async function ensureVehicleRemoval(db: DbConnection): Promise<void> {
-  const present = await db.getFirstAsync<{ n: number }>(PRESENT_SQL);
-  if (present?.n === 4) return;
-  await db.execAsync(REMOVAL_SCRIPT);
+/**
+ * Creates the removal's table, index and triggers once, in the migration's transaction (which asks
+ * whether the file has all four first, database.ts).
+ */
+export function addVehicleRemoval(db: DbConnection): Promise<void> {
+  return db.execAsync(REMOVAL_SCRIPT);
 }
