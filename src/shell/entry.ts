@@ -1,3 +1,2 @@
-// The app's entry (package.json main): the catalogue's open starts first, then the app (startApp).
-import './openCatalogueEarly';
+// The app's entry (package.json main): startApp opens the catalogue first, then runs the router.
 import './startApp';

@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,58 +37,64 @@ export function RootLayout() {
     if (ready || error !== undefined) SplashScreen.hideAsync().catch(() => {});
   }, [ready, error]);
 
-  const app = (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        {/* Edge-to-edge: the bar is always translucent over the ink root. */}
-        <StatusBar style="light" />
-        {!takenOver && error !== undefined && isDatabaseHeldElsewhere(error) ? (
-          <HeldElsewhere onOpened={onTakenOver} />
-        ) : (
-          <>
-            <Stack
-              screenOptions={{
-                headerShown: false,
-                animation: 'slide_from_right',
-                contentStyle: { backgroundColor: palette.ink },
-              }}
-            >
-              <Stack.Screen name="(tabs)" />
-              <Stack.Screen
-                name="auth/signin"
-                options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
-              />
-              <Stack.Screen
-                name="auth/signup"
-                options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
-              />
-              <Stack.Screen
-                name="plate/[id]"
-                options={{
-                  presentation: 'card',
-                  headerShown: true,
-                  title: 'Plate',
-                  headerTintColor: palette.text,
-                  headerTitleStyle: {
-                    color: palette.text,
-                    fontSize: typography.heading.fontSize,
-                    fontWeight: typography.heading.fontWeight,
-                  },
-                  headerStyle: { backgroundColor: palette.ink },
-                  // The screen draws the header's lower edge in the theme's border colour.
-                  headerShadowVisible: false,
+  const heldElsewhere = !takenOver && error !== undefined && isDatabaseHeldElsewhere(error);
+  // The same element until what it shows changes: when the start-up run ends the gate only shows
+  // the tree it drew hidden, instead of drawing every screen of it again in one long task.
+  const app = useMemo(
+    () => (
+      <GestureRoot style={styles.root}>
+        <SafeAreaProvider>
+          {/* Edge-to-edge: the bar is always translucent over the ink root. */}
+          <StatusBar style="light" />
+          {heldElsewhere ? (
+            <HeldElsewhere onOpened={onTakenOver} />
+          ) : (
+            <>
+              <Stack
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'slide_from_right',
+                  contentStyle: { backgroundColor: palette.ink },
                 }}
-              />
-            </Stack>
-            <ToastOverlay />
-            <CatalogueDamaged />
-          </>
-        )}
-        <UpdatePrompt />
-        {/* Dialogs in the browser; the device shows its own. */}
-        <DialogHost />
-      </SafeAreaProvider>
-    </GestureRoot>
+              >
+                <Stack.Screen name="(tabs)" />
+                <Stack.Screen
+                  name="auth/signin"
+                  options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
+                />
+                <Stack.Screen
+                  name="auth/signup"
+                  options={{ presentation: 'modal', animation: 'slide_from_bottom' }}
+                />
+                <Stack.Screen
+                  name="plate/[id]"
+                  options={{
+                    presentation: 'card',
+                    headerShown: true,
+                    title: 'Plate',
+                    headerTintColor: palette.text,
+                    headerTitleStyle: {
+                      color: palette.text,
+                      fontSize: typography.heading.fontSize,
+                      fontWeight: typography.heading.fontWeight,
+                    },
+                    headerStyle: { backgroundColor: palette.ink },
+                    // The screen draws the header's lower edge in the theme's border colour.
+                    headerShadowVisible: false,
+                  }}
+                />
+              </Stack>
+              <ToastOverlay />
+              <CatalogueDamaged />
+            </>
+          )}
+          <UpdatePrompt />
+          {/* Dialogs in the browser; the device shows its own. */}
+          <DialogHost />
+        </SafeAreaProvider>
+      </GestureRoot>
+    ),
+    [heldElsewhere, onTakenOver],
   );
   // Drawn once the start-up run has ended; in the browser drawn hidden while it runs.
   return <StartGate open={ready || error !== undefined}>{app}</StartGate>;
