@@ -43,22 +43,10 @@ const BEFORE_OPEN = [
   () => require('./openCatalogueEarly'),
 ];
 
-// The router's libraries, leaves first (react-native-web's index evaluates every component it
-// exports, the router's navigation packages each other), the Scan tab's parts, then the routes.
+// The router's libraries, leaves first (its navigation packages require each other), the Scan
+// tab's parts, then the routes. Only modules the first screen needs anyway: a require here puts
+// its module in the start-up scripts.
 const ROUTER = [
-  () => require('react-native-web/dist/exports/FlatList'),
-  () => require('react-native-web/dist/exports/Animated'),
-  () => {
-    require('react-native-web/dist/exports/Button');
-    require('react-native-web/dist/exports/Modal');
-  },
-  () => {
-    require('react-native-web/dist/exports/CheckBox');
-    require('react-native-web/dist/exports/Switch');
-    require('react-native-web/dist/exports/ActivityIndicator');
-    require('react-native-web/dist/exports/TextInput');
-  },
-  () => require('react-native-web'),
   () => require('expo-router/build/react-navigation/core/useNavigationBuilder'),
   () => require('expo-router/build/react-navigation/core/BaseNavigationContainer'),
   () => require('expo-router/build/react-navigation/core'),
@@ -72,7 +60,6 @@ const ROUTER = [
   () => require('expo-router'),
   // the Scan tab, the first screen, in its larger parts
   () => require('@/recognition/settings'),
-  () => require('@/screens/scan/camera/CameraSurface'),
   () => require('@/screens/scan/DetectionFeed'),
   () => require('@/screens/scan/IdlePane'),
   () => require('@/drive/scanLifecycle'),
