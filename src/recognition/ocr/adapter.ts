@@ -3,6 +3,7 @@ import {
   type EngineBox,
   type EngineResult,
   type LineBox,
+  type LineCharacter,
   type RecognizedLine,
 } from './types';
 
@@ -12,12 +13,19 @@ function toBox(frame: EngineBox | undefined): LineBox | undefined {
   return { x: frame.x ?? 0, y: frame.y ?? 0, width: frame.width ?? 0, height: frame.height ?? 0 };
 }
 
-function line(text: string, frame: EngineBox | undefined, measured?: number): RecognizedLine {
+function line(
+  text: string,
+  frame: EngineBox | undefined,
+  measured?: number,
+  characters?: LineCharacter[],
+): RecognizedLine {
   'worklet';
   const bbox = toBox(frame);
   const confidence =
     typeof measured === 'number' && measured >= 0 && measured <= 1 ? measured : DEFAULT_CONFIDENCE;
-  return bbox ? { text, confidence, bbox } : { text, confidence };
+  const out: RecognizedLine = bbox ? { text, confidence, bbox } : { text, confidence };
+  if (characters) out.characters = characters;
+  return out;
 }
 
 /**
@@ -34,7 +42,8 @@ export function toRecognizedLines(result: EngineResult | null | undefined): Reco
     if (!block) continue;
     const lines = block.lines?.filter((l) => l != null) ?? [];
     if (lines.length > 0) {
-      for (const l of lines) if (l.text) out.push(line(l.text, l.frame, l.confidence));
+      for (const l of lines)
+        if (l.text) out.push(line(l.text, l.frame, l.confidence, l.characters));
     } else if (block.text) {
       out.push(line(block.text, block.frame));
     }

@@ -156,6 +156,13 @@ function splitBottomRow(text: string): [plate: string, rest: string] {
   return [words.slice(0, take).join(' '), words.slice(take).join(' ')];
 }
 
+/** The line with a new text: its characters, placed for the old one, no longer fit it. */
+function retold(line: RecognizedLine, text: string): RecognizedLine {
+  'worklet';
+  const { characters: _, ...rest } = line;
+  return { ...rest, text };
+}
+
 function union(a: LineBox, b: LineBox): LineBox {
   'worklet';
   const x = Math.min(a.x, b.x);
@@ -235,7 +242,7 @@ export function joinPlateRows(lines: readonly RecognizedLine[]): RecognizedLine[
     }
   }
   const kept = (i: number) =>
-    texts[i] === lines[i]!.text ? lines[i]! : { ...lines[i]!, text: texts[i]! };
+    texts[i] === lines[i]!.text ? lines[i]! : retold(lines[i]!, texts[i]!);
   if (pairs.length === 0) return lines.map((_, i) => kept(i)).filter((_, i) => !dropped[i]);
   pairs.sort((p, q) => p.gap - q.gap);
   // rowBelow[i]: the bottom row joined to top row i; a joined bottom row is marked -2
@@ -266,7 +273,7 @@ export function joinPlateRows(lines: readonly RecognizedLine[]): RecognizedLine[
       confidence: Math.min(top.confidence, bottom.confidence),
       bbox: union(boxes[i]!, after ? after[2] : boxes[below]!),
     });
-    if (rest !== '') out.push({ ...bottom, text: rest });
+    if (rest !== '') out.push(retold(bottom, rest));
   }
   return out;
 }

@@ -1,4 +1,10 @@
-import type { EngineResult, LineBox } from './types';
+import type { EngineResult, LineBox, LineCharacter } from './types';
+
+/** A piece's character: the recogniser's probability, and where it stands when it was placed. */
+export interface PieceCharacter extends Partial<Omit<LineCharacter, 'char'>> {
+  char: string;
+  probability: number;
+}
 
 /** One piece of text as the detector boxed it, in frame coordinates. */
 export interface TextPiece {
@@ -6,8 +12,11 @@ export interface TextPiece {
   box: LineBox;
   /** Height of the characters' ink, when measured; 0 or absent when not. */
   textHeight?: number;
-  /** The text's characters, spaces left out, each with the recogniser's probability, when measured. */
-  characters?: readonly { char: string; probability: number }[];
+  /**
+   * The text's characters, spaces left out, each with the recogniser's probability, when measured,
+   * and where it stands when the engine placed it.
+   */
+  characters?: readonly PieceCharacter[];
   /** How sure the recogniser is of the line, 0 to 1, when it measured it. */
   confidence?: number;
 }
@@ -114,13 +123,25 @@ export function mergeTextLines(pieces: readonly TextPiece[]): TextPiece[] {
     });
 }
 
+/** The line's characters where every one of them was placed. */
+function placed(line: TextPiece): LineCharacter[] | undefined {
+  const chars = line.characters;
+  if (!chars || chars.length === 0) return undefined;
+  const out: LineCharacter[] = [];
+  for (const { char, x, top, height } of chars) {
+    if (x === undefined || top === undefined || height === undefined) return undefined;
+    out.push({ char, x, top, height });
+  }
+  return out;
+}
+
 /** Each merged line as its own block with one line, the shape the adapter walks. */
 export function piecesToEngineResult(lines: readonly TextPiece[]): EngineResult {
   return {
     blocks: lines.map((l) => ({
       text: l.text,
       frame: l.box,
-      lines: [{ text: l.text, frame: l.box, confidence: l.confidence }],
+      lines: [{ text: l.text, frame: l.box, confidence: l.confidence, characters: placed(l) }],
     })),
   };
 }

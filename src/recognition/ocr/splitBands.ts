@@ -42,14 +42,17 @@ function otsu(hist: Uint32Array, total: number): number {
   return threshold;
 }
 
-/** Column runs of ink inside the box, with their vertical extent. */
-function inkRuns(
-  img: RgbaFrame,
-  x0: number,
-  y0: number,
-  w: number,
-  h: number,
-): { runs: Run[]; columns: { x: number; height: number }[] } {
+/** The box's pixels as ink (1) or ground (0), row-major, and the rows of a plate's border. */
+interface InkMask {
+  ink: Uint8Array;
+  /** Rows inked across most of the box: a border, left out of every measure. */
+  ruleRow: Uint8Array;
+  /** Rows that are not a border. */
+  textRows: number;
+}
+
+/** Ink against ground by Otsu's threshold over the box (the ink is the smaller share). */
+export function inkMask(img: RgbaFrame, x0: number, y0: number, w: number, h: number): InkMask {
   const gray = new Uint8Array(w * h);
   const hist = new Uint32Array(256);
   for (let y = 0; y < h; y++) {
@@ -74,6 +77,18 @@ function inkRuns(
   }
   let textRows = 0;
   for (let y = 0; y < h; y++) textRows += ruleRow[y] ? 0 : 1;
+  return { ink, ruleRow, textRows };
+}
+
+/** Column runs of ink inside the box, with their vertical extent. */
+function inkRuns(
+  img: RgbaFrame,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+): { runs: Run[]; columns: { x: number; height: number }[] } {
+  const { ink, ruleRow, textRows } = inkMask(img, x0, y0, w, h);
   const runs: Run[] = [];
   const columns: { x: number; height: number }[] = [];
   let current: Run | undefined;

@@ -10,11 +10,25 @@ export interface LineBox {
   height: number;
 }
 
+/**
+ * One character of a line where the engine tells where it stands (the PaddleOCR engines' decoder
+ * steps; ML Kit's lines carry none): its middle, and the top and height of its tallest piece of
+ * ink, in frame pixels (height 0 when none was found).
+ */
+export interface LineCharacter {
+  char: string;
+  x: number;
+  top: number;
+  height: number;
+}
+
 export interface RecognizedLine {
   text: string;
   confidence: number;
   /** Absent when the engine gives no box; a missing coordinate reads 0. */
   bbox?: LineBox;
+  /** The text's characters, spaces left out, in order; absent when the engine does not place them. */
+  characters?: LineCharacter[];
 }
 
 /** A box as engines report it: any coordinate may be missing. */
@@ -30,6 +44,7 @@ export interface EngineLine {
   frame?: EngineBox;
   /** The engine's own measure, 0 to 1, where it has one. */
   confidence?: number;
+  characters?: LineCharacter[];
 }
 
 export interface EngineBlock {

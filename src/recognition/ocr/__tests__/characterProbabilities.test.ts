@@ -1,4 +1,4 @@
-import { characterProbabilities } from '../engine/batch';
+import { decodedCharacters } from '../engine/batch';
 import { calibrated, lineConfidence } from '../engine/confidence';
 
 const output = (steps: number[][]) => ({
@@ -7,8 +7,8 @@ const output = (steps: number[][]) => ({
 });
 
 /** A recogniser output of one crop: each step's probabilities over [blank, A, B, space]. */
-test('keeps the probability of each character a greedy CTC decode emits, spaces left out', () => {
-  const probabilities = characterProbabilities(
+test('keeps the probability of each character a greedy CTC decode emits and the steps it won, spaces left out', () => {
+  const decoded = decodedCharacters(
     output([
       [0.1, 0.9, 0, 0], // A
       [0.2, 0.8, 0, 0], // A again: the same character
@@ -16,10 +16,16 @@ test('keeps the probability of each character a greedy CTC decode emits, spaces 
       [0.3, 0.6, 0.1, 0], // A: a new one after the blank
       [0.1, 0, 0.1, 0.8], // a space
       [0.1, 0, 0.7, 0.2], // B
+      [0.1, 0, 0.6, 0.3], // B again
+      [0.1, 0, 0.6, 0.3], // and again
     ]),
   );
-  expect(probabilities.map((p) => Number(p.toFixed(2)))).toEqual([0.9, 0.6, 0.7]);
-  expect(characterProbabilities(output([[1, 0, 0, 0]]))).toEqual([]);
+  expect(decoded.map((d) => [Number(d.probability.toFixed(2)), d.first, d.last])).toEqual([
+    [0.9, 0, 1],
+    [0.6, 3, 3],
+    [0.7, 5, 7],
+  ]);
+  expect(decodedCharacters(output([[1, 0, 0, 0]]))).toEqual([]);
 });
 
 const chars = (text: string, ...probabilities: number[]) =>

@@ -96,6 +96,31 @@ describe('joinPlateRows', () => {
     expect(plates(lines)).toEqual(expected);
   });
 
+  it('hands on the characters of a line it keeps as read, never of one it retells', () => {
+    const placed = (l: ReturnType<typeof line>) => ({
+      ...l,
+      characters: [...l.text.replace(/\s/g, '')].map((char, i) => ({
+        char,
+        x: l.bbox.x + 10 * i,
+        top: l.bbox.y,
+        height: l.bbox.height,
+      })),
+    });
+    const sign = placed(line('OPEN 24 HOURS', 300, 100, 260, 36));
+    const rows = twoRows('LZT 07', '709A MOBILE ZONE', 400, 300, 30).map(placed);
+    const year = [
+      placed(line('20', 505, 282, 24, 16)),
+      placed(line('XAM18223', 300, 290, 230, 40)),
+    ];
+    const out = joinPlateRows([sign, ...rows, ...year]);
+    expect(out.map((l) => [l.text, l.characters?.map((c) => c.char).join('')])).toEqual([
+      ['OPEN 24 HOURS', 'OPEN24HOURS'],
+      ['LZT 07 709A', undefined],
+      ['MOBILE ZONE', undefined],
+      ['XAM1822 20', undefined],
+    ]);
+  });
+
   // the sign read first on the number's line: the number under the top row is still its row
   test('joins a number row read after a sign', () => {
     const lines = [line('YMG18', 400, 300, 120, 30), line('TYRE SHOP 521', 170, 335, 330, 39)];

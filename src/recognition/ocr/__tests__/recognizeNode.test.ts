@@ -17,6 +17,7 @@ interface Report {
     text: string;
     confidence: number;
     bbox?: { x: number; y: number; width: number; height: number };
+    characters?: { char: string; x: number; top: number; height: number }[];
   }[];
   plates: { plate: string }[];
 }
@@ -66,6 +67,16 @@ test.each(known)(
     // boxes are in the frame's own pixels (1280x720), not the scaled detection image
     expect(line.bbox!.x + line.bbox!.width).toBeLessThanOrEqual(1280);
     expect(line.bbox!.width).toBeGreaterThan(100);
+    // each character placed left to right inside the line's box, the digits' ink of one height
+    const { x, width } = line.bbox!;
+    const chars = line.characters!;
+    expect(chars.map((c) => c.char).join('')).toBe(line.text.replace(/\s/g, ''));
+    chars.forEach((c, i) => {
+      expect(c.x).toBeGreaterThan(i === 0 ? x : chars[i - 1]!.x);
+      expect(c.x).toBeLessThan(x + width);
+    });
+    const digits = chars.filter((c) => /[0-9]/.test(c.char)).map((c) => c.height);
+    expect(Math.min(...digits)).toBeGreaterThan(0.8 * Math.max(...digits));
   },
 );
 

@@ -46,20 +46,32 @@ export interface BoxReading {
   text: string;
   box: LineBox;
   confidence: number;
-  /** The text's characters (spaces left out) with their probabilities; absent when they do not align. */
-  characters?: { char: string; probability: number }[];
+  /**
+   * The text's characters (spaces left out) with their probabilities and where each stands (`x`, its
+   * middle, in the box's coordinates); absent when they do not align.
+   */
+  characters?: { char: string; probability: number; x: number }[];
+}
+
+/** A character a greedy CTC decode emitted: its probability and the steps it was read over. */
+export interface DecodedCharacter {
+  probability: number;
+  /** The first and last step of its run (a character is read over one step or a few in a row). */
+  first: number;
+  last: number;
 }
 
 /**
- * The probability of each character a greedy CTC decode of `output` ([1, steps, classes], class 0
- * the blank, the last class the space) emits: the best class of every step that is not the blank, not
- * a repeat of the step before and not the space. The library decodes the same way; this keeps what
- * its decoder averages away.
+ * Each character a greedy CTC decode of `output` ([1, steps, classes], class 0 the blank, the last
+ * class the space) emits: the best class of every step that is not the blank, not a repeat of the
+ * step before and not the space, with its probability and the run of steps it won. The library
+ * decodes the same way; this keeps what its decoder averages away, and where on the crop each
+ * character stands (the steps run left to right at a fixed stride of the input's width).
  */
-export function characterProbabilities(output: Tensor): number[] {
+export function decodedCharacters(output: Tensor): DecodedCharacter[] {
   const [, steps = 0, classes = 0] = output.dims;
   const data = output.data;
-  const out: number[] = [];
+  const out: DecodedCharacter[] = [];
   let previous = -1;
   for (let t = 0; t < steps; t++) {
     const base = t * classes;
@@ -72,7 +84,10 @@ export function characterProbabilities(output: Tensor): number[] {
         best = c;
       }
     }
-    if (best !== 0 && best !== previous && best !== classes - 1) out.push(bestValue);
+    if (best !== 0 && best !== classes - 1) {
+      if (best !== previous) out.push({ probability: bestValue, first: t, last: t });
+      else out[out.length - 1]!.last = t;
+    }
     previous = best;
   }
   return out;
@@ -80,7 +95,8 @@ export function characterProbabilities(output: Tensor): number[] {
 
 interface Pending {
   input: Tensor;
-  resolve(output: Tensor): void;
+  /** The batch's output for this crop, and the width of the input it was read from (padded). */
+  resolve(output: Tensor, width: number): void;
   reject(error: unknown): void;
 }
 
@@ -137,10 +153,13 @@ export async function recognizeBoxes<TCanvas>(
         const [, steps, classes] = output.dims as [number, number, number];
         const out = output.data;
         group.forEach((p, i) =>
-          p.resolve({
-            data: out.subarray(i * steps * classes, (i + 1) * steps * classes),
-            dims: [1, steps, classes],
-          }),
+          p.resolve(
+            {
+              data: out.subarray(i * steps * classes, (i + 1) * steps * classes),
+              dims: [1, steps, classes],
+            },
+            width,
+          ),
         );
       } catch (error) {
         group.forEach((p) => p.reject(error));
@@ -154,20 +173,31 @@ export async function recognizeBoxes<TCanvas>(
   };
   const base = recognitor.buildContext();
   const queued = (input: Tensor) =>
-    new Promise<Tensor>((resolve, reject) => {
+    new Promise<[Tensor, number]>((resolve, reject) => {
       // the library disposes its input after decoding: its data is copied into the batch first
-      pending.push({ input: { data: input.data, dims: input.dims }, resolve, reject });
+      pending.push({
+        input: { data: input.data, dims: input.dims },
+        resolve: (output, width) => resolve([output, width]),
+        reject,
+      });
       settle();
     });
   const toolkit = recognitor.platform.canvas.getToolkit();
   const minimum = recognitor.options.minimumConfidence ?? 0.5;
   const read = async (box: LineBox): Promise<BoxReading | undefined> => {
-    let probabilities: number[] = [];
+    let decoded: DecodedCharacter[] = [];
+    // from a step to the crop's pixels: steps run at a fixed stride over the (padded) input
+    let stepWidth = 0;
     const ctx: DecodeContext = {
       ...base,
       runInference: async (input) => {
-        const output = await (batched ? queued(input) : recognitor.runInference(input));
-        probabilities = characterProbabilities(output);
+        const own = input.dims[3]!;
+        const [output, width] = batched
+          ? await queued(input)
+          : [await recognitor.runInference(input), own];
+        decoded = decodedCharacters(output);
+        const steps = output.dims[1]!;
+        stepWidth = steps > 0 && own > 0 ? (width / steps) * (box.width / own) : 0;
         return output;
       },
     };
@@ -182,12 +212,19 @@ export async function recognizeBoxes<TCanvas>(
       if (confidence < bar) return undefined;
       // the decoder adds spaces of its own between far-apart characters: the rest are the emitted ones
       const chars = [...text.replace(/\s/g, '')];
-      return chars.length === probabilities.length
+      return chars.length === decoded.length
         ? {
             text,
             box,
             confidence,
-            characters: chars.map((char, i) => ({ char, probability: probabilities[i]! })),
+            characters: chars.map((char, i) => {
+              const d = decoded[i]!;
+              return {
+                char,
+                probability: d.probability,
+                x: box.x + ((d.first + d.last + 1) / 2) * stepWidth,
+              };
+            }),
           }
         : { text, box, confidence };
     } catch {

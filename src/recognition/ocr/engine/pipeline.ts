@@ -1,12 +1,14 @@
 // The engine-neutral part of a recognition: detection on the scaled frame, our band split, recognition
 // of each box on its own, then our line merge, the adapter walk and the join of two-row plates.
 import { toRecognizedLines } from '../adapter';
+import { measureCharacters } from '../characterInk';
 import { joinPlateRows } from '../joinRows';
 import { mergeTextLines, piecesToEngineResult } from '../mergeLines';
 import { toFrameBox } from '../preprocess';
 import { measureAndSplit } from '../splitBands';
+import { dropStackedMarks } from '../stackedMarks';
 import type { LineBox, RecognizedLine, RgbaFrame } from '../types';
-import { type BatchRecognitor, recognizeBoxes } from './batch';
+import { type BatchRecognitor, type BoxReading, recognizeBoxes } from './batch';
 import { lineConfidence } from './confidence';
 import { detectBoxes, type DetectionSession, detectsUnscaled, type TensorOf } from './detection';
 
@@ -60,6 +62,27 @@ async function detect<TCanvas>(
   return detectBoxes(detector.session, detector.Tensor, pixels);
 }
 
+/** Each character where the recogniser placed it, with its ink, in frame coordinates. */
+function placedCharacters(
+  pixels: RgbaFrame,
+  box: LineBox,
+  characters: NonNullable<BoxReading['characters']>,
+  scale: number,
+) {
+  const ink = measureCharacters(
+    pixels,
+    box,
+    characters.map((c) => c.x),
+  );
+  return characters.map((c, i) => ({
+    char: c.char,
+    probability: c.probability,
+    x: c.x / scale,
+    top: ink[i]!.top / scale,
+    height: ink[i]!.height / scale,
+  }));
+}
+
 /**
  * Recognises a frame already scaled by `scale` (`pixels` are the canvas's own RGBA pixels) on an
  * engine of `threads` threads; boxes of the lines come back in frame coordinates.
@@ -86,11 +109,10 @@ export async function recognizeScaled<TCanvas>(
       text: r.text,
       box: toFrameBox(r.box, scale),
       textHeight: inkOf(r.box) / scale,
-      characters: r.characters,
+      characters: r.characters && placedCharacters(pixels, r.box, r.characters, scale),
     }));
-  const lines = mergeTextLines(pieces).map((l) => ({
-    ...l,
-    confidence: lineConfidence(l.text, l.characters),
-  }));
+  const lines = mergeTextLines(pieces)
+    .map(dropStackedMarks)
+    .map((l) => ({ ...l, confidence: lineConfidence(l.text, l.characters) }));
   return joinPlateRows(toRecognizedLines(piecesToEngineResult(lines)));
 }
