@@ -34,7 +34,14 @@ import type { RecognizedLine } from '@/recognition/ocr/types';
 import type { AssetManifest } from '@/recognition/ocr/worker/protocol';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
-import { benchDrive, benchSampling, median, p95, type SamplingSetting } from './cameraSampling';
+import {
+  benchDrive,
+  benchSampling,
+  median,
+  p95,
+  type SamplingRun,
+  type SamplingSetting,
+} from './cameraSampling';
 import { LAYOUT_SETS } from './data/layout-scenes';
 import { below, judge } from './goals';
 import { layoutTable, readLayoutSet } from './layouts.bench';
@@ -59,6 +66,10 @@ const CAMERA_FRAMES = Number(process.env.OCR_BENCH_CAMERA_FRAMES ?? 40);
 const DRIVE_SECONDS = Number(process.env.OCR_BENCH_DRIVE_SECONDS ?? 30);
 const SAMPLING_INTERVAL_MS = 320;
 // OCR_BENCH_CAMERA_ONLY=1 runs the camera sampling and the drive alone
+/** Another export (an earlier build's dist/web, or a folder holding its ocr/) whose Worker the camera rounds also run. */
+const BASELINE_BUILD = process.env.OCR_BENCH_BASELINE_BUILD
+  ? path.resolve(process.env.OCR_BENCH_BASELINE_BUILD)
+  : undefined;
 
 interface Frame {
   plate: string;
@@ -588,9 +599,13 @@ async function benchCamera(executablePath: string) {
   const compared: SamplingSetting[] = [];
   for (let round = 0; round < CAMERA_ROUNDS; round++) {
     for (const threads of [4, 2]) {
-      const order = round % 2 === 0 ? RECOGNIZERS : [...RECOGNIZERS].reverse();
-      for (const recognizer of order)
-        compared.push({ threads, build: builds[recognizer], label: recognizer });
+      const settings: SamplingSetting[] = RECOGNIZERS.map((recognizer) => ({
+        threads,
+        build: builds[recognizer],
+        label: recognizer,
+      }));
+      if (BASELINE_BUILD) settings.push({ threads, build: BASELINE_BUILD, label: 'baseline' });
+      compared.push(...(round % 2 === 0 ? settings : settings.reverse()));
     }
   }
   const runs = await benchSampling(
@@ -654,6 +669,27 @@ async function benchCamera(executablePath: string) {
       }),
     ),
   );
+  if (BASELINE_BUILD) {
+    console.log(
+      `camera sampling, this build against ${BASELINE_BUILD} (its /ocr/), in the same rounds: median over ${CAMERA_ROUNDS} rounds of each round's figure:`,
+    );
+    console.table(
+      [4, 2].map((threads) => {
+        const of = (build: string, f: (r: SamplingRun) => number) =>
+          median(runs.filter((r) => r.threads === threads && r.setting.build === build).map(f));
+        const shippedBuild = builds[shipped];
+        const medians = [BASELINE_BUILD, shippedBuild].map((b) => of(b, (r) => median(r.times)));
+        const p95s = [BASELINE_BUILD, shippedBuild].map((b) => of(b, (r) => p95(r.times)));
+        return {
+          threads,
+          'median ms baseline / this': medians.map((v) => v.toFixed(0)).join(' / '),
+          'median this/baseline': (medians[1]! / medians[0]!).toFixed(2),
+          'p95 ms baseline / this': p95s.map((v) => v.toFixed(0)).join(' / '),
+          'p95 this/baseline': (p95s[1]! / p95s[0]!).toFixed(2),
+        };
+      }),
+    );
+  }
   const drive = await benchDrive(executablePath, WEB_BUILD, DRIVE_SECONDS);
   const perSecond = drive.examined / drive.seconds;
   const ceiling = 1000 / SAMPLING_INTERVAL_MS;
