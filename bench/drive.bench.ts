@@ -3,13 +3,15 @@
 // evaluation, the ingest into the browser's catalogue and the Scan tab's feed and HUD. Watches
 // the frame queue, the stores' sizes and the page's JS heap (the heap after the first minute is
 // its baseline), and the whole browser's memory (PSS of its process tree) after a minute beside a
-// browser showing a camera-only page that grabs frames at the same cadence, both read at one moment.
+// browser showing a camera-only page that grabs frames at the same cadence, both read at one moment,
+// with where each one's memory lives. Both pages are driven over a bare DevTools session
+// (barePage.ts), so that neither holds the inspector's copies of what it fetched.
 // Duration: VANTREL_DRIVE_MINUTES (default 3; 60 for the full hour).
 
-import type { Page } from 'playwright-core';
-
+import { type BarePage, barePage } from './barePage';
 import { atMost, judge } from './goals';
-import { memoryTag, processTree, pssBytes } from './processMemory';
+import { memoryTag, processTree, pssBytes, whereMemoryLives } from './processMemory';
+import { printTable as printTableOf } from './table';
 import {
   BENCH_ARGS,
   BENCH_HOOKS,
@@ -111,8 +113,16 @@ const CAMERA_ONLY_PAGE = `<!doctype html><video autoplay muted playsinline></vid
   });
 </script>`;
 
-/** A browser of its own, tagged so that its whole process tree can be measured, with a phone-sized context. */
-async function taggedBrowser(executablePath: string, name: string) {
+/** A Service Worker would precache the whole app beside the drive: blocked, as the camera-only page has none. */
+const NO_SERVICE_WORKER =
+  'if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => undefined;';
+
+/** A browser of its own, tagged so that its whole process tree can be measured, with a phone-sized page. */
+async function taggedPage(
+  executablePath: string,
+  name: string,
+  options: Omit<Parameters<typeof barePage>[1], 'viewport'>,
+) {
   const { chromium } = await import('playwright-core');
   const tag = memoryTag(name);
   const browser = await chromium.launch({
@@ -120,11 +130,8 @@ async function taggedBrowser(executablePath: string, name: string) {
     headless: true,
     args: [...BENCH_ARGS, tag],
   });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  });
-  return { tag, browser, context };
+  const page = await barePage(browser, { viewport: { width: 390, height: 844 }, ...options });
+  return { tag, page, close: () => browser.close() };
 }
 
 /**
@@ -132,46 +139,46 @@ async function taggedBrowser(executablePath: string, name: string) {
  * PSS splits shared pages among every process mapping them (other browsers on the machine too).
  */
 async function startCameraOnly(url: string, executablePath: string) {
-  const { tag, browser, context } = await taggedBrowser(executablePath, 'camera-only');
-  await context.grantPermissions(['camera'], { origin: url });
-  await context.addInitScript(CAMERA);
-  const page = await context.newPage();
+  const camera = await taggedPage(executablePath, 'camera-only', {
+    initScripts: [CAMERA],
+    permissions: { origin: url, names: ['videoCapture'] },
+  });
+  const { page } = camera;
   // the app's origin, so that the page is as isolated as the app's; its body is ours
-  await page.route(`${url}/camera-only`, (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      headers: {
-        'Cross-Origin-Opener-Policy': 'same-origin',
-        'Cross-Origin-Embedder-Policy': 'credentialless',
-      },
-      body: CAMERA_ONLY_PAGE,
-    }),
-  );
+  await page.send('Fetch.enable', { patterns: [{ urlPattern: `${url}/camera-only` }] });
+  page.on('Fetch.requestPaused', ({ requestId }: { requestId: string }) => {
+    void page.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 200,
+      responseHeaders: [
+        { name: 'Content-Type', value: 'text/html' },
+        { name: 'Cross-Origin-Opener-Policy', value: 'same-origin' },
+        { name: 'Cross-Origin-Embedder-Policy', value: 'credentialless' },
+      ],
+      body: Buffer.from(CAMERA_ONLY_PAGE).toString('base64'),
+    });
+  });
   await page.goto(`${url}/camera-only`);
-  return { tag, close: () => browser.close() };
+  await page.send('Fetch.disable');
+  return camera;
 }
 
 /** The page's and each of its Workers' memory as Chromium attributes it (cross-origin isolated pages). */
-async function memoryByScope(page: Page): Promise<string> {
+async function memoryByScope(page: BarePage): Promise<string> {
   const measured = await page
-    .evaluate(async () => {
-      const p = performance as unknown as {
-        measureUserAgentSpecificMemory?: () => Promise<{
-          breakdown: { bytes: number; attribution: { url: string; scope: string }[] }[];
-        }>;
-      };
-      if (!p.measureUserAgentSpecificMemory) return null;
-      const { breakdown } = await p.measureUserAgentSpecificMemory();
-      return breakdown.map((b) => ({
-        bytes: b.bytes,
-        name:
-          b.attribution
-            .map((a) =>
-              a.scope === 'Window' ? 'page' : `worker ${new URL(a.url).pathname.split('/').pop()}`,
-            )
-            .join(' + ') || 'shared',
-      }));
-    })
+    .evaluate<{ bytes: number; name: string }[] | null>(
+      `(async () => {
+        if (!performance.measureUserAgentSpecificMemory) return null;
+        const { breakdown } = await performance.measureUserAgentSpecificMemory();
+        return breakdown.map((b) => ({
+          bytes: b.bytes,
+          name:
+            b.attribution
+              .map((a) => (a.scope === 'Window' ? 'page' : 'worker ' + new URL(a.url).pathname.split('/').pop()))
+              .join(' + ') || 'shared',
+        }));
+      })()`,
+    )
     .catch(() => null);
   if (!measured) return 'not measurable';
   const byName = new Map<string, number>();
@@ -192,45 +199,38 @@ export default async function driveBench(): Promise<void> {
   }
   const server = await startServer({ publicDir: build, log: () => {} });
   const cameraOnly = await startCameraOnly(server.url, executablePath);
-  const { tag, browser, context } = await taggedBrowser(executablePath, 'drive');
+  const drive = await taggedPage(executablePath, 'drive', {
+    initScripts: [BENCH_HOOKS, NO_SERVICE_WORKER, CAMERA],
+    permissions: { origin: server.url, names: ['videoCapture', 'geolocation'] },
+    geolocation: { latitude: 31.5204, longitude: 74.3587, accuracy: 5 },
+  });
+  const { tag, page } = drive;
   try {
-    await context.grantPermissions(['camera', 'geolocation'], { origin: server.url });
-    await context.setGeolocation({ latitude: 31.5204, longitude: 74.3587, accuracy: 5 });
-    await context.addInitScript(BENCH_HOOKS);
-    await context.addInitScript(CAMERA);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      await page.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+      const nodes = await page.evaluate<number>("document.getElementsByTagName('*').length");
       return { usedSize, nodes };
     };
 
     await page.goto(server.url);
-    await page.getByText('START DRIVE', { exact: true }).waitFor({ timeout: 60_000 });
-    await page.getByText('START DRIVE', { exact: true }).click();
-    await page.getByText('STOP DRIVE', { exact: true }).waitFor();
+    await page.waitForText('START DRIVE', 60_000);
+    await page.clickText('START DRIVE');
+    await page.waitForText('STOP DRIVE');
 
     const samples: Sample[] = [];
     const sample = async () => {
-      const s = await page.evaluate(() => {
-        const w = globalThis as unknown as {
-          __drive: { maxOutstanding: number; shown: number; examined: number };
-          __vantrelBench: {
-            stores(): { detections: number; toasts: number; session: { totalScans: number } };
-          };
-        };
-        const stores = w.__vantrelBench.stores();
+      const s = await page.evaluate<Omit<Sample, 'at'>>(`(() => {
+        const stores = __vantrelBench.stores();
         return {
           scans: stores.session.totalScans,
           detections: stores.detections,
           toasts: stores.toasts,
-          maxOutstanding: w.__drive.maxOutstanding,
-          shown: w.__drive.shown,
-          examined: w.__drive.examined,
+          maxOutstanding: __drive.maxOutstanding,
+          shown: __drive.shown,
+          examined: __drive.examined,
         };
-      });
+      })()`);
       samples.push({ at: Date.now(), ...s });
     };
     const started = Date.now();
@@ -239,25 +239,27 @@ export default async function driveBench(): Promise<void> {
     let browserPss = 0;
     let cameraOnlyPss = 0;
     let scopes = '';
+    let where: ReturnType<typeof whereMemoryLives> = [];
+    const readMemory = async () => {
+      const drivePids = processTree(tag);
+      const cameraPids = processTree(cameraOnly.tag);
+      browserPss = pssBytes(drivePids);
+      cameraOnlyPss = pssBytes(cameraPids);
+      where = whereMemoryLives(drivePids, cameraPids);
+      scopes = await memoryByScope(page);
+    };
     while (Date.now() < end) {
-      await page.waitForTimeout(Math.min(SAMPLE_EVERY_MS, end - Date.now()));
+      await new Promise((r) => setTimeout(r, Math.min(SAMPLE_EVERY_MS, end - Date.now())));
       await sample();
       if (!firstMinute && Date.now() - started >= 60_000) {
         firstMinute = await heap();
-        browserPss = pssBytes(processTree(tag));
-        cameraOnlyPss = pssBytes(processTree(cameraOnly.tag));
-        scopes = await memoryByScope(page);
+        await readMemory();
       }
     }
-    if (!browserPss) {
-      browserPss = pssBytes(processTree(tag));
-      cameraOnlyPss = pssBytes(processTree(cameraOnly.tag));
-      scopes = await memoryByScope(page);
-    }
+    if (!browserPss) await readMemory();
     const last = await heap();
-    await page.getByText('STOP DRIVE', { exact: true }).click();
-    await page.getByText('START DRIVE', { exact: true }).waitFor();
-    await context.close();
+    await page.clickText('STOP DRIVE');
+    await page.waitForText('START DRIVE');
 
     const final = samples.at(-1)!;
     const minutes = (final.at - started) / 60_000;
@@ -342,8 +344,13 @@ export default async function driveBench(): Promise<void> {
       `drive of ${minutes.toFixed(1)} min through the real pipeline (VANTREL_DRIVE_MINUTES=${MINUTES}; baseline: after the first minute)`,
     );
     printTable(rows);
+    console.log('\nwhere the memory lives after a minute (PSS, MiB)');
+    printTableOf(
+      { part: 'part', value: 'drive', baseline: 'camera-only', ratio: 'difference' },
+      where,
+    );
   } finally {
-    await browser.close();
+    await drive.close();
     await cameraOnly.close();
     await server.close();
   }
