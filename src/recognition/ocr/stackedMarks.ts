@@ -67,6 +67,42 @@ function stackedCount(characters: readonly PlacedCharacter[]): number {
   return 0;
 }
 
+/** Whether the line's characters are its text's, spaces left out, in order. */
+export function fitsText(text: string, characters: readonly { char: string }[]): boolean {
+  'worklet';
+  const bare = text.replace(/\s/g, '');
+  if (bare.length !== characters.length) return false;
+  for (let i = 0; i < bare.length; i++) if (bare[i] !== characters[i]!.char) return false;
+  return true;
+}
+
+/**
+ * The line without its characters `from` to `to` (counted without the text's spaces), in its text
+ * and its characters; the spaces they leave at an end or doubled go too.
+ */
+export function withoutCharacters<
+  C extends { char: string },
+  T extends { text: string; characters?: readonly C[] },
+>(line: T, from: number, to: number): T {
+  'worklet';
+  let text = '';
+  let at = 0;
+  for (const ch of line.text) {
+    if (/\s/.test(ch)) {
+      text += ch;
+      continue;
+    }
+    if (at < from || at >= to) text += ch;
+    at++;
+  }
+  const characters = line.characters ?? [];
+  return {
+    ...line,
+    text: text.trim().replace(/\s{2,}/g, ' '),
+    characters: [...characters.slice(0, from), ...characters.slice(to)],
+  };
+}
+
 /**
  * The line without the stacked year and letter read as digits after its number ("LEC 1742" with a
  * small "2" gives "LEC 174"), its characters likewise; the line itself where the characters are not
@@ -78,28 +114,10 @@ export function dropStackedMarks<
 >(line: T): T {
   'worklet';
   const characters = line.characters;
-  if (!characters) return line;
-  const bare = line.text.replace(/\s/g, '');
-  if (bare.length !== characters.length) return line;
-  for (let i = 0; i < bare.length; i++) if (bare[i] !== characters[i]!.char) return line;
+  if (!characters || !fitsText(line.text, characters)) return line;
   const k = stackedCount(characters);
   if (k === 0) return line;
   let end = characters.length;
   while (!isAlnum(characters[end - 1]!.char)) end--;
-  // the text's characters from `end - k` to `end`, counted without its spaces, go
-  let text = '';
-  let at = 0;
-  for (const ch of line.text) {
-    if (/\s/.test(ch)) {
-      text += ch;
-      continue;
-    }
-    if (at < end - k || at >= end) text += ch;
-    at++;
-  }
-  return {
-    ...line,
-    text: text.replace(/\s+$/, '').replace(/\s{2,}/g, ' '),
-    characters: [...characters.slice(0, end - k), ...characters.slice(end)],
-  };
+  return withoutCharacters(line, end - k, end);
 }

@@ -2,6 +2,7 @@
 // of each box on its own, then our line merge, the adapter walk and the join of two-row plates.
 import { toRecognizedLines } from '../adapter';
 import { measureCharacters } from '../characterInk';
+import { dropDoubleReads } from '../doubleReads';
 import { joinPlateRows } from '../joinRows';
 import { mergeTextLines, piecesToEngineResult } from '../mergeLines';
 import { toFrameBox } from '../preprocess';
@@ -112,6 +113,7 @@ export async function recognizeScaled<TCanvas>(
       characters: r.characters && placedCharacters(pixels, r.box, r.characters, scale),
     }));
   const lines = mergeTextLines(pieces)
+    .map(dropDoubleReads)
     .map(dropStackedMarks)
     .map((l) => ({ ...l, confidence: lineConfidence(l.text, l.characters) }));
   return joinPlateRows(toRecognizedLines(piecesToEngineResult(lines)));
