@@ -20,9 +20,18 @@
 // (3 of 240, as before the round: two motorcycle marks read as a fourth digit, "HFT7303" and
 // "JRE-2236", and a car's top row alone, "RZA- 87", over a number read with its mark, "13661"). Its
 // plates vary as development 3's do. Its misses have been read, so it is tuned on now as well.
-// The held-out set is written before the fourth round of the rules (an old motorcycle's mark stacked
-// under its year, read as a fourth digit) and is measured once after it; its plates vary as
-// development 3's do.
+// Development 5 was the fourth held-out set, written before the fourth round (each character placed
+// from the recogniser's steps with its ink: the small year and letter stacked after an old
+// motorcycle's number and read as a digit dropped, a glyph read twice where the letters meet the
+// number) and measured once after it: 96.2% of plates read (95.8% with the rules before the round),
+// clean 91.7-100% per layout (old motorcycle fronts 91.7%, 87.5% before), degraded 95.8-100%, 0.4%
+// of frames with a false plate (1 of 240; 0.8% before: "RIZ7013", a motorcycle's stack read as a
+// fourth digit, is gone; left: a motorcycle's top row alone, "MNE 97", over its number merged after
+// a sign, "CNGSTATION 407 Y"). Its plates vary as development 3's do. Its misses have been read, so
+// it is tuned on now as well.
+// The held-out set is written before the fifth round of the rules and is measured once after it; its
+// plates vary as development 3's do. A set's frames take the seeds from its own up to 4,524 above it,
+// so each set starts clear of the last one's.
 import type { SceneOptions } from '../../scripts/ocr-scenes';
 import { type Condition, conditionOptions, type Layout, LAYOUTS, randomLayoutPlate } from '../../scripts/plate-layouts';
 import { seededRandom } from '../../test/seededRandom';
@@ -49,7 +58,8 @@ export const LAYOUT_SETS: readonly LayoutSet[] = [
   { name: 'development 2', seed: 47_000, perCell: 24 },
   { name: 'development 3', seed: 73_000, perCell: 24, varied: true },
   { name: 'development 4', seed: 89_000, perCell: 24, varied: true },
-  { name: 'held out', seed: 97_000, perCell: 24, heldOut: true, varied: true },
+  { name: 'development 5', seed: 97_000, perCell: 24, varied: true },
+  { name: 'held out', seed: 103_000, perCell: 24, heldOut: true, varied: true },
 ];
 
 export function layoutScenes(set: LayoutSet, perCell = set.perCell): LayoutScene[] {
