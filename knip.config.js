@@ -16,6 +16,8 @@ module.exports = {
     // bench/run.ts imports every *.bench.ts by file name.
     'bench/*.bench.ts',
     'scripts/*.{ts,mjs,cjs}',
+    // Put in place of a library module by metro.config.js's resolver.
+    'scripts/web/*.js',
     // Loaded with --require by scripts/check-native.ts.
     'scripts/native/no-network.cjs',
     'e2e/*.test.ts',

@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,10 +19,21 @@ config.resolver.assetExts.push('wasm');
 
 // expo-sqlite asks for expo/devtools (its dev-tools plugin client, 14.5 KiB) only in a __DEV__ run,
 // but Metro bundles every require it finds: a release bundle gets an empty module in its place.
+// In the web release bundle expo-router's entry gets a pass-through for the <Head> provider
+// (scripts/web/expo-router-head.js), as the app draws no <Head>; one that does must drop it.
+const HEAD_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-head.js');
+const ROUTER_ENTRY = path.join('expo-router', 'build', 'qualified-entry.js');
+const ROUTER_HEAD = path.join('expo-router', 'build', 'head', path.sep);
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (!context.dev && platform === 'web' && resolved.filePath?.includes(ROUTER_HEAD)) {
+    if (!context.originModulePath.endsWith(ROUTER_ENTRY))
+      throw new Error('expo-router/head needs its provider: remove HEAD_STUB in metro.config.js');
+    return { type: 'sourceFile', filePath: HEAD_STUB };
+  }
+  return resolved;
 };
 
 // The web database (OPFS) and threaded wasm need cross-origin isolation in `expo start` too.
