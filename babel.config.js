@@ -7,7 +7,9 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     plugins: [
       ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
-      ...(web ? ['./scripts/babel-react-native-web-requires'] : []),
+      ...(web
+        ? ['./scripts/babel-react-native-web-requires', './scripts/babel-barrel-requires']
+        : []),
     ],
   };
 };

@@ -6,12 +6,15 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 
 // The transform cache is keyed on babel.config.js, not on the local plugins it names.
+const localPlugins = ['babel-react-native-web-requires.js', 'babel-barrel-requires.js'];
 config.cacheVersion = [
   config.cacheVersion,
-  createHash('sha256')
-    .update(readFileSync(require.resolve('./scripts/babel-react-native-web-requires.js')))
-    .digest('hex')
-    .slice(0, 16),
+  ...localPlugins.map((file) =>
+    createHash('sha256')
+      .update(readFileSync(path.join(__dirname, 'scripts', file)))
+      .digest('hex')
+      .slice(0, 16),
+  ),
 ].join(':');
 
 // expo-sqlite's web worker ships wa-sqlite as a .wasm asset.
