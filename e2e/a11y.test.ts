@@ -101,6 +101,8 @@ describe('accessibility tree of each screen', () => {
     await shoot(page, 'scan-idle');
 
     await page.getByRole('button', { name: 'Scan settings' }).click();
+    // the sheet's code comes on its first opening
+    await page.getByRole('heading', { name: 'Scan Settings' }).waitFor();
     const sheet = await tree(page);
     assert.ok(
       sheet.some((n) => n.role === 'heading' && n.name === 'Scan Settings' && n.level === 2),

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,16 +9,23 @@ import { Icon } from '@/screens/common/Icon';
 import { palette, spacing, typography } from '@/theme';
 
 import { BreathingDot } from './BreathingDot';
-import { preloadDriveParts } from './driveParts';
+import { loadDriveParts, preloadDriveParts } from './driveParts';
 import { ScanControls } from './ScanControls';
-import { ScanSettingsSheet } from './ScanSettingsSheet';
 
 export { BREATH_MS } from './BreathingDot';
+
+// The settings sheet's code comes with the drive's (on its first opening at the latest), not in the
+// start-up bundle.
+const ScanSettingsSheet = lazy(() =>
+  loadDriveParts().then((m) => ({ default: m.ScanSettingsSheet })),
+);
 
 /** The top pane while no drive runs: the camera is off, and the settings are reachable. */
 export function IdlePane() {
   const insets = useSafeAreaInsets();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Kept once opened, so that the sheet closes as it does rather than vanishing.
+  const [sheetOpened, setSheetOpened] = useState(false);
   // the recognizer loads while the tab waits, so that the first drive need not
   useEffect(() => preloadScanEngine(), []);
   useEffect(() => preloadDriveParts(), []);
@@ -45,12 +52,19 @@ export function IdlePane() {
         accessibilityRole="button"
         accessibilityLabel="Scan settings"
         hitSlop={12}
-        onPress={() => setSheetOpen(true)}
+        onPress={() => {
+          setSheetOpened(true);
+          setSheetOpen(true);
+        }}
         style={[styles.settings, { top: insets.top + spacing.sm }]}
       >
         <Icon name="settings" size={24} color={palette.textMuted} />
       </Pressable>
-      <ScanSettingsSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+      {sheetOpened ? (
+        <Suspense fallback={null}>
+          <ScanSettingsSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
+        </Suspense>
+      ) : null}
     </View>
   );
 }

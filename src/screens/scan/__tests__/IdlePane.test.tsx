@@ -6,6 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settle } from '../../../../test/render';
 import { BREATH_MS, IdlePane } from '../IdlePane';
 
+// The settings sheet comes with the drive's code, the camera surface with it; the device camera has
+// no stand-in here.
+jest.mock('@/screens/scan/camera/CameraSurface', () => ({ CameraSurface: () => null }));
 jest.mock('@/platform/secureOrigin', () => ({
   isSecureOrigin: jest.fn(() => true),
   currentOrigin: jest.fn(() => null),
@@ -55,7 +58,8 @@ test('the settings button, with extra touch area, opens the sheet', async () => 
   expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 48, height: 48 });
   expect(screen.queryByText('Scan Settings')).toBeNull();
   fireEvent.press(button);
-  expect(screen.getByText('Scan Settings')).toBeTruthy();
+  // its code comes on the first opening
+  expect(await screen.findByText('Scan Settings')).toBeTruthy();
   // The sheet measures the saved shots as it opens.
   await settle();
 });

@@ -11,7 +11,8 @@ import { IdlePane } from '../IdlePane';
 
 jest.mock('@/platform/haptics');
 jest.mock('@/platform/location');
-// START DRIVE loads the drive's code, the camera surface with it; the device camera has no stand-in here.
+// The sheet comes with the drive's code, the camera surface with it; the device camera has no
+// stand-in here.
 jest.mock('@/screens/scan/camera/CameraSurface', () => ({ CameraSurface: () => null }));
 
 function saved() {
@@ -22,7 +23,8 @@ function saved() {
 async function openSheet() {
   renderScreen(<IdlePane />);
   fireEvent.press(screen.getByRole('button', { name: 'Scan settings' }));
-  expect(screen.getByText('Scan Settings')).toBeTruthy();
+  // its code comes on the first opening
+  expect(await screen.findByText('Scan Settings')).toBeTruthy();
   // The sheet measures the saved shots as it opens.
   await settle();
 }
