@@ -62,15 +62,20 @@ async function lighthouseRun(url: string, chromePath: string) {
   }
 }
 
-/** A fresh profile, the CPU slowed 4x, from navigation to START DRIVE on screen (ms). */
 /**
- * Sets `__startAt` when START DRIVE can first be seen. Only what each mutation adds is looked at: a
+ * Sets `__startAt` (and settles `__startShown`) when START DRIVE can first be seen. Only what each mutation adds is looked at: a
  * scan of the whole page per mutation would itself slow the start under the throttled CPU. The app
  * may draw it hidden first and show it by a style change of an element above it, so the elements
  * found are looked at again on each mutation and each frame. (A string: a compiled function would
  * carry the compiler's helpers into the page.)
  */
 const WATCH_START = `(() => {
+  let shownNow;
+  window.__startShown = new Promise((resolve) => (shownNow = resolve));
+  const mark = () => {
+    window.__startAt = performance.now();
+    shownNow(window.__startAt);
+  };
   const found = [];
   const textIn = (node) => {
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
@@ -82,7 +87,7 @@ const WATCH_START = `(() => {
   const shown = () => found.some((el) => el.isConnected && el.checkVisibility());
   const everyFrame = () => {
     if (window.__startAt !== undefined) return;
-    if (shown()) window.__startAt = performance.now();
+    if (shown()) mark();
     else requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
@@ -96,7 +101,7 @@ const WATCH_START = `(() => {
         for (const n of r.addedNodes) if (n.textContent?.includes('START DRIVE')) textIn(n);
       }
     }
-    if (shown()) window.__startAt = performance.now();
+    if (shown()) mark();
   }).observe(document, {
     childList: true,
     subtree: true,
@@ -109,6 +114,7 @@ const WATCH_START = `(() => {
 /** The scripts (paths) the page fetched, by the latest cold start of each URL. */
 const startScripts = new Map<string, string[]>();
 
+/** A fresh profile, the CPU slowed 4x, from navigation to START DRIVE on screen (ms). */
 async function coldStart(url: string, executablePath: string): Promise<number> {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath, headless: true, args: BENCH_ARGS });
@@ -122,16 +128,20 @@ async function coldStart(url: string, executablePath: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(WATCH_START);
     await page.goto(url);
-    await page
-      .waitForFunction(
-        () => (window as unknown as { __startAt?: number }).__startAt !== undefined,
-        null,
-        { timeout: 120_000 },
-      )
+    // Awaited over CDP: Playwright's own waiting would evaluate its selector engine in the page
+    // (about 80 ms under the slowdown) while the app starts.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      cdp.send('Runtime.evaluate', { expression: 'window.__startShown', awaitPromise: true }),
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error('START DRIVE not shown in 120 s')), 120_000);
+      }),
+    ])
       .catch(async (error: unknown) => {
         await page.screenshot({ path: path.join(os.tmpdir(), 'vantrel-cold-start.png') });
         throw error;
-      });
+      })
+      .finally(() => clearTimeout(timer));
     const { at, scripts } = await page.evaluate(() => ({
       at: (window as unknown as { __startAt: number }).__startAt,
       scripts: performance

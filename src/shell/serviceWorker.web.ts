@@ -145,9 +145,13 @@ export function startServiceWorker(): void {
       })();
     });
   });
-  wb.register().catch((error: unknown) => {
-    console.warn('[sw] registration failed', errorMessage(error));
-  });
+  // in the page's idle time, after whatever the first screen still has to do
+  const register = () =>
+    void wb.register().catch((error: unknown) => {
+      console.warn('[sw] registration failed', errorMessage(error));
+    });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
+  else setTimeout(register, 0);
 }
 
 ({ startServiceWorker }) satisfies ServiceWorkerPort;

@@ -16,17 +16,17 @@ import { palette, typography } from '@/theme';
 import { CatalogueDamaged } from './CatalogueDamaged';
 import { GestureRoot } from './GestureRoot';
 import { HeldElsewhere } from './HeldElsewhere';
+import { initialSafeAreaMetrics } from './safeAreaMetrics';
 import { StartGate } from './StartGate';
 import { ToastOverlay } from './ToastOverlay';
 import { UpdatePrompt } from './UpdatePrompt';
 
 // Held before the root's first draw; a failure to hold (or hide) changes nothing for the user.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-// The offline web app's worker and its update prompt (nothing on the device).
-startServiceWorker();
 installBenchHooks();
 
 export function RootLayout() {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   const { ready, error } = useDatabaseBootstrap();
   useAuthBootstrap();
   // A second browser tab that took the catalogue over once the first closed.
@@ -34,7 +34,11 @@ export function RootLayout() {
   const onTakenOver = useCallback(() => setTakenOver(true), []);
 
   useEffect(() => {
-    if (ready || error !== undefined) SplashScreen.hideAsync().catch(() => {});
+    if (!ready && error === undefined) return;
+    SplashScreen.hideAsync().catch(() => {});
+    // The offline web app's worker and its update prompt (nothing on the device), once the first
+    // screen is up: its first install fetches the whole app, which the start should not wait behind.
+    startServiceWorker();
   }, [ready, error]);
 
   const heldElsewhere = !takenOver && error !== undefined && isDatabaseHeldElsewhere(error);
@@ -43,7 +47,7 @@ export function RootLayout() {
   const app = useMemo(
     () => (
       <GestureRoot style={styles.root}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={safeArea}>
           {/* Edge-to-edge: the bar is always translucent over the ink root. */}
           <StatusBar style="light" />
           {heldElsewhere ? (
@@ -94,7 +98,7 @@ export function RootLayout() {
         </SafeAreaProvider>
       </GestureRoot>
     ),
-    [heldElsewhere, onTakenOver],
+    [heldElsewhere, onTakenOver, safeArea],
   );
   // Drawn once the start-up run has ended; in the browser drawn hidden while it runs.
   return <StartGate open={ready || error !== undefined}>{app}</StartGate>;
