@@ -66,15 +66,16 @@ function isBottomRow(text: string): boolean {
 
 /**
  * A sign that the line merge put before the bottom row's number ("TYRE SHOP 521"): words of letters,
- * then a number of three or four digits closing the line. The number and its share of the line's
- * box (from its share of the characters), or undefined.
+ * then a number of three or four digits closing the line, perhaps with the mark letter after it
+ * ("CNGSTATION 407 Y"). The number (and mark) and its share of the line's box (from its share of the
+ * characters), or undefined.
  */
 function numberAfterSign(
   text: string,
   box: LineBox,
 ): [sign: string, number: string, at: LineBox] | undefined {
   'worklet';
-  const m = /^\s*((?:[A-Za-z]{2,}\s+)+)([0-9]{3,4})\s*$/.exec(text);
+  const m = /^\s*((?:[A-Za-z]{2,}\s+)+)([0-9]{3,4}(?:\s+[A-Z])?)\s*$/.exec(text);
   if (!m) return undefined;
   const total = text.trim().length;
   const start = text.trim().length - m[2]!.length;

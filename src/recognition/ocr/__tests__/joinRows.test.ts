@@ -122,10 +122,14 @@ describe('joinPlateRows', () => {
   });
 
   // the sign read first on the number's line: the number under the top row is still its row
-  test('joins a number row read after a sign', () => {
-    const lines = [line('YMG18', 400, 300, 120, 30), line('TYRE SHOP 521', 170, 335, 330, 39)];
-    expect(joinPlateRows(lines).map((l) => l.text)).toEqual(['YMG18 521', 'TYRE SHOP']);
-    expect(plates(lines)).toEqual(['YMG521']);
+  test.each([
+    ['TYRE SHOP 521', 'YMG18 521', 'TYRE SHOP'],
+    // with the mark letter after the number
+    ['CNGSTATION 407 Y', 'YMG18 407 Y', 'CNGSTATION'],
+  ])('joins a number row read after a sign (%j)', (bottom, joined, sign) => {
+    const lines = [line('YMG18', 400, 300, 120, 30), line(bottom, 170, 335, 330, 39)];
+    expect(joinPlateRows(lines).map((l) => l.text)).toEqual([joined, sign]);
+    expect(plates(lines)).toEqual([`YMG${/[0-9]+/.exec(bottom)![0]}`]);
   });
 
   test.each([
@@ -141,6 +145,14 @@ describe('joinPlateRows', () => {
     [
       'a figure of five digits',
       [line('YMG18', 400, 300, 120, 30), line('TYRE SHOP 52123', 170, 335, 330, 39)],
+    ],
+    [
+      'a figure and a letter out from under the top row',
+      [line('YMG18', 100, 300, 120, 30), line('CNGSTATION 407 Y', 170, 335, 330, 39)],
+    ],
+    [
+      'a figure and a word',
+      [line('YMG18', 400, 300, 120, 30), line('TYRE SHOP 521 KM', 170, 335, 330, 39)],
     ],
   ])('a sign ending in a figure is no bottom row: %s', (_, lines) => {
     expect(joinPlateRows(lines).map((l) => l.text)).toEqual(lines.map((l) => l.text));
