@@ -49,11 +49,8 @@ const findText = (text: string) => `(() => {
 
 export async function barePage(browser: Browser, options: Options): Promise<BarePage> {
   const cdp: CDPSession = await browser.newBrowserCDPSession();
-  const { browserContextId } = await cdp.send('Target.createBrowserContext', {});
-  const { targetId } = await cdp.send('Target.createTarget', {
-    url: 'about:blank',
-    browserContextId,
-  });
+  // the browser's default context: Playwright made none of its own in it
+  const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank' });
   // not flattened: messages go through the browser session, which has no other domains on
   const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
   let nextId = 0;

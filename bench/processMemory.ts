@@ -114,7 +114,8 @@ const GiB = 2 ** 30;
 /**
  * A renderer's PSS by what holds it, from the layout of its address space (Chromium on Linux): anonymous
  * memory is grouped into the reservations it lies in (runs of adjacent anonymous mappings), the
- * V8 sandbox (1 TiB and more: JS heaps, ArrayBuffers, wasm memories), PartitionAlloc's pools (32 GiB:
+ * V8 sandbox (1 TiB and more: JS heaps and ArrayBuffers, and wasm memories, each at the start of a
+ * 4 GiB-aligned slot with its guard region after it), PartitionAlloc's pools (32 GiB:
  * malloc, Blink, Skia, image and canvas pixels), Oilpan's cage (16 GiB: the DOM's objects), and
  * executable memory (compiled wasm and JS); shared memory (video frames, canvases passed between
  * processes) and files apart.
@@ -140,13 +141,21 @@ export function rendererParts(pid: number): Map<string, number> {
     const span = run[run.length - 1]!.end - run[0]!.start;
     const part =
       span >= 1024 * GiB
-        ? 'V8 sandbox'
+        ? 'V8 sandbox: JS heaps, ArrayBuffers'
         : span === 32 * GiB
           ? 'PartitionAlloc'
           : span === 16 * GiB && run[0]!.start % (16 * GiB) === 0
             ? 'Oilpan'
             : 'other anonymous';
-    for (const r of run) add(r.perm.includes('x') ? 'executable' : part, r.pss);
+    run.forEach((r, k) => {
+      const after = run[k + 1];
+      const wasm =
+        span >= 1024 * GiB &&
+        r.start % (4 * GiB) === 0 &&
+        after?.perm === '---p' &&
+        after.end - after.start >= GiB;
+      add(r.perm.includes('x') ? 'executable' : wasm ? 'V8 sandbox: wasm memories' : part, r.pss);
+    });
     i = j + 1;
   }
   return parts;
