@@ -50,6 +50,11 @@ const ROUTER = [
   () => require('expo-router/build/react-navigation/core/useNavigationBuilder'),
   () => require('expo-router/build/react-navigation/core/BaseNavigationContainer'),
   () => require('expo-router/build/react-navigation/native/NavigationContainer'),
+  // the header brings react-native-web's animated components, and these their list and views
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('expo-router/build/utils/color'),
   () => require('expo-router/build/react-navigation/elements/Header/Header'),
   () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabView'),
   () => require('expo-router/build/global-state/router-store'),
