@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/screens/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/screens/progress/AchievementsScreen').then((m) => m.AchievementsScreen),
+  import('@/screens/onDemand').then((m) => m.progressScreens().AchievementsScreen),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/screens/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/screens/account/ProfileScreen').then((m) => m.ProfileScreen),
+  import('@/screens/onDemand').then((m) => m.accountScreens().ProfileScreen),
 );

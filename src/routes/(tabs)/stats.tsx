@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/screens/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/screens/progress/StatsScreen').then((m) => m.StatsScreen),
+  import('@/screens/onDemand').then((m) => m.progressScreens().StatsScreen),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/screens/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/screens/progress/UpcomingScreen').then((m) => m.UpcomingScreen),
+  import('@/screens/onDemand').then((m) => m.progressScreens().UpcomingScreen),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/screens/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/screens/account/SignInScreen').then((m) => m.SignInScreen),
+  import('@/screens/onDemand').then((m) => m.accountScreens().SignInScreen),
 );

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/screens/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/screens/account/SignUpScreen').then((m) => m.SignUpScreen),
+  import('@/screens/onDemand').then((m) => m.accountScreens().SignUpScreen),
 );

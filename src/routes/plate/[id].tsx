@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/screens/common/lazyScreen';
 
 export default lazyScreen(() =>
-  import('@/screens/progress/PlateDetailRoute').then((m) => m.PlateDetailRoute),
+  import('@/screens/onDemand').then((m) => m.progressScreens().PlateDetailRoute),
 );

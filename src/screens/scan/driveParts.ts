@@ -1,10 +1,10 @@
 // The running drive's code comes on the first START DRIVE, or once the Scan tab has been idle a
-// while, not in the start-up bundle (in the browser the bundler splits it into a file of its own,
-// which the offline worker precaches). Nothing of it is drawn before a drive, so the idle tab never
-// waits for it.
+// while, not in the start-up bundle (in the browser it is in the file of code loaded on demand,
+// `@/screens/onDemand`, which the offline worker precaches). Nothing of it is drawn before a drive,
+// so the idle tab never waits for it.
 import { useSyncExternalStore } from 'react';
 
-export type DriveParts = typeof import('./driveView');
+export type DriveParts = ReturnType<typeof import('@/screens/onDemand').driveView>;
 
 /** After start-up: the first screen's own work goes first. */
 export const DRIVE_PARTS_DELAY_MS = 2000;
@@ -15,8 +15,9 @@ const listeners = new Set<() => void>();
 
 /** The drive's code, loaded once; a failed load (no network, no cache) is tried again next time. */
 export function loadDriveParts(): Promise<DriveParts> {
-  loading ??= import('./driveView').then(
-    (loaded) => {
+  loading ??= import('@/screens/onDemand').then(
+    (onDemand) => {
+      const loaded = onDemand.driveView();
       parts = loaded;
       listeners.forEach((listener) => listener());
       return loaded;
