@@ -79,8 +79,13 @@ const CAMERA = `(() => {
       g.fillText(plateAt(n), 640, 378);
     };
     draw();
-    setInterval(draw, 33);
-    return canvas.captureStream(30);
+    const timer = setInterval(draw, 33);
+    const media = canvas.captureStream(30);
+    // a camera the app closes stops drawing and lets its canvas go, as a real one would
+    const track = media.getVideoTracks()[0];
+    const stop = track.stop.bind(track);
+    track.stop = () => { clearInterval(timer); canvas.width = 0; canvas.height = 0; stop(); };
+    return media;
   };
   const media = navigator.mediaDevices;
   const original = media.getUserMedia.bind(media);
