@@ -55,13 +55,14 @@ function isTopRow(text: string): boolean {
 
 /**
  * A bottom row starts with a number of one to four (a look-alike letter among them), perhaps with the
- * mark letter after it ("123 K", "1234B"). What follows on the line (misread marks, a sign the line
- * merge put beside it) does not keep the rows apart: the top row must not be handed over alone.
+ * mark letter after it ("123 K", "1234B"), or read as a digit after four ("13661"). What follows on
+ * the line (misread marks, a sign the line merge put beside it) does not keep the rows apart: the top
+ * row must not be handed over alone.
  */
 function isBottomRow(text: string): boolean {
   'worklet';
-  const first = /[A-Za-z0-9]+/.exec(text)?.[0] ?? '';
-  return /^[0-9][0-9OISBZ]{0,3}[A-Z]{0,2}$/.test(first.toUpperCase());
+  const first = (/[A-Za-z0-9]+/.exec(text)?.[0] ?? '').toUpperCase();
+  return /^[0-9][0-9OISBZ]{0,3}[A-Z]{0,2}$/.test(first) || /^[0-9]{5}$/.test(first);
 }
 
 /**
@@ -132,10 +133,13 @@ function rowGap(top: LineBox, bottom: LineBox): number | undefined {
  * number ("346B"), and reads a thin or round mark as a digit ("6071", "8885"), which the rules would
  * then take for a car's four-digit number. Two things tell the motorcycle: its top row has no hyphen
  * (a car's reads "ABC - 07") and its bottom row is about as wide as the top row. There the mark is
- * set apart, where the rules drop it, or left out when it reads as a digit.
+ * set apart, where the rules drop it, or left out when it reads as a digit. A car's mark read as a
+ * fifth digit ("13661") is left out too.
  */
 function bottomRowText(top: RecognizedLine, text: string, a: LineBox, b: LineBox) {
   'worklet';
+  // no number runs to five digits: the mark printed after a car's four was read as the fifth
+  if (/^[0-9]{5}$/.test(text)) return text.slice(0, 4);
   const glued = /^([0-9]{3})([A-Z0-9])$/.exec(text);
   if (!glued || top.text.includes('-')) return text;
   // the widths compare only where the top row was read whole: the letters and the year

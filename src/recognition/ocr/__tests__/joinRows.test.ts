@@ -43,6 +43,13 @@ describe('joinPlateRows', () => {
       'LZT 07 123 K',
     ],
     ['old car back', twoRows('LEB - 95', '1234 B', 200, 500, 40), ['LEB1234'], 'LEB - 95 1234 B'],
+    // the mark after a car's four digits read as a fifth digit
+    [
+      'old car back, mark read as a digit',
+      twoRows('RZA- 87', '13661', 200, 500, 40),
+      ['RZA1366'],
+      'RZA- 87 1366',
+    ],
     ['small and distant', twoRows('RIZ 12', '456', 900, 80, 9), ['RIZ456'], 'RIZ 12 456'],
     [
       'skewed to the right',
@@ -217,6 +224,11 @@ describe('joinPlateRows', () => {
       'a plate of one letter over a number',
       [line('K-1255', 300, 300, 160, 40), line('456', 310, 346, 100, 52)],
       ['K1255'],
+    ],
+    [
+      'a five-digit figure far under it',
+      [line('LZT 12', 300, 300, 160, 40), line('13661', 310, 420, 100, 52)],
+      ['LZT12'],
     ],
     [
       'a number above, not below',
