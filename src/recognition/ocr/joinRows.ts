@@ -164,8 +164,9 @@ function splitBottomRow(text: string): [plate: string, rest: string] {
 /** The line with a new text: its characters, placed for the old one, no longer fit it. */
 function retold(line: RecognizedLine, text: string): RecognizedLine {
   'worklet';
-  const { characters: _, ...rest } = line;
-  return { ...rest, text };
+  return line.bbox
+    ? { text, confidence: line.confidence, bbox: line.bbox }
+    : { text, confidence: line.confidence };
 }
 
 function union(a: LineBox, b: LineBox): LineBox {
