@@ -2,7 +2,7 @@
 // (e2e/fixtures/camera), frames are grabbed from the live video and offered to the recognition Worker
 // the way the camera loop offers them. Measured: grab -> posted batch per examined frame at several
 // thread counts, and the frames examined per second during a drive of the served app.
-import { readFileSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -11,6 +11,7 @@ import { DETECTION_WIDTH } from '@/recognition/ocr/preprocess';
 import { MIN_FRAME_INTERVAL_MS } from '@/recognition/sampler/constants';
 import { DEFAULT_TUNING } from '@/recognition/types';
 
+import { BENCH_DATA } from './webApp';
 import { startServer } from '../scripts/server.mjs';
 
 const CLIP = path.resolve(__dirname, '..', 'e2e', 'fixtures', 'camera');
@@ -187,6 +188,107 @@ export async function benchSampling(
     for (const server of servers.values()) await server.close();
   }
   return runs;
+}
+
+/** Grab -> answer of two builds' Workers on the same frames, and the per-frame difference. */
+export interface PairedRun {
+  threads: number;
+  /** Per build, in the order given: grab -> answer per examined frame (ms). */
+  times: [number[], number[]];
+  /** Per frame, the second build's time less the first's (ms). */
+  differences: number[];
+}
+
+/**
+ * Two builds' Workers (their /ocr/ folders) in one page, each grabbed frame offered to one and the
+ * next to the other, in alternating order: under a machine's changing load the per-frame difference
+ * holds still where separate rounds do not.
+ */
+export async function benchPaired(
+  executablePath: string,
+  builds: [string, string],
+  threads: number,
+  frames: number,
+): Promise<PairedRun> {
+  // both builds under one origin, so that one page can start both Workers
+  const root = path.join(BENCH_DATA, 'paired-builds');
+  rmSync(root, { recursive: true, force: true });
+  builds.forEach((build, i) => {
+    mkdirSync(path.join(root, String(i)), { recursive: true });
+    cpSync(path.join(build, 'ocr'), path.join(root, String(i), 'ocr'), { recursive: true });
+  });
+  const browser = await launch(executablePath);
+  const server = await startServer({ publicDir: root });
+  try {
+    const context = await browser.newContext({ permissions: ['camera'] });
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    const page = await context.newPage();
+    await page.goto(`${server.url}/0/ocr/manifest.json`);
+    const times = await page.evaluate(
+      async ({ threads: wanted, frames: count }) => {
+        const stream = await navigator.mediaDevices.getUserMedia({
+          video: { width: 1280, height: 720, frameRate: 30 },
+        });
+        const video = document.createElement('video');
+        video.muted = true;
+        video.srcObject = stream;
+        await video.play();
+        type Message = {
+          type: string;
+          message?: string;
+          answer?: { examined: boolean; readyAt: number };
+        };
+        const workers = [];
+        for (const dir of ['0', '1']) {
+          const worker = new Worker(`/${dir}/ocr/ocr.worker.js`, { type: 'module' });
+          const next = () =>
+            new Promise<Message>((resolve) =>
+              worker.addEventListener('message', (e) => resolve(e.data as Message), {
+                once: true,
+              }),
+            );
+          worker.postMessage({
+            type: 'load',
+            base: new URL(`/${dir}/ocr/`, location.href).href,
+            threads: wanted,
+          });
+          let m = await next();
+          while (m.type === 'progress') m = await next();
+          if (m.type !== 'ready') throw new Error(m.message ?? m.type);
+          workers.push({ worker, next, times: [] as number[] });
+        }
+        let id = 0;
+        for (let i = 0; i < count; i++) {
+          for (const w of i % 2 === 0 ? workers : [...workers].reverse()) {
+            for (;;) {
+              const started = performance.now();
+              const bitmap = await createImageBitmap(video);
+              w.worker.postMessage({ type: 'sample', id: ++id, frame: bitmap }, [bitmap]);
+              const answer = (await w.next()).answer!;
+              if (!answer.examined) {
+                await new Promise((r) => setTimeout(r, Math.max(5, answer.readyAt - Date.now())));
+                continue;
+              }
+              w.times.push(performance.now() - started);
+              w.worker.postMessage({ type: 'release' });
+              break;
+            }
+          }
+        }
+        for (const w of workers) w.worker.terminate();
+        for (const track of stream.getTracks()) track.stop();
+        return workers.map((w) => w.times);
+      },
+      { threads, frames },
+    );
+    await context.close();
+    const [a, b] = times as [number[], number[]];
+    return { threads, times: [a, b], differences: b.map((t, i) => t - a[i]!) };
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  }
 }
 
 /** A drive of the served app on the fake camera: frames the Worker examined per second. */

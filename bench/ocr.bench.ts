@@ -36,6 +36,7 @@ import { DEFAULT_TUNING } from '@/recognition/types';
 
 import {
   benchDrive,
+  benchPaired,
   benchSampling,
   median,
   p95,
@@ -66,7 +67,11 @@ const CAMERA_FRAMES = Number(process.env.OCR_BENCH_CAMERA_FRAMES ?? 40);
 const DRIVE_SECONDS = Number(process.env.OCR_BENCH_DRIVE_SECONDS ?? 30);
 const SAMPLING_INTERVAL_MS = 320;
 // OCR_BENCH_CAMERA_ONLY=1 runs the camera sampling and the drive alone
-/** Another export (an earlier build's dist/web, or a folder holding its ocr/) whose Worker the camera rounds also run. */
+/**
+ * Another export (an earlier build's dist/web, or a folder holding its ocr/) whose Worker the camera
+ * rounds also run, then frame by frame beside this build's in one page (a difference of a few ms
+ * shows there when the machine's load moves each round's figures by tens).
+ */
 const BASELINE_BUILD = process.env.OCR_BENCH_BASELINE_BUILD
   ? path.resolve(process.env.OCR_BENCH_BASELINE_BUILD)
   : undefined;
@@ -688,6 +693,24 @@ async function benchCamera(executablePath: string) {
           'p95 this/baseline': (p95s[1]! / p95s[0]!).toFixed(2),
         };
       }),
+    );
+  }
+  if (BASELINE_BUILD) {
+    const paired = [];
+    for (const threads of [4, 2])
+      paired.push(
+        await benchPaired(executablePath, [BASELINE_BUILD, WEB_BUILD], threads, CAMERA_FRAMES * 2),
+      );
+    console.log(
+      `camera sampling, this build against the baseline frame by frame (${CAMERA_FRAMES * 2} frames each, alternating):`,
+    );
+    console.table(
+      paired.map((r) => ({
+        threads: r.threads,
+        'median ms baseline / this': r.times.map((t) => median(t).toFixed(0)).join(' / '),
+        'p95 ms baseline / this': r.times.map((t) => p95(t).toFixed(0)).join(' / '),
+        'median of per-frame differences ms': median(r.differences).toFixed(1),
+      })),
     );
   }
   const drive = await benchDrive(executablePath, WEB_BUILD, DRIVE_SECONDS);
