@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { formatDistance } from 'date-fns/formatDistance';
 
 import {
   compactNumber,
@@ -27,6 +28,43 @@ describe('relativeTime', () => {
     [2 * 86400000, '2 days ago'],
   ])('%i ms ago gives %s', (ago, text) => {
     expect(relativeTime(NOW - ago)).toBe(text);
+  });
+});
+
+describe('relativeTime past a minute reads as date-fns words it', () => {
+  const MINUTE = 60000;
+  const DAY = 1440 * MINUTE;
+  // every edge of its scale and either side of it, then days, months and years apart
+  const agos = [
+    ...[1, 1.5, 2, 44, 44.5, 45, 89, 89.5, 90, 150, 1439, 1439.5, 1440, 2519, 2520].flatMap((m) => [
+      m * MINUTE - 1,
+      m * MINUTE,
+      m * MINUTE + 29999,
+      m * MINUTE + 30000,
+    ]),
+    ...Array.from({ length: 800 }, (_, i) => Math.round((i + 1) ** 3 * 3217) + DAY),
+  ].filter((ago) => ago >= MINUTE);
+  // moments in every month and at each end of one, so calendar months of 28 to 31 days count
+  const nows = [
+    new Date(2026, 0, 31, 23, 59, 59, 999),
+    new Date(2026, 1, 28, 12, 0, 0),
+    new Date(2024, 1, 29, 0, 0, 1),
+    new Date(2026, 2, 1, 0, 0, 0),
+    new Date(2026, 2, 31, 6, 30, 0),
+    new Date(2026, 5, 15, 12, 0, 0),
+    new Date(2026, 9, 26, 2, 30, 0),
+    new Date(2026, 11, 31, 23, 0, 0),
+  ].map((d) => d.getTime());
+  afterEach(() => jest.useRealTimers());
+
+  test.each(nows.map((now) => [new Date(now).toString(), now]))('from %s', (_, now) => {
+    jest.useFakeTimers({ now });
+    for (const ago of agos) {
+      expect([ago, relativeTime(now - ago)]).toEqual([
+        ago,
+        formatDistance(now - ago, now, { addSuffix: true }),
+      ]);
+    }
   });
 });
 
