@@ -9,7 +9,9 @@ import {
 
 import { storage } from '@/platform/keyValueStorage';
 
-import { DEFAULT_COUNTRY, isKnownCountry, type PlateCountry } from './plates';
+// From their own modules: the plate rules' index would bring all of them in at start.
+import { DEFAULT_COUNTRY, type PlateCountry } from './plates/formats';
+import { isKnownCountry } from './plates/match';
 import { DEFAULT_TUNING, type ScanTuning } from './types';
 
 export interface SettingsFields {
