@@ -27,6 +27,9 @@ config.resolver.assetExts.push('wasm');
 const HEAD_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-head.js');
 const ROUTER_ENTRY = path.join('expo-router', 'build', 'qualified-entry.js');
 const ROUTER_HEAD = path.join('expo-router', 'build', 'head', path.sep);
+// react-native-web's SectionList comes in only as Animated.SectionList, which the app never draws.
+const SECTION_LIST = path.join('react-native-web', 'dist', 'exports', 'SectionList', 'index.js');
+const SECTION_LIST_STUB = path.join(__dirname, 'scripts', 'web', 'section-list.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
@@ -36,6 +39,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       throw new Error('expo-router/head needs its provider: remove HEAD_STUB in metro.config.js');
     return { type: 'sourceFile', filePath: HEAD_STUB };
   }
+  if (!context.dev && platform === 'web' && resolved.filePath?.endsWith(SECTION_LIST))
+    return { type: 'sourceFile', filePath: SECTION_LIST_STUB };
   return resolved;
 };
 
