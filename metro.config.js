@@ -30,6 +30,9 @@ const ROUTER_HEAD = path.join('expo-router', 'build', 'head', path.sep);
 // react-native-web's SectionList comes in only as Animated.SectionList, which the app never draws.
 const SECTION_LIST = path.join('react-native-web', 'dist', 'exports', 'SectionList', 'index.js');
 const SECTION_LIST_STUB = path.join(__dirname, 'scripts', 'web', 'section-list.js');
+// expo-router's colour helper, without the `color` package (scripts/web/expo-router-color.js).
+const ROUTER_COLOR = path.join('expo-router', 'build', 'utils', 'color.js');
+const ROUTER_COLOR_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-color.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
@@ -41,6 +44,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (!context.dev && platform === 'web' && resolved.filePath?.endsWith(SECTION_LIST))
     return { type: 'sourceFile', filePath: SECTION_LIST_STUB };
+  if (!context.dev && platform === 'web' && resolved.filePath?.endsWith(ROUTER_COLOR))
+    return { type: 'sourceFile', filePath: ROUTER_COLOR_STUB };
   return resolved;
 };
 
