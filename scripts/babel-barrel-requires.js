@@ -165,6 +165,31 @@ module.exports = function barrelRequires({ types: t }) {
     );
   }
 
+  /** Inside expo-router: `require("./index").member`, read where it is needed. */
+  function rewriteInlineRequire(call, filename) {
+    const { node } = call;
+    if (
+      !t.isIdentifier(node.callee, { name: 'require' }) ||
+      node.arguments.length !== 1 ||
+      !t.isStringLiteral(node.arguments[0]) ||
+      !node.arguments[0].value.startsWith('.') ||
+      !call.parentPath.isMemberExpression({ object: node }) ||
+      call.parentPath.node.computed ||
+      !t.isIdentifier(call.parentPath.node.property)
+    )
+      return;
+    const file = resolveFile(path.dirname(filename), node.arguments[0].value);
+    if (!file || !file.startsWith(ROUTER_BUILD)) return;
+    const target = lookup(file, call.parentPath.node.property.name);
+    if (!target || target.file === file) return;
+    const required = t.callExpression(t.identifier('require'), [
+      t.stringLiteral(specifier(filename, target.file)),
+    ]);
+    call.parentPath.replaceWith(
+      target.member === null ? required : t.memberExpression(required, t.identifier(target.member)),
+    );
+  }
+
   /** In the app: `import { a, b } from 'expo-router'`, each from the module that defines it. */
   function rewriteImport(declaration, filename) {
     const { node } = declaration;
@@ -196,7 +221,10 @@ module.exports = function barrelRequires({ types: t }) {
         const filename = state.file.opts.filename;
         if (!filename) return;
         if (filename.startsWith(ROUTER_BUILD)) {
-          program.traverse({ VariableDeclarator: (p) => rewriteRequire(p, filename) });
+          program.traverse({
+            VariableDeclarator: (p) => rewriteRequire(p, filename),
+            CallExpression: (p) => rewriteInlineRequire(p, filename),
+          });
         } else if (!filename.includes(`${path.sep}node_modules${path.sep}`)) {
           program.traverse({ ImportDeclaration: (p) => rewriteImport(p, filename) });
         }

@@ -45,6 +45,11 @@ describe("expo-router's index member requires", () => {
     expect(transform(code)).toMatch(/require\("\.\.\/react-navigation\/(elements|core)"\)/);
   });
 
+  it('reads a member of an index required where it is used from its own module', () => {
+    const out = transform('const p = require("../hooks").usePathname();');
+    expect(out).toContain('require("../hooks/usePathname").usePathname()');
+  });
+
   it('changes nothing outside expo-router', () => {
     const code = 'const c = require("./core"); c.useRoute();';
     const out = transform(code, path.join(__dirname, 'probe.js'));
