@@ -4,7 +4,7 @@
 // the plate rules. Per layout: plates read under their own key, and frames that put a false plate
 // in the catalogue, with the confidence recognition measured and, beside it, with every line at the
 // fixed 0.9 it had before. LAYOUT_BENCH_SETS=development,development 2,development 3,development 4,
-// development 5 runs the development sets alone.
+// development 5,development 6 runs the development sets alone.
 import { evaluateBatch } from '@/recognition/evaluate';
 import { createNodeEngine } from '@/recognition/ocr/engine/nodeEngine';
 import type { RecognizerModel } from '@/recognition/ocr/engine/paddleConfig';

@@ -29,7 +29,13 @@
 // fourth digit, is gone; left: a motorcycle's top row alone, "MNE 97", over its number merged after
 // a sign, "CNGSTATION 407 Y"). Its plates vary as development 3's do. Its misses have been read, so
 // it is tuned on now as well.
-// The held-out set is written before the fifth round of the rules and is measured once after it; its
+// Development 6 was the fifth held-out set, written before the fifth round and measured once after
+// it with the rules as they stood at its end (the two-row joins after a sign and a car's mark read as
+// a fifth digit included): 95.8% of plates read, clean 95.8-100% per layout, degraded 83.3-100% (new
+// plates degraded 83.3%), 0.4% of frames with a false plate (1 of 240: a degraded new plate's 0 read
+// as 8, "NCK5828"). Its plates vary as development 3's do. Its misses have been read, so it is tuned
+// on now as well.
+// The held-out set is written before the sixth round of the rules and is measured once after it; its
 // plates vary as development 3's do. A set's frames take the seeds from its own up to 4,524 above it,
 // so each set starts clear of the last one's.
 import type { SceneOptions } from '../../scripts/ocr-scenes';
@@ -59,7 +65,8 @@ export const LAYOUT_SETS: readonly LayoutSet[] = [
   { name: 'development 3', seed: 73_000, perCell: 24, varied: true },
   { name: 'development 4', seed: 89_000, perCell: 24, varied: true },
   { name: 'development 5', seed: 97_000, perCell: 24, varied: true },
-  { name: 'held out', seed: 103_000, perCell: 24, heldOut: true, varied: true },
+  { name: 'development 6', seed: 103_000, perCell: 24, varied: true },
+  { name: 'held out', seed: 109_000, perCell: 24, heldOut: true, varied: true },
 ];
 
 export function layoutScenes(set: LayoutSet, perCell = set.perCell): LayoutScene[] {
