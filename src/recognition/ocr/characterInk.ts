@@ -1,7 +1,7 @@
 // Where a line's characters stand and how tall each one's ink is, from the middle the recogniser's
 // decoder steps place it at. The small year and letter stacked at the right of an old plate's number
 // are read now and then as one more digit; only their ink tells them from the number's own digits.
-import { inkMask } from './splitBands';
+import { inkMask, pixelSpan } from './splitBands';
 import type { LineBox, RgbaFrame } from './types';
 
 /** The top and height of a character's tallest piece of ink, in the image's pixels (0 when none). */
@@ -69,12 +69,7 @@ export function measureCharacters(
   box: LineBox,
   centres: readonly number[],
 ): CharacterInk[] {
-  const x0 = Math.max(0, Math.floor(box.x));
-  const y0 = Math.max(0, Math.floor(box.y));
-  const x1 = Math.min(img.width, Math.ceil(box.x + box.width));
-  const y1 = Math.min(img.height, Math.ceil(box.y + box.height));
-  const w = x1 - x0;
-  const h = y1 - y0;
+  const { x0, y0, w, h } = pixelSpan(img, box);
   if (w < 2 || h < 4 || centres.length === 0) return centres.map(() => ({ top: box.y, height: 0 }));
   // a border's rows are left out; its columns are not, since a 1 inks its column nearly as far
   const { ink, ruleRow } = inkMask(img, x0, y0, w, h);

@@ -51,6 +51,15 @@ interface InkMask {
   textRows: number;
 }
 
+/** The whole pixels a box covers, clipped to the image. */
+export function pixelSpan(img: RgbaFrame, box: LineBox) {
+  const x0 = Math.max(0, Math.floor(box.x));
+  const y0 = Math.max(0, Math.floor(box.y));
+  const x1 = Math.min(img.width, Math.ceil(box.x + box.width));
+  const y1 = Math.min(img.height, Math.ceil(box.y + box.height));
+  return { x0, y0, w: x1 - x0, h: y1 - y0 };
+}
+
 /** Ink against ground by Otsu's threshold over the box (the ink is the smaller share). */
 export function inkMask(img: RgbaFrame, x0: number, y0: number, w: number, h: number): InkMask {
   const gray = new Uint8Array(w * h);
@@ -140,12 +149,7 @@ export interface MeasuredBox {
  * `img`.
  */
 export function measureAndSplit(img: RgbaFrame, box: LineBox): MeasuredBox[] {
-  const x0 = Math.max(0, Math.floor(box.x));
-  const y0 = Math.max(0, Math.floor(box.y));
-  const x1 = Math.min(img.width, Math.ceil(box.x + box.width));
-  const y1 = Math.min(img.height, Math.ceil(box.y + box.height));
-  const w = x1 - x0;
-  const h = y1 - y0;
+  const { x0, y0, w, h } = pixelSpan(img, box);
   if (w < 2 || h < 4) return [{ box, textHeight: 0 }];
   const ink = inkRuns(img, x0, y0, w, h);
   const heightIn = (from: number, to: number) =>
