@@ -34,3 +34,10 @@ export function progressScreens() {
     require('./progress/screens') as typeof import('./progress/screens');
   return { AchievementsScreen, PlateDetailRoute, StatsScreen, UpcomingScreen };
 }
+
+/** The benchmark's hooks, for a page that asks for them: nothing of theirs is in the start. */
+export function installBenchHooks(): void {
+  const { installBenchHooks: install } =
+    require('@/shell/benchHooks') as typeof import('@/shell/benchHooks');
+  install();
+}

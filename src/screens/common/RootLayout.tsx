@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 // Restores the saved settings as the app starts, not when a screen first reads them.
 import '@/recognition/settings';
 import { DialogHost } from '@/platform/dialog';
-import { installBenchHooks } from '@/shell/benchHooks';
 import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
 import { startServiceWorker } from '@/shell/serviceWorker';
 import { palette, typography } from '@/theme';
@@ -23,7 +22,9 @@ import { UpdatePrompt } from './UpdatePrompt';
 
 // Held before the root's first draw; a failure to hold (or hide) changes nothing for the user.
 SplashScreen.preventAutoHideAsync().catch(() => {});
-installBenchHooks();
+// Only a benchmark's page asks for its hooks; they come with the file loaded on demand.
+if ((globalThis as { __VANTREL_BENCH__?: unknown }).__VANTREL_BENCH__ === true)
+  void import('@/screens/onDemand').then((onDemand) => onDemand.installBenchHooks());
 
 export function RootLayout() {
   const [safeArea] = useState(initialSafeAreaMetrics);
