@@ -8,7 +8,11 @@ module.exports = function (api) {
     plugins: [
       ...(underJest ? ['@babel/plugin-transform-dynamic-import'] : []),
       ...(web
-        ? ['./scripts/babel-react-native-web-requires', './scripts/babel-barrel-requires']
+        ? [
+            './scripts/babel-react-native-web-requires',
+            './scripts/babel-barrel-requires',
+            './scripts/babel-zustand-middleware',
+          ]
         : []),
     ],
   };

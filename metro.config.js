@@ -6,7 +6,11 @@ const path = require('node:path');
 const config = getDefaultConfig(__dirname);
 
 // The transform cache is keyed on babel.config.js, not on the local plugins it names.
-const localPlugins = ['babel-react-native-web-requires.js', 'babel-barrel-requires.js'];
+const localPlugins = [
+  'babel-react-native-web-requires.js',
+  'babel-barrel-requires.js',
+  'babel-zustand-middleware.js',
+];
 config.cacheVersion = [
   config.cacheVersion,
   ...localPlugins.map((file) =>
@@ -33,9 +37,20 @@ const SECTION_LIST_STUB = path.join(__dirname, 'scripts', 'web', 'section-list.j
 // expo-router's colour helper, without the `color` package (scripts/web/expo-router-color.js).
 const ROUTER_COLOR = path.join('expo-router', 'build', 'utils', 'color.js');
 const ROUTER_COLOR_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-color.js');
+// On the web zustand's middleware keeps persist alone (scripts/babel-zustand-middleware.js), for the
+// settings store: another importer stops the build, to be checked against what it uses.
+const MIDDLEWARE_USER = path.join(__dirname, 'src', 'recognition', 'settings.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === 'zustand/middleware' &&
+    context.originModulePath !== MIDDLEWARE_USER
+  )
+    throw new Error(
+      `${context.originModulePath}: zustand/middleware keeps persist alone on the web`,
+    );
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   if (!context.dev && platform === 'web' && resolved.filePath?.includes(ROUTER_HEAD)) {
     if (!context.originModulePath.endsWith(ROUTER_ENTRY))
