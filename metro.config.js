@@ -40,6 +40,9 @@ const ROUTER_COLOR_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-co
 // On the web zustand's middleware keeps persist alone (scripts/babel-zustand-middleware.js), for the
 // settings store: another importer stops the build, to be checked against what it uses.
 const MIDDLEWARE_USER = path.join(__dirname, 'src', 'recognition', 'settings.ts');
+// expo-router's route sorter without the browser's collator (scripts/web/expo-router-route-sorter.js).
+const ROUTER_FORKS = path.join('expo-router', 'build', 'fork', 'getStateFromPath-forks.js');
+const ROUTER_FORKS_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-route-sorter.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
@@ -61,6 +64,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: SECTION_LIST_STUB };
   if (!context.dev && platform === 'web' && resolved.filePath?.endsWith(ROUTER_COLOR))
     return { type: 'sourceFile', filePath: ROUTER_COLOR_STUB };
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    resolved.filePath?.endsWith(ROUTER_FORKS) &&
+    context.originModulePath !== ROUTER_FORKS_STUB
+  )
+    return { type: 'sourceFile', filePath: ROUTER_FORKS_STUB };
   return resolved;
 };
 
