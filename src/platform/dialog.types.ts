@@ -13,4 +13,6 @@ export interface DialogPort {
   showDialog(title: string, message?: string, buttons?: DialogButton[]): void;
   /** Draws the browser's dialogs; nothing on the device. Mounted once, above every screen. */
   DialogHost: ComponentType;
+  /** Where the browser's dialog layer is loaded from when the first dialog is shown; unused on the device. */
+  provideDialogView(load: () => Promise<ComponentType>): void;
 }

@@ -1,12 +1,39 @@
-// Modal dialogs in the browser: a queue drawn by <DialogHost /> (dialogHost.web.tsx), one dialog at
-// a time, above every screen; react-native-web's Alert shows nothing.
+// Modal dialogs in the browser: a queue drawn by <DialogHost />, one dialog at a time, above every
+// screen; react-native-web's Alert shows nothing. The drawing (dialogHost.tsx, with the Modal) is not
+// in the start-up scripts: the screens layer names where it comes from, the file loaded on demand,
+// and it is asked for when the first dialog is shown.
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+
 import type { DialogButton, DialogPort } from './dialog.types';
-import { DialogHostView } from './dialogHost.web';
 import { useDialogQueue } from './dialogQueue';
 
 export type * from './dialog.types';
 
-export const { showDialog, DialogHost } = {
+let view: ComponentType | undefined;
+let loadView: (() => Promise<ComponentType>) | undefined;
+
+function LazyDialogHost() {
+  const first = useDialogQueue((s) => s.queue[0]?.id);
+  const [View, setView] = useState(() => view);
+  useEffect(() => {
+    if (first === undefined || View || !loadView) return;
+    let live = true;
+    // A failed load (no network, no cache) is tried again with the next dialog.
+    loadView().then(
+      (loaded) => {
+        view = loaded;
+        if (live) setView(() => loaded);
+      },
+      (error: unknown) => console.warn('[dialog] the dialog layer could not be loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [first, View]);
+  return View ? createElement(View) : null;
+}
+
+export const { showDialog, DialogHost, provideDialogView } = {
   showDialog(title: string, message?: string, buttons?: DialogButton[]) {
     useDialogQueue.getState().push({
       title,
@@ -14,5 +41,8 @@ export const { showDialog, DialogHost } = {
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
     });
   },
-  DialogHost: DialogHostView,
+  DialogHost: LazyDialogHost,
+  provideDialogView(load: () => Promise<ComponentType>) {
+    loadView = load;
+  },
 } satisfies DialogPort;

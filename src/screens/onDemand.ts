@@ -41,3 +41,10 @@ export function installBenchHooks(): void {
     require('@/shell/benchHooks') as typeof import('@/shell/benchHooks');
   install();
 }
+
+/** The browser's dialog layer, drawn from the first dialog on. */
+export function dialogView() {
+  const { DialogHostView } =
+    require('@/platform/dialogHost') as typeof import('@/platform/dialogHost');
+  return DialogHostView;
+}

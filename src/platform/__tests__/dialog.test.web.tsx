@@ -3,11 +3,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { openAppSettings, SITE_PERMISSIONS_MESSAGE } from '@/platform/appSettings.web';
-import { DialogHost, showDialog } from '@/platform/dialog';
+import { DialogHost, provideDialogView, showDialog } from '@/platform/dialog';
+import { DialogHostView } from '@/platform/dialogHost';
+
+// As the app does, from the file loaded on demand: the first dialog is drawn once it has loaded.
+provideDialogView(() => Promise.resolve(DialogHostView));
 
 const escape = () => fireEvent.keyDown(window, { key: 'Escape' });
 
-test('dialogs queue, show one at a time, and call the pressed button', () => {
+test('dialogs queue, show one at a time, and call the pressed button', async () => {
   render(<DialogHost />);
   const sent = jest.fn();
   act(() => {
@@ -17,7 +21,7 @@ test('dialogs queue, show one at a time, and call the pressed button', () => {
     ]);
     showDialog('Email sent');
   });
-  expect(screen.getByRole('alertdialog', { name: 'Reset Password' })).toBeTruthy();
+  expect(await screen.findByRole('alertdialog', { name: 'Reset Password' })).toBeTruthy();
   expect(screen.queryByRole('alertdialog', { name: 'Email sent' })).toBeNull();
   fireEvent.click(screen.getByRole('button', { name: 'Send' }));
   expect(sent).toHaveBeenCalledTimes(1);
@@ -27,7 +31,7 @@ test('dialogs queue, show one at a time, and call the pressed button', () => {
   expect(screen.queryByRole('alertdialog')).toBeNull();
 });
 
-test('Escape answers like the cancel button; a dialog with two plain buttons stays', () => {
+test('Escape answers like the cancel button; a dialog with two plain buttons stays', async () => {
   render(<DialogHost />);
   const cancelled = jest.fn();
   const signOut = jest.fn();
@@ -37,6 +41,7 @@ test('Escape answers like the cancel button; a dialog with two plain buttons sta
       { text: 'Sign out', style: 'destructive', onPress: signOut },
     ]),
   );
+  await screen.findByRole('alertdialog', { name: 'Sign out' });
   act(escape);
   expect(cancelled).toHaveBeenCalled();
   expect(signOut).not.toHaveBeenCalled();
@@ -48,9 +53,9 @@ test('Escape answers like the cancel button; a dialog with two plain buttons sta
   fireEvent.click(screen.getByRole('button', { name: 'A' }));
 });
 
-test('"Open Settings" in the browser says where the site permissions are kept', () => {
+test('"Open Settings" in the browser says where the site permissions are kept', async () => {
   render(<DialogHost />);
   act(() => openAppSettings());
-  const dialog = screen.getByRole('alertdialog', { name: 'Site permissions' });
+  const dialog = await screen.findByRole('alertdialog', { name: 'Site permissions' });
   expect(dialog.textContent).toContain(SITE_PERMISSIONS_MESSAGE);
 });

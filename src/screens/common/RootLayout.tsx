@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Restores the saved settings as the app starts, not when a screen first reads them.
 import '@/recognition/settings';
-import { DialogHost } from '@/platform/dialog';
+import { DialogHost, provideDialogView } from '@/platform/dialog';
 import { isDatabaseHeldElsewhere, useAuthBootstrap, useDatabaseBootstrap } from '@/shell/bootstrap';
 import { startServiceWorker } from '@/shell/serviceWorker';
 import { palette, typography } from '@/theme';
@@ -22,6 +22,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 
 // Held before the root's first draw; a failure to hold (or hide) changes nothing for the user.
 SplashScreen.preventAutoHideAsync().catch(() => {});
+provideDialogView(() => import('@/screens/onDemand').then((onDemand) => onDemand.dialogView()));
 // Only a benchmark's page asks for its hooks; they come with the file loaded on demand.
 if ((globalThis as { __VANTREL_BENCH__?: unknown }).__VANTREL_BENCH__ === true)
   void import('@/screens/onDemand').then((onDemand) => onDemand.installBenchHooks());
