@@ -32,7 +32,7 @@ export async function signInWithEmail(email: string, password: string): Promise<
   if (error) throw error;
 }
 
-/** Once, at start-up. An iOS id left at its "YOUR_…" placeholder is not passed on. */
+/** An iOS id left at its "YOUR_…" placeholder is not passed on. */
 export function configureGoogleSignIn(): void {
   const { webClientId, iosClientId } = readGoogleConfig();
   googleSignIn.configure({
@@ -42,7 +42,24 @@ export function configureGoogleSignIn(): void {
   });
 }
 
+let googleConfigured = false;
+
+/**
+ * Once, before the first Google operation: this module comes with the account's screens, not at
+ * start. A set-up failure is logged and must not keep the e-mail account from working.
+ */
+function ensureGoogleConfigured(): void {
+  if (googleConfigured) return;
+  googleConfigured = true;
+  try {
+    configureGoogleSignIn();
+  } catch (error) {
+    console.warn('[GoogleSignIn] configure failed', error);
+  }
+}
+
 export async function signInWithGoogle(): Promise<void> {
+  ensureGoogleConfigured();
   // Without a backend there is nothing to exchange a Google token for: say so before Google asks.
   const backend = await requireBackend();
   await googleSignIn.hasPlayServices({ showPlayServicesUpdateDialog: true });
@@ -159,6 +176,7 @@ export async function uploadAvatarAndUpdate(base64: string, contentType: string)
 
 /** The only sign-out, for e-mail and Google accounts alike. Raises nothing. */
 export async function signOutGoogle(): Promise<void> {
+  ensureGoogleConfigured();
   try {
     await googleSignIn.revokeAccess();
     await googleSignIn.signOut();

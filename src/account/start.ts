@@ -2,15 +2,9 @@
 import { useAuthStore } from './authStore';
 import { followAppStateForRefresh } from './autoRefresh';
 import { getBackend, isBackendConfigured } from './client';
-import { configureGoogleSignIn } from './operations';
 
 export function startAccount(): () => void {
-  try {
-    configureGoogleSignIn();
-  } catch (error) {
-    // A Google set-up failure must not keep the e-mail account from working.
-    console.warn('[GoogleSignIn] configure failed', error);
-  }
+  // Google Sign-In is configured before its first use (operations.ts), not here.
   const stopFollowing = useAuthStore.getState().initialize();
   let stopped = false;
   let stopRefresh = () => {};

@@ -335,3 +335,23 @@ describe('a build without a backend', () => {
     expect((await backend.state()).requests).toEqual([]);
   });
 });
+
+describe('Google set-up', () => {
+  test('is done once, at the first Google operation; a failing one is logged and the sign-out still runs', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = (jest.requireMock('@/account/google') as { googleSignIn: FakeGoogle })
+        .googleSignIn;
+      const ops = jest.requireActual<typeof import('@/account/operations')>('@/account/operations');
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      fresh.configure.mockImplementation(() => {
+        throw new Error('no Play services');
+      });
+      expect(fresh.configure).not.toHaveBeenCalled();
+      await ops.signOutGoogle();
+      await ops.signOutGoogle();
+      expect(fresh.configure).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith('[GoogleSignIn] configure failed', expect.any(Error));
+      expect(fresh.revokeAccess).toHaveBeenCalledTimes(2);
+    });
+  });
+});
