@@ -13,12 +13,12 @@ let view: ComponentType | undefined;
 let loadView: (() => Promise<ComponentType>) | undefined;
 
 function LazyDialogHost() {
-  const first = useDialogQueue((s) => s.queue[0]?.id);
+  const waiting = useDialogQueue((s) => s.queue.length);
   const [View, setView] = useState(() => view);
   useEffect(() => {
-    if (first === undefined || View || !loadView) return;
+    if (waiting === 0 || View || !loadView) return;
     let live = true;
-    // A failed load (no network, no cache) is tried again with the next dialog.
+    // A failed load (no network, no cache) is tried again when another dialog is asked for.
     loadView().then(
       (loaded) => {
         view = loaded;
@@ -29,7 +29,7 @@ function LazyDialogHost() {
     return () => {
       live = false;
     };
-  }, [first, View]);
+  }, [waiting, View]);
   return View ? createElement(View) : null;
 }
 
