@@ -32,4 +32,28 @@ describe('react-native member requires on the web', () => {
   ])('leaves the require whole for %s', (_, code) => {
     expect(transform(code)).toContain('require("react-native")');
   });
+
+  it.each([
+    [
+      'a const',
+      'const s = require("react-native-screens"); (0, s.Screen)(); s.featureFlags.experiment;',
+    ],
+    [
+      'a let set once in a try',
+      'let s; try { s = require("react-native-screens"); } catch (e) {} s?.Screen; s?.featureFlags?.experiment;',
+    ],
+  ])("reads react-native-screens' members from their own modules through %s", (_, code) => {
+    const out = transform(code);
+    expect(out).not.toMatch(/require\("react-native-screens"\)/);
+    expect(out).toContain('require("react-native-screens/lib/module/components/Screen").default');
+    expect(out).toContain('require("react-native-screens/lib/module/flags").featureFlags');
+  });
+
+  it.each([
+    ['a member only its export * names', 'const s = require("react-native-screens"); s.Tabs;'],
+    ['the let set twice', 'let s; s = require("react-native-screens"); s = null; s?.Screen;'],
+    ['the module passed on', 'let s; s = require("react-native-screens"); use(s);'],
+  ])('leaves react-native-screens whole for %s', (_, code) => {
+    expect(transform(code)).toContain('require("react-native-screens")');
+  });
 });
