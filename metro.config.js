@@ -43,6 +43,12 @@ const MIDDLEWARE_USER = path.join(__dirname, 'src', 'recognition', 'settings.ts'
 // expo-router's route sorter without the browser's collator (scripts/web/expo-router-route-sorter.js).
 const ROUTER_FORKS = path.join('expo-router', 'build', 'fork', 'getStateFromPath-forks.js');
 const ROUTER_FORKS_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-route-sorter.js');
+// expo-router's root fallbacks, drawn on demand (scripts/web/expo-router-root-fallbacks.js).
+const ROUTER_ROOT = path.join('expo-router', 'build', 'ExpoRoot.js');
+const ROOT_FALLBACKS = ['Sitemap.js', 'RootUnmatched.js'].map((file) =>
+  path.join('expo-router', 'build', 'views', file),
+);
+const ROOT_FALLBACKS_STUB = path.join(__dirname, 'scripts', 'web', 'expo-router-root-fallbacks.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
@@ -71,6 +77,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath !== ROUTER_FORKS_STUB
   )
     return { type: 'sourceFile', filePath: ROUTER_FORKS_STUB };
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    context.originModulePath.endsWith(ROUTER_ROOT) &&
+    ROOT_FALLBACKS.some((file) => resolved.filePath?.endsWith(file))
+  )
+    return { type: 'sourceFile', filePath: ROOT_FALLBACKS_STUB };
   return resolved;
 };
 

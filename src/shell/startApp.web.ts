@@ -58,7 +58,6 @@ const ROUTER = [
   () => require('expo-router/build/react-navigation/elements/Header/Header'),
   () => require('expo-router/build/react-navigation/bottom-tabs/views/BottomTabView'),
   () => require('expo-router/build/global-state/router-store'),
-  () => require('expo-router/build/views/Unmatched'),
   () => require('expo-router/build/ExpoRoot'),
   () => require('expo-router/build/layouts/Stack'),
   // the Scan tab, the first screen, in its larger parts
