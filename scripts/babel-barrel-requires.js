@@ -22,9 +22,9 @@ const STAR = /^__exportStar\(require\("(\.[^"]+)"\), exports\);$/gm;
 // The names a compiled module exports, listed by its first statement
 const HEADER = /^exports\.\w+ = (?:exports\.\w+ = )*void 0;$/m;
 
-/** The file `require(spec)` reaches from `dir`, as the bundler resolves it for the web. */
-function resolveFile(dir, spec) {
-  const target = path.resolve(dir, spec);
+/** The file `require(request)` reaches from `dir`, as the bundler resolves it for the web. */
+function resolveFile(dir, request) {
+  const target = path.resolve(dir, request);
   for (const file of [`${target}.web.js`, `${target}.js`, path.join(target, 'index.web.js')]) {
     if (existsSync(file)) return file;
   }
@@ -55,24 +55,29 @@ function readModule(file) {
   const names = new Set(
     header ? [...header[0].matchAll(/exports\.(\w+) =/g)].map((m) => m[1]) : [],
   );
-  const requires = new Map([...text.matchAll(REQUIRE)].map(([, local, spec]) => [local, spec]));
+  const requires = new Map(
+    [...text.matchAll(REQUIRE)].map(([, local, request]) => [local, request]),
+  );
   const own = new Map();
   for (const [, name, local, member] of text.matchAll(REEXPORT)) {
-    const spec = requires.get(local);
-    const target = spec && resolveFile(dir, spec);
+    const request = requires.get(local);
+    const target = request && resolveFile(dir, request);
     if (target) own.set(name, { file: target, member });
   }
-  for (const [, name, spec] of [...text.matchAll(NAMESPACE), ...text.matchAll(NAMESPACE_DIRECT)]) {
-    const target = resolveFile(dir, spec);
+  for (const [, name, request] of [
+    ...text.matchAll(NAMESPACE),
+    ...text.matchAll(NAMESPACE_DIRECT),
+  ]) {
+    const target = resolveFile(dir, request);
     if (target) own.set(name, { file: target, member: null });
   }
-  const stars = [...text.matchAll(STAR)].map(([, spec]) => resolveFile(dir, spec));
+  const stars = [...text.matchAll(STAR)].map(([, request]) => resolveFile(dir, request));
   // With no header a module exports only what it re-exports, or nothing (types only), or in some
   // way not read here.
   const code = bareCode(text)
     .replace(STAR, '')
     // a module required for nothing but its running, which does nothing (expo-router's ./global)
-    .replace(SIDE_EFFECT, (line, spec) => (isEmpty(resolveFile(dir, spec)) ? '' : line));
+    .replace(SIDE_EFFECT, (line, request) => (isEmpty(resolveFile(dir, request)) ? '' : line));
   const known = header !== null || code.trim() === '';
   const read = { names, own, stars, known };
   modules.set(file, read);
@@ -107,8 +112,8 @@ function specifier(from, file) {
   if (!from.startsWith(ROUTER_BUILD)) {
     return `expo-router/${path.relative(ROUTER, bare).split(path.sep).join('/')}`;
   }
-  const spec = path.relative(path.dirname(from), bare).split(path.sep).join('/');
-  return spec.startsWith('.') ? spec : `./${spec}`;
+  const relative = path.relative(path.dirname(from), bare).split(path.sep).join('/');
+  return relative.startsWith('.') ? relative : `./${relative}`;
 }
 
 const readMember = (t, ref) => {
@@ -205,11 +210,11 @@ module.exports = function barrelRequires({ types: t }) {
     declaration.replaceWithMultiple(
       values.map((s, i) => {
         const { file, member } = targets[i];
-        const spec =
+        const binding =
           member === null
             ? t.importNamespaceSpecifier(t.identifier(s.local.name))
             : t.importSpecifier(t.identifier(s.local.name), t.identifier(member));
-        return t.importDeclaration([spec], t.stringLiteral(specifier(filename, file)));
+        return t.importDeclaration([binding], t.stringLiteral(specifier(filename, file)));
       }),
     );
   }

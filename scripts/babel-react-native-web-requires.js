@@ -39,9 +39,9 @@ const requiredPackage = (t, node) => {
     !t.isStringLiteral(node.arguments[0])
   )
     return undefined;
-  const spec = node.arguments[0].value;
-  if (spec === 'react-native' || spec === 'react-native-web') return 'react-native-web';
-  return spec === 'react-native-screens' ? spec : undefined;
+  const request = node.arguments[0].value;
+  if (request === 'react-native' || request === 'react-native-web') return 'react-native-web';
+  return request === 'react-native-screens' ? request : undefined;
 };
 
 /** Where a member comes from: its module and its name there; null for one the web lacks. */
