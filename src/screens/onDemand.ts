@@ -5,34 +5,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated on first use */
 
 export function driveView() {
-  const {
-    beginDriveSession,
-    endDriveSession,
-    CameraSurface,
-    DriveRecapSheet,
-    ScanHUD,
-    ScanSettingsSheet,
-  } = require('./scan/driveView') as typeof import('./scan/driveView');
-  return {
-    beginDriveSession,
-    endDriveSession,
-    CameraSurface,
-    DriveRecapSheet,
-    ScanHUD,
-    ScanSettingsSheet,
-  };
+  return require('./scan/driveView') as typeof import('./scan/driveView');
 }
 
 export function accountScreens() {
-  const { ProfileScreen, SignInScreen, SignUpScreen } =
-    require('./account/screens') as typeof import('./account/screens');
-  return { ProfileScreen, SignInScreen, SignUpScreen };
+  return require('./account/screens') as typeof import('./account/screens');
 }
 
 export function progressScreens() {
-  const { AchievementsScreen, PlateDetailRoute, StatsScreen, UpcomingScreen } =
-    require('./progress/screens') as typeof import('./progress/screens');
-  return { AchievementsScreen, PlateDetailRoute, StatsScreen, UpcomingScreen };
+  return require('./progress/screens') as typeof import('./progress/screens');
 }
 
 /** The benchmark's hooks, for a page that asks for them: nothing of theirs is in the start. */
