@@ -5,15 +5,34 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated on first use */
 
 export function driveView() {
-  return require('./scan/driveView') as typeof import('./scan/driveView');
+  const {
+    beginDriveSession,
+    endDriveSession,
+    CameraSurface,
+    DriveRecapSheet,
+    ScanHUD,
+    ScanSettingsSheet,
+  } = require('./scan/driveView') as typeof import('./scan/driveView');
+  return {
+    beginDriveSession,
+    endDriveSession,
+    CameraSurface,
+    DriveRecapSheet,
+    ScanHUD,
+    ScanSettingsSheet,
+  };
 }
 
 export function accountScreens() {
-  return require('./account/screens') as typeof import('./account/screens');
+  const { ProfileScreen, SignInScreen, SignUpScreen } =
+    require('./account/screens') as typeof import('./account/screens');
+  return { ProfileScreen, SignInScreen, SignUpScreen };
 }
 
 export function progressScreens() {
-  return require('./progress/screens') as typeof import('./progress/screens');
+  const { AchievementsScreen, PlateDetailRoute, StatsScreen, UpcomingScreen } =
+    require('./progress/screens') as typeof import('./progress/screens');
+  return { AchievementsScreen, PlateDetailRoute, StatsScreen, UpcomingScreen };
 }
 
 /** The benchmark's hooks, for a page that asks for them: nothing of theirs is in the start. */
