@@ -118,6 +118,37 @@ const CAMERA_ONLY_PAGE = `<!doctype html><video autoplay muted playsinline></vid
   });
 </script>`;
 
+/**
+ * The camera-only page with the app's recognition Worker beside it, offered frames the way the
+ * sampler offers them and answered at once (no catalogue, no screen): the recognition's own share.
+ */
+const RECOGNITION_ONLY_PAGE = `<!doctype html><video autoplay muted playsinline></video><script>
+  navigator.mediaDevices.getUserMedia({ video: { width: 1280, height: 720 } }).then(async (stream) => {
+    const video = document.querySelector('video');
+    video.srcObject = stream;
+    await video.play();
+    const worker = new Worker('/ocr/ocr.worker.js', { type: 'module' });
+    let readyAt = 0;
+    let id = 0;
+    const offer = async () => {
+      const wait = Math.max(0, readyAt - Date.now(), ${MIN_FRAME_INTERVAL_MS} / 4);
+      await new Promise((r) => setTimeout(r, wait));
+      const frame = await createImageBitmap(video);
+      worker.postMessage({ type: 'sample', id: ++id, frame }, [frame]);
+    };
+    worker.onmessage = ({ data }) => {
+      if (data.type === 'ready') void offer();
+      if (data.type !== 'sampled') return;
+      if (data.answer.examined) {
+        worker.postMessage({ type: 'release' });
+        readyAt = data.answer.timestamp + ${MIN_FRAME_INTERVAL_MS};
+      } else readyAt = data.answer.readyAt;
+      void offer();
+    };
+    worker.postMessage({ type: 'load', base: new URL('/ocr/', location.href).href });
+  });
+</script>`;
+
 /** A Service Worker would precache the whole app beside the drive: blocked, as the camera-only page has none. */
 const NO_SERVICE_WORKER =
   'if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => undefined;';
@@ -143,14 +174,19 @@ async function taggedPage(
  * The camera-only browser, left running: its memory is read at the same moment as the drive's, since
  * PSS splits shared pages among every process mapping them (other browsers on the machine too).
  */
-async function startCameraOnly(url: string, executablePath: string) {
-  const camera = await taggedPage(executablePath, 'camera-only', {
+async function startCameraOnly(
+  url: string,
+  executablePath: string,
+  name = 'camera-only',
+  body = CAMERA_ONLY_PAGE,
+) {
+  const camera = await taggedPage(executablePath, name, {
     initScripts: [CAMERA],
     permissions: { origin: url, names: ['videoCapture'] },
   });
   const { page } = camera;
   // the app's origin, so that the page is as isolated as the app's; its body is ours
-  await page.send('Fetch.enable', { patterns: [{ urlPattern: `${url}/camera-only` }] });
+  await page.send('Fetch.enable', { patterns: [{ urlPattern: `${url}/${name}` }] });
   page.on('Fetch.requestPaused', ({ requestId }: { requestId: string }) => {
     void page.send('Fetch.fulfillRequest', {
       requestId,
@@ -160,10 +196,10 @@ async function startCameraOnly(url: string, executablePath: string) {
         { name: 'Cross-Origin-Opener-Policy', value: 'same-origin' },
         { name: 'Cross-Origin-Embedder-Policy', value: 'credentialless' },
       ],
-      body: Buffer.from(CAMERA_ONLY_PAGE).toString('base64'),
+      body: Buffer.from(body).toString('base64'),
     });
   });
-  await page.goto(`${url}/camera-only`);
+  await page.goto(`${url}/${name}`);
   await page.send('Fetch.disable');
   return camera;
 }
@@ -204,6 +240,12 @@ export default async function driveBench(): Promise<void> {
   }
   const server = await startServer({ publicDir: build, log: () => {} });
   const cameraOnly = await startCameraOnly(server.url, executablePath);
+  // VANTREL_DRIVE_RECOGNITION_ONLY=1: a third browser running recognition alone (it shares the
+  // machine's cores with the drive, so it is left out of the judged run)
+  const recognitionOnly =
+    process.env.VANTREL_DRIVE_RECOGNITION_ONLY === '1'
+      ? await startCameraOnly(server.url, executablePath, 'recognition-only', RECOGNITION_ONLY_PAGE)
+      : undefined;
   const drive = await taggedPage(executablePath, 'drive', {
     initScripts: [BENCH_HOOKS, NO_SERVICE_WORKER, CAMERA],
     permissions: { origin: server.url, names: ['videoCapture', 'geolocation'] },
@@ -245,12 +287,21 @@ export default async function driveBench(): Promise<void> {
     let cameraOnlyPss = 0;
     let scopes = '';
     let where: ReturnType<typeof whereMemoryLives> = [];
+    let recognitionPss = 0;
+    let recognitionWhere: ReturnType<typeof whereMemoryLives> = [];
+    let appWhere: ReturnType<typeof whereMemoryLives> = [];
     const readMemory = async () => {
       const drivePids = processTree(tag);
       const cameraPids = processTree(cameraOnly.tag);
       browserPss = pssBytes(drivePids);
       cameraOnlyPss = pssBytes(cameraPids);
       where = whereMemoryLives(drivePids, cameraPids);
+      if (recognitionOnly) {
+        const recognitionPids = processTree(recognitionOnly.tag);
+        recognitionPss = pssBytes(recognitionPids);
+        recognitionWhere = whereMemoryLives(recognitionPids, cameraPids);
+        appWhere = whereMemoryLives(drivePids, recognitionPids);
+      }
       scopes = await memoryByScope(page);
     };
     while (Date.now() < end) {
@@ -330,6 +381,17 @@ export default async function driveBench(): Promise<void> {
         ratio: (browserPss / cameraOnlyPss).toFixed(2),
         goal: judge('drive: browser memory', atMost(1.15, 'x'), browserPss / cameraOnlyPss),
       },
+      ...(recognitionOnly
+        ? [
+            {
+              measure: 'whole browser (PSS) of a recognition-only page; baseline: camera-only page',
+              value: `${(recognitionPss / 2 ** 20).toFixed(0)} MiB`,
+              baseline: `${(cameraOnlyPss / 2 ** 20).toFixed(0)} MiB`,
+              ratio: (recognitionPss / cameraOnlyPss).toFixed(2),
+              goal: 'report',
+            },
+          ]
+        : []),
       {
         measure: "of which, as Chromium attributes it (MiB; wasm memory counts as its Worker's)",
         value: scopes,
@@ -354,9 +416,22 @@ export default async function driveBench(): Promise<void> {
       { part: 'part', value: 'drive', baseline: 'camera-only', ratio: 'difference' },
       where,
     );
+    if (recognitionOnly) {
+      console.log('\nrecognition-only page against the camera-only page (PSS, MiB)');
+      printTableOf(
+        { part: 'part', value: 'recognition', baseline: 'camera-only', ratio: 'difference' },
+        recognitionWhere,
+      );
+      console.log('\nthe drive against the recognition-only page (PSS, MiB)');
+      printTableOf(
+        { part: 'part', value: 'drive', baseline: 'recognition', ratio: 'difference' },
+        appWhere,
+      );
+    }
   } finally {
     await drive.close();
     await cameraOnly.close();
+    await recognitionOnly?.close();
     await server.close();
   }
 }
