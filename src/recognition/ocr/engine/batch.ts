@@ -3,6 +3,7 @@
 // batch, as PaddleOCR batches its own lines. Either way each reading keeps the probability of every
 // character the decoder emitted, which the line's confidence is measured from.
 import type { LineBox } from '../types';
+import { releaseBuffer } from './releaseBuffer';
 
 interface Tensor {
   data: Float32Array;
@@ -93,6 +94,14 @@ export function decodedCharacters(output: Tensor): DecodedCharacter[] {
   return out;
 }
 
+/** A canvas's pixels given back now: a browser keeps them until the canvas is collected. */
+function emptyCanvas(canvas: unknown) {
+  if (typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas) {
+    canvas.width = 0;
+    canvas.height = 0;
+  }
+}
+
 interface Pending {
   input: Tensor;
   /** The batch's output for this crop, and the width of the input it was read from (padded). */
@@ -142,6 +151,7 @@ export async function recognizeBoxes<TCanvas>(
               (i * channels * height + c) * width,
             );
           }
+          releaseBuffer(p.input.data);
         });
         const input = new recognitor.platform.ort.Tensor('float32', data, [
           group.length,
@@ -150,6 +160,7 @@ export async function recognizeBoxes<TCanvas>(
           width,
         ]);
         const output = await recognitor.runInference(input);
+        releaseBuffer(data);
         const [, steps, classes] = output.dims as [number, number, number];
         const out = output.data;
         group.forEach((p, i) =>
@@ -195,6 +206,8 @@ export async function recognizeBoxes<TCanvas>(
         const [output, width] = batched
           ? await queued(input)
           : [await recognitor.runInference(input), own];
+        // the library reads only the output after this
+        releaseBuffer(input.data);
         decoded = decodedCharacters(output);
         const steps = output.dims[1]!;
         stepWidth = steps > 0 && own > 0 ? (width / steps) * (box.width / own) : 0;
@@ -206,7 +219,9 @@ export async function recognizeBoxes<TCanvas>(
         bbox: { x0: box.x, y0: box.y, x1: box.x + box.width, y1: box.y + box.height },
         canvas,
       });
-      const { text, confidence } = await recognitor.recognizeTextViaContext(crop, ctx);
+      const { text, confidence } = await recognitor
+        .recognizeTextViaContext(crop, ctx)
+        .finally(() => crop !== canvas && emptyCanvas(crop));
       // the library's own bar: higher for a text of no letter or digit
       const bar = /[\p{L}\p{N}]/u.test(text) ? minimum : Math.min(1, minimum + 0.3);
       if (confidence < bar) return undefined;

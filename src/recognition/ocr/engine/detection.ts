@@ -3,6 +3,7 @@
 // before it finds the boxes; that costs 20 to 60 ms a frame in the Worker, and most of the spikes.
 // The same model run and the same boxes here, from the pixels already read out, with no canvas.
 import type { LineBox, RgbaFrame } from '../types';
+import { releaseBuffer } from './releaseBuffer';
 
 interface Tensor {
   data: unknown;
@@ -139,6 +140,8 @@ export function boxesFromMap(
     if (box.y + box.height > frameHeight) box.height = frameHeight - box.y;
     if (box.width > MIN_BOX_SIDE && box.height > MIN_BOX_SIDE) boxes.push(box);
   }
+  releaseBuffer(cell);
+  releaseBuffer(stack);
   return boxes;
 }
 
@@ -159,8 +162,11 @@ export async function detectBoxes(
     map = output.data as ArrayLike<number>;
     const boxes = boxesFromMap(map, input.width, input.height, width, height);
     output.dispose?.();
+    releaseBuffer(map);
     return boxes;
   } finally {
     tensor.dispose?.();
+    // the runtime copied the input into its own memory for the run
+    releaseBuffer(input.data);
   }
 }

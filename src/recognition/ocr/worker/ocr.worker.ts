@@ -16,6 +16,7 @@ import {
 } from '../../sampler/frameSampler';
 import { dictionaryFromKeys, paddleOptions } from '../engine/paddleConfig';
 import { recognizeScaled } from '../engine/pipeline';
+import { releaseBuffer } from '../engine/releaseBuffer';
 import { scaledSize } from '../preprocess';
 import type { RecognizedLine, RgbaFrame } from '../types';
 import { cropLines } from './lineCrops';
@@ -309,7 +310,11 @@ async function linesOf(
     measured.canvas = canvas;
     measured.scale = size.scale;
   }
-  return recognizeScaled(service, canvas, pixels, size.scale, engineThreads);
+  try {
+    return await recognizeScaled(service, canvas, pixels, size.scale, engineThreads);
+  } finally {
+    releaseBuffer(pixels.data);
+  }
 }
 
 async function recognize(id: number, frame: ImageBitmap | RgbaFrame) {
